@@ -1,0 +1,152 @@
+import type { SiteConnection } from '../connection/SiteConnection';
+import { base64Encode, utf8Bytes } from './base64';
+import { encodeQuery, isOk, nonEmptyText, readJson } from './http';
+import type { AdminEnvelope } from './adminTypes';
+
+export const API_PREFIX = '/wp-json/cc/v1';
+export const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
+
+export class ApiError extends Error {
+  readonly status: number;
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+export type QueryParams = Record<string, string | number | boolean>;
+
+export function buildAuthHeader(
+  connection: Pick<SiteConnection, 'username' | 'appPassword'>,
+): string {
+  return 'Basic ' + base64Encode(utf8Bytes(`${connection.username}:${connection.appPassword}`));
+}
+
+function errorFrom(body: unknown, status: number): ApiError {
+  const message =
+    body && typeof body === 'object'
+      ? nonEmptyText((body as { message?: unknown }).message)
+      : undefined;
+  return new ApiError(message ?? DEFAULT_ERROR_MESSAGE, status);
+}
+
+/** One authenticated JSON request; a status outside 200-299 fails with ApiError. */
+export async function request<T = unknown>(
+  connection: SiteConnection,
+  method: HttpMethod,
+  path: string,
+  body?: unknown,
+): Promise<T | undefined> {
+  const response = await fetch(connection.siteUrl + API_PREFIX + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: buildAuthHeader(connection),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const value = await readJson(response);
+  if (!isOk(response.status)) throw errorFrom(value, response.status);
+  return value as T | undefined;
+}
+
+const withQuery = (path: string, params: QueryParams = {}) => {
+  const query = encodeQuery(params);
+  return query ? `${path}?${query}` : path;
+};
+
+type Id = number | string;
+type Envelope<T> = Promise<AdminEnvelope<T> | undefined>;
+
+export const api = {
+  getDashboard: (c: SiteConnection) =>
+    request<AdminEnvelope<unknown>>(c, 'GET', '/admin/dashboard'),
+  getRequests: (c: SiteConnection, params: QueryParams = {}) =>
+    request<AdminEnvelope<unknown[]>>(c, 'GET', withQuery('/admin/requests', params)),
+  getRequest: (c: SiteConnection, id: Id) =>
+    request<AdminEnvelope<unknown>>(c, 'GET', `/admin/requests/${id}`),
+  requestAction: (c: SiteConnection, id: Id, action: { type: string; [key: string]: unknown }) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${id}/action`, action),
+  deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${id}`),
+  getIncomplete: (c: SiteConnection) =>
+    request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/incomplete'),
+  remindIncomplete: (c: SiteConnection, id: Id) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/incomplete/${id}/remind`),
+  getPlans: (c: SiteConnection) => request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/plans'),
+  savePlan: (c: SiteConnection, plan: object, id?: Id) =>
+    request<AdminEnvelope<unknown>>(
+      c,
+      'POST',
+      id !== undefined && id !== 0 && id !== '0' ? `/admin/plans/${id}` : '/admin/plans',
+      plan,
+    ),
+  deletePlan: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/plans/${id}`),
+  getInstallments: (c: SiteConnection, params: QueryParams = {}) =>
+    request<AdminEnvelope<unknown[]>>(c, 'GET', withQuery('/admin/installments', params)),
+  getWallets: (c: SiteConnection) => request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/wallet'),
+  adjustWallet: (c: SiteConnection, userId: Id, amount: unknown, note: string) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/wallet/${userId}/adjust`, { amount, note }),
+  searchUsers: (c: SiteConnection, q: string) =>
+    request<AdminEnvelope<unknown[]>>(c, 'GET', `/admin/users/search?q=${encodeURIComponent(q)}`),
+  createInPerson: (c: SiteConnection, registration: object) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', '/admin/in-person', registration),
+  getAccess: (c: SiteConnection) => request(c, 'GET', '/admin/access'),
+  saveAccess: (c: SiteConnection, user_id: Id, sections: unknown) =>
+    request(c, 'POST', '/admin/access', { user_id, sections }),
+  getDocuments: (c: SiteConnection) =>
+    request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/documents'),
+  getBackups: (c: SiteConnection) => request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/backup'),
+  runBackup: (c: SiteConnection) => request<AdminEnvelope<unknown>>(c, 'POST', '/admin/backup/run'),
+  restoreBackup: (c: SiteConnection, name: string) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/backup/${encodeURIComponent(name)}/restore`),
+  deleteBackup: (c: SiteConnection, name: string) =>
+    request<AdminEnvelope<unknown>>(c, 'DELETE', `/admin/backup/${encodeURIComponent(name)}`),
+  getSettings: (c: SiteConnection, tab: string) => request(c, 'GET', `/admin/settings/${tab}`),
+  saveSettings: (c: SiteConnection, tab: string, values: unknown) =>
+    request(c, 'POST', `/admin/settings/${tab}`, values),
+  getSteps: (c: SiteConnection) => request(c, 'GET', '/admin/steps'),
+  saveSteps: (c: SiteConnection, steps: unknown) => request(c, 'POST', '/admin/steps', steps),
+  testConnection: (c: SiteConnection) => request(c, 'GET', '/admin/dashboard'),
+} satisfies Record<
+  string,
+  (c: SiteConnection, ...args: never[]) => Envelope<unknown> | Promise<unknown>
+>;
+
+/**
+ * The values are percent-encoded: they come from the site's data, and unencoded they could add
+ * query members or change the path of an authenticated request.
+ */
+export function documentDownloadUrl(
+  connection: SiteConnection,
+  requestId: Id,
+  field: string,
+  index: number = 0,
+): string {
+  return (
+    `${connection.siteUrl}${API_PREFIX}/admin/documents/download` +
+    `?request_id=${encodeURIComponent(String(requestId))}` +
+    `&field=${encodeURIComponent(field)}&i=${encodeURIComponent(String(index))}`
+  );
+}
+
+export function backupDownloadUrl(connection: SiteConnection, name: string): string {
+  return `${connection.siteUrl}${API_PREFIX}/admin/backup/${encodeURIComponent(name)}/download`;
+}
+
+export type DownloadedFile = { bytes: Uint8Array; mediaType: string | null };
+
+/** Fetches a download address with the connection's login; the address itself carries none. */
+export async function downloadFile(
+  connection: SiteConnection,
+  url: string,
+): Promise<DownloadedFile> {
+  const response = await fetch(url, {
+    method: 'GET',
+    headers: { Authorization: buildAuthHeader(connection) },
+  });
+  if (!isOk(response.status)) throw errorFrom(await readJson(response), response.status);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { bytes, mediaType: response.headers.get('content-type') };
+}

@@ -1,0 +1,4 @@
+export const appIdentity = {
+  name: 'DozavuzOvazi',
+  displayName: 'زلورا',
+} as const;

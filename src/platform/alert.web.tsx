@@ -1,0 +1,114 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme, spacing, radius, fontSize } from '../theme';
+import type { AlertButton } from './alert';
+
+export type { AlertButton, AlertButtonStyle } from './alert';
+
+type Pending = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+// React Native's Alert does nothing on the web, so the app draws its own dialog.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+function close(id: number, button: AlertButton) {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+  button.onPress?.();
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const { theme } = useTheme();
+  if (!current) return null;
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => {
+        const cancel = current.buttons.find((b) => b.style === 'cancel');
+        if (cancel) close(current.id, cancel);
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.border }]}
+        >
+          <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
+          {current.message ? (
+            <Text style={[styles.message, { color: theme.textMuted }]}>{current.message}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                onPress={() => close(current.id, b)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    {
+                      color:
+                        b.style === 'destructive'
+                          ? theme.danger
+                          : b.style === 'cancel'
+                            ? theme.textMuted
+                            : theme.gold,
+                    },
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    padding: spacing.xl,
+  },
+  title: { fontSize: fontSize.lg, textAlign: 'right', marginBottom: spacing.sm },
+  message: { fontSize: fontSize.md, textAlign: 'right', lineHeight: 24 },
+  buttons: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    marginTop: spacing.lg,
+    gap: spacing.sm,
+  },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  buttonText: { fontSize: fontSize.md },
+});

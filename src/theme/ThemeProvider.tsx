@@ -1,0 +1,67 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { darkTheme, lightTheme } from './colors';
+import type { ThemeColors } from './colors';
+
+export const DARK_MODE_KEY = 'cc_dark_mode';
+
+type ThemeContextValue = {
+  theme: ThemeColors;
+  isDark: boolean;
+  toggleDark: () => void;
+};
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [isDark, setIsDark] = useState(false);
+  const isDarkRef = useRef(false);
+  // A toggle made before the stored choice arrives must not be undone by it.
+  const toggledRef = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    keyValueStore
+      .getItem(DARK_MODE_KEY)
+      .then((value) => {
+        if (alive && value === 'on' && !toggledRef.current) {
+          isDarkRef.current = true;
+          setIsDark(true);
+        }
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleDark = useCallback(() => {
+    toggledRef.current = true;
+    const next = !isDarkRef.current;
+    isDarkRef.current = next;
+    setIsDark(next);
+    keyValueStore.setItem(DARK_MODE_KEY, next ? 'on' : 'off').catch(() => {});
+  }, []);
+
+  const value = useMemo(
+    () => ({ theme: isDark ? darkTheme : lightTheme, isDark, toggleDark }),
+    [isDark, toggleDark],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const ctx = useContext(ThemeContext);
+  if (!ctx) throw new Error('useTheme must be used inside ThemeProvider');
+  return ctx;
+}

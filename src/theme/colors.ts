@@ -1,0 +1,62 @@
+export type ThemeColors = {
+  mode: 'light' | 'dark';
+  bg: string;
+  surface: string;
+  border: string;
+  text: string;
+  textMuted: string;
+  navy: string;
+  navyLight: string;
+  gold: string;
+  success: string;
+  successBg: string;
+  danger: string;
+  dangerBg: string;
+  warning: string;
+  warningBg: string;
+  info: string;
+  infoBg: string;
+  shadow: string;
+};
+
+export const lightTheme: ThemeColors = {
+  mode: 'light',
+  bg: '#f6f7fb',
+  surface: '#ffffff',
+  border: '#e5e7eb',
+  text: '#111827',
+  textMuted: '#6b7280',
+  navy: '#0f2c46',
+  navyLight: '#163b5c',
+  gold: '#c6972e',
+  success: '#166534',
+  successBg: '#dcfce7',
+  danger: '#991b1b',
+  dangerBg: '#fee2e2',
+  warning: '#b45309',
+  warningBg: '#fef3c7',
+  info: '#1e40af',
+  infoBg: '#dbeafe',
+  shadow: 'rgba(16,24,40,0.08)',
+};
+
+export const darkTheme: ThemeColors = {
+  mode: 'dark',
+  bg: '#0b1220',
+  surface: '#131b2c',
+  border: '#232d40',
+  text: '#e6e9ef',
+  textMuted: '#97a1b3',
+  navy: '#1b3a5c',
+  navyLight: '#254a70',
+  gold: '#d9ac4a',
+  success: '#4ade80',
+  successBg: 'rgba(74,222,128,0.15)',
+  danger: '#f87171',
+  dangerBg: 'rgba(248,113,113,0.15)',
+  warning: '#fbbf24',
+  warningBg: 'rgba(251,191,36,0.15)',
+  info: '#8ab4ff',
+  infoBg: 'rgba(138,180,255,0.15)',
+  shadow: 'rgba(0,0,0,0.4)',
+};

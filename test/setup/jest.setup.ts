@@ -1,0 +1,36 @@
+import { biometricsFake, localAuthModule } from '../fakes/biometrics';
+import { messagingModule, pushFake } from '../fakes/pushMessaging';
+import { secureStoreFake, secureStoreModule } from '../fakes/secureStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('../fakes/secureStore').secureStoreModule);
+jest.mock('expo-local-authentication', () => require('../fakes/biometrics').localAuthModule);
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  default: require('../fakes/pushMessaging').messagingModule,
+}));
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// PBKDF2 under Jest runs on Node's OpenSSL, the same primitive the native build uses.
+jest.mock('react-native-quick-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    pbkdf2: nodeCrypto.pbkdf2,
+    randomBytes: nodeCrypto.randomBytes,
+  };
+});
+
+void secureStoreModule;
+void localAuthModule;
+void messagingModule;
+
+beforeEach(async () => {
+  secureStoreFake.reset();
+  biometricsFake.reset();
+  pushFake.reset();
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+});
