@@ -1,3 +1,4 @@
+import { appStateFake } from '../fakes/appState';
 import { biometricsFake, localAuthModule } from '../fakes/biometrics';
 import { messagingModule, pushFake } from '../fakes/pushMessaging';
 import { secureStoreFake, secureStoreModule } from '../fakes/secureStore';
@@ -5,6 +6,8 @@ import { secureStoreFake, secureStoreModule } from '../fakes/secureStore';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The app's lifecycle comes from a source the test drives.
+jest.mock('../../src/platform/appState', () => require('../fakes/appState').appStateModule);
 jest.mock('expo-secure-store', () => require('../fakes/secureStore').secureStoreModule);
 jest.mock('expo-local-authentication', () => require('../fakes/biometrics').localAuthModule);
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -31,6 +34,7 @@ beforeEach(async () => {
   secureStoreFake.reset();
   biometricsFake.reset();
   pushFake.reset();
+  appStateFake.reset();
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
 });
