@@ -1,0 +1,110 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { getMessages } from '../api/service';
+import type { ServiceMessage } from '../api/service';
+import { useConnection } from '../connection/ConnectionProvider';
+import { currentAppState, subscribeAppState } from '../platform/appState';
+import type { AppLifecycleState } from '../platform/appState';
+import { log } from '../platform/log';
+
+export const MESSAGES_REFRESH_MS = 10000;
+
+type MessagesContextValue = {
+  messages: ServiceMessage[];
+  unreadCount: number;
+  isLoading: boolean;
+  refresh(): Promise<void>;
+};
+
+const MessagesContext = createContext<MessagesContextValue | null>(null);
+
+function readCount(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : undefined;
+}
+
+export function MessagesProvider({ children }: { children: ReactNode }) {
+  const { connection } = useConnection();
+  const siteUrl = connection?.siteUrl ?? null;
+
+  const [messages, setMessages] = useState<ServiceMessage[]>([]);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [inFlight, setInFlight] = useState(0);
+  const [boundSite, setBoundSite] = useState(siteUrl);
+
+  // Without a connection the list and count are emptied in the same render that loses it.
+  if (boundSite !== siteUrl) {
+    setBoundSite(siteUrl);
+    if (!siteUrl) {
+      setMessages([]);
+      setUnreadCount(0);
+    }
+  }
+
+  // The site the holder is bound to, and a counter that moves on every change of it: an answer
+  // that comes back under another binding belongs to another site (or to none) and is dropped.
+  const siteRef = useRef<string | null>(siteUrl);
+  const bindingRef = useRef(0);
+
+  const refresh = useCallback(async () => {
+    const site = siteRef.current;
+    if (!site) return;
+    const binding = bindingRef.current;
+    setInFlight((n) => n + 1);
+    try {
+      const page = await getMessages(site);
+      if (binding !== bindingRef.current) return;
+      // A partial answer keeps what the holder had for the missing member.
+      if (Array.isArray(page?.messages)) setMessages(page.messages);
+      const count = readCount(page?.unreadCount);
+      if (count !== undefined) setUnreadCount(count);
+    } catch (e) {
+      log.warn('[messages] refresh failed:', e);
+    } finally {
+      setInFlight((n) => n - 1);
+    }
+  }, []);
+
+  // A layout effect, so the binding moves before any pending answer can be handled.
+  useLayoutEffect(() => {
+    siteRef.current = siteUrl;
+    bindingRef.current += 1;
+  }, [siteUrl]);
+
+  useEffect(() => {
+    if (!siteUrl) return;
+    void refresh();
+    const timer = setInterval(() => void refresh(), MESSAGES_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [siteUrl, refresh]);
+
+  useEffect(() => {
+    let last: AppLifecycleState = currentAppState();
+    return subscribeAppState((next) => {
+      if (last !== 'active' && next === 'active' && siteRef.current) void refresh();
+      last = next;
+    });
+  }, [refresh]);
+
+  const value = useMemo(
+    () => ({ messages, unreadCount, isLoading: inFlight > 0, refresh }),
+    [messages, unreadCount, inFlight, refresh],
+  );
+  return <MessagesContext.Provider value={value}>{children}</MessagesContext.Provider>;
+}
+
+export function useMessages(): MessagesContextValue {
+  const ctx = useContext(MessagesContext);
+  if (!ctx) throw new Error('useMessages must be used inside MessagesProvider');
+  return ctx;
+}
