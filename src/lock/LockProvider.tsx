@@ -1,0 +1,198 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { currentAppState, subscribeAppState } from '../platform/appState';
+import { authenticateBiometric, isBiometricsAvailable } from '../platform/biometrics';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import { stepLifecycle, type LifecycleMemory } from './autoLock';
+import { hashPin, matchPin } from './pinHash';
+
+export const PIN_STORE_KEY = 'cc_app_pin';
+export const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
+export const BIOMETRIC_PROMPT = 'تایید هویت برای ورود';
+
+export type LockState = {
+  isLocked: boolean;
+  hasPin: boolean;
+  isCheckingPin: boolean;
+  isBiometricsAvailable: boolean;
+  biometricEnabled: boolean;
+};
+
+export type LockContextValue = LockState & {
+  setupPin(pin: string): Promise<void>;
+  verifyPin(pin: string): Promise<boolean>;
+  changePin(currentPin: string, newPin: string): Promise<boolean>;
+  unlockWithBiometrics(): Promise<boolean>;
+  setBiometricEnabled(enabled: boolean): Promise<void>;
+  unlock(): void;
+};
+
+const INITIAL: LockState = {
+  isLocked: false,
+  hasPin: false,
+  isCheckingPin: true,
+  isBiometricsAvailable: false,
+  biometricEnabled: false,
+};
+
+/** Waits between attempts to read the stored PIN: 0.5 s doubling up to 15 s. */
+export function pinReadRetryDelay(attempt: number): number {
+  return Math.min(500 * 2 ** attempt, 15_000);
+}
+
+const LockContext = createContext<LockContextValue | null>(null);
+
+export function LockProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<LockState>(INITIAL);
+  const hasPinRef = useRef(false);
+  const lifecycle = useRef<LifecycleMemory | null>(null);
+  if (lifecycle.current === null) {
+    lifecycle.current = { lastAppState: currentAppState(), leftActiveAt: null };
+  }
+
+  const patch = useCallback((next: Partial<LockState>) => {
+    if (next.hasPin !== undefined) hasPinRef.current = next.hasPin;
+    setState((s) => ({ ...s, ...next }));
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let attempt = 0;
+
+    // Until this read succeeds nobody can tell whether a PIN exists, so the app stays in its
+    // checking state (neither the main area nor the set-up that would replace a PIN) and retries.
+    const readPin = () => {
+      keyValueStore.getItem(PIN_STORE_KEY).then(
+        (stored) => {
+          if (!alive) return;
+          patch({ hasPin: !!stored, isLocked: true, isCheckingPin: false });
+        },
+        (error: unknown) => {
+          if (!alive) return;
+          log.warn('[lock] PIN read failed:', error);
+          retry = setTimeout(readPin, pinReadRetryDelay(attempt++));
+        },
+      );
+    };
+    readPin();
+
+    keyValueStore.getItem(BIOMETRIC_STORE_KEY).then(
+      (value) => {
+        if (alive) patch({ biometricEnabled: value === '1' });
+      },
+      (error: unknown) => log.warn('[lock] biometric choice read failed:', error),
+    );
+
+    isBiometricsAvailable().then(
+      (available) => {
+        if (alive) patch({ isBiometricsAvailable: available });
+      },
+      (error: unknown) => log.warn('[lock] biometric sensor query failed:', error),
+    );
+
+    const unsubscribe = subscribeAppState((next) => {
+      const memory = lifecycle.current!;
+      if (next === memory.lastAppState) return;
+      const step = stepLifecycle(memory, next, Date.now(), hasPinRef.current);
+      lifecycle.current = step.memory;
+      if (step.lock) patch({ isLocked: true });
+    });
+
+    return () => {
+      alive = false;
+      if (retry) clearTimeout(retry);
+      unsubscribe();
+    };
+  }, [patch]);
+
+  const setupPin = useCallback(
+    async (pin: string) => {
+      // Set-up is for a device without a PIN; an existing one is only replaced through changePin.
+      if (hasPinRef.current) throw new Error('a PIN is already set');
+      await keyValueStore.setItem(PIN_STORE_KEY, await hashPin(pin));
+      patch({ hasPin: true, isLocked: false });
+    },
+    [patch],
+  );
+
+  const verifyPin = useCallback(
+    async (pin: string) => {
+      const stored = await keyValueStore.getItem(PIN_STORE_KEY);
+      const { matched, plain } = await matchPin(pin, stored);
+      if (!matched) return false;
+      if (plain) {
+        // The earlier plain form is replaced on its first match; if that fails it stays until the next.
+        try {
+          await keyValueStore.setItem(PIN_STORE_KEY, await hashPin(pin));
+        } catch (error) {
+          log.warn('[lock] PIN upgrade failed:', error);
+        }
+      }
+      patch({ isLocked: false });
+      return true;
+    },
+    [patch],
+  );
+
+  const changePin = useCallback(async (currentPin: string, newPin: string) => {
+    const stored = await keyValueStore.getItem(PIN_STORE_KEY);
+    const { matched } = await matchPin(currentPin, stored);
+    if (!matched) return false;
+    await keyValueStore.setItem(PIN_STORE_KEY, await hashPin(newPin));
+    return true;
+  }, []);
+
+  const unlockWithBiometrics = useCallback(async () => {
+    let ok = false;
+    try {
+      ok = await authenticateBiometric(BIOMETRIC_PROMPT);
+    } catch (error) {
+      log.warn('[lock] biometric prompt failed:', error);
+      return false;
+    }
+    if (ok) patch({ isLocked: false });
+    return ok;
+  }, [patch]);
+
+  const setBiometricEnabled = useCallback(
+    async (enabled: boolean) => {
+      await keyValueStore.setItem(BIOMETRIC_STORE_KEY, enabled ? '1' : '0');
+      patch({ biometricEnabled: enabled });
+    },
+    [patch],
+  );
+
+  const unlock = useCallback(() => patch({ isLocked: false }), [patch]);
+
+  const value = useMemo<LockContextValue>(
+    () => ({
+      ...state,
+      setupPin,
+      verifyPin,
+      changePin,
+      unlockWithBiometrics,
+      setBiometricEnabled,
+      unlock,
+    }),
+    [state, setupPin, verifyPin, changePin, unlockWithBiometrics, setBiometricEnabled, unlock],
+  );
+
+  return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
+}
+
+export function useLock(): LockContextValue {
+  const value = useContext(LockContext);
+  if (!value) throw new Error('useLock must be used inside LockProvider');
+  return value;
+}
