@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { useFocusInterval } from './useFocusInterval';
+
+type Params = { Timed: undefined; Other: undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+const ticks: string[] = [];
+let setKey: (k: string) => void = () => {};
+
+function TimedScreen() {
+  const [key, setKeyState] = useState('');
+  setKey = setKeyState;
+  useFocusInterval(() => ticks.push(key), 30000, key);
+  return <Text>timed</Text>;
+}
+
+function renderStack() {
+  const nav = createRef<NavigationContainerRef<Params>>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Timed" component={TimedScreen} />
+        <Stack.Screen name="Other" component={() => <Text>other</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return nav;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('useFocusInterval', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    ticks.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('ticks every period while focused, not at once', () => {
+    renderStack();
+    advance(29999);
+    expect(ticks).toHaveLength(0);
+    advance(1);
+    expect(ticks).toHaveLength(1);
+    advance(60000);
+    expect(ticks).toHaveLength(3);
+  });
+
+  it('stops while another screen is on top and starts a fresh period on return', () => {
+    const nav = renderStack();
+    advance(20000);
+    act(() => nav.current?.navigate('Other'));
+    advance(120000);
+    expect(ticks).toHaveLength(0);
+    act(() => nav.current?.goBack());
+    advance(29999);
+    expect(ticks).toHaveLength(0);
+    advance(1);
+    expect(ticks).toHaveLength(1);
+  });
+
+  it('restarts the period when the key changes and uses the latest callback', () => {
+    renderStack();
+    advance(25000);
+    act(() => setKey('ali'));
+    advance(25000);
+    expect(ticks).toHaveLength(0);
+    advance(5000);
+    expect(ticks).toEqual(['ali']);
+  });
+});

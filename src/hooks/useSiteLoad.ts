@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useConnection } from '../connection/ConnectionProvider';
+import type { SiteConnection } from '../connection/SiteConnection';
+
+export type SiteLoader<T, A> = (connection: SiteConnection, arg: A | undefined) => Promise<T>;
+
+export type ReloadOptions<A> = {
+  /** A silent load leaves the loading flag alone. */
+  silent?: boolean;
+  /** Passed to the loader, for instance the search text. */
+  arg?: A;
+};
+
+/**
+ * How a load ended: `applied` its data is on screen, `failed` the loader threw (the old data
+ * stays), `dropped` the answer came too late to matter (screen gone, connection changed, or a
+ * later-started load already delivered), `skipped` nothing was sent for want of a connection.
+ */
+export type LoadResult =
+  | { status: 'applied' }
+  | { status: 'failed'; error: unknown }
+  | { status: 'dropped' }
+  | { status: 'skipped' };
+
+export type SiteLoadOptions<T> = {
+  /** The data before the first successful load. */
+  initial: T;
+  /** A change of this value (compared with Object.is) loads again, as a connection change does. */
+  key?: unknown;
+};
+
+export type SiteLoad<T, A> = {
+  data: T;
+  /** Set at first and while a visible load runs. */
+  loading: boolean;
+  /** Set once the first visible load has ended, whatever its outcome. */
+  settled: boolean;
+  reload(options?: ReloadOptions<A>): Promise<LoadResult>;
+};
+
+/**
+ * Loads with an explicit connection. Runs a visible load on mount and whenever the connection or
+ * `key` changes. Failures keep the data; of overlapping loads the one started last wins.
+ */
+export function useLoadWith<T, A = undefined>(
+  connection: SiteConnection | null,
+  loader: SiteLoader<T, A>,
+  options: SiteLoadOptions<T>,
+): SiteLoad<T, A> {
+  const [data, setData] = useState<T>(options.initial);
+  const [loading, setLoading] = useState(true);
+  const [settled, setSettled] = useState(false);
+
+  const loaderRef = useRef(loader);
+  const connectionRef = useRef(connection);
+  const aliveRef = useRef(true);
+  // Sequence numbers of loads: the last started, the last whose data went on screen, and the
+  // last visible one, which alone may clear the loading flag.
+  const startedRef = useRef(0);
+  const appliedRef = useRef(0);
+  const lastVisibleRef = useRef(0);
+
+  useLayoutEffect(() => {
+    loaderRef.current = loader;
+    connectionRef.current = connection;
+  });
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async (opts: ReloadOptions<A> = {}): Promise<LoadResult> => {
+    const conn = connectionRef.current;
+    if (!conn) return { status: 'skipped' };
+    const seq = ++startedRef.current;
+    const silent = opts.silent === true;
+    if (!silent) {
+      lastVisibleRef.current = seq;
+      setLoading(true);
+    }
+    // Without a change of connection or unmount in between, the answer still belongs here.
+    const current = () => aliveRef.current && connectionRef.current === conn;
+    const finish = () => {
+      if (!silent && current() && lastVisibleRef.current === seq) {
+        setLoading(false);
+        setSettled(true);
+      }
+    };
+    try {
+      const value = await loaderRef.current(conn, opts.arg);
+      if (!current() || seq < appliedRef.current) {
+        finish();
+        return { status: 'dropped' };
+      }
+      appliedRef.current = seq;
+      setData(value);
+      finish();
+      return { status: 'applied' };
+    } catch (error) {
+      finish();
+      return current() ? { status: 'failed', error } : { status: 'dropped' };
+    }
+  }, []);
+
+  const { key } = options;
+  useEffect(() => {
+    // Setting the loading flag as the request goes out is the point of this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+  }, [connection, key, reload]);
+
+  return { data, loading, settled, reload };
+}
+
+/** `useLoadWith` on the current connection of `ConnectionProvider`. */
+export function useSiteLoad<T, A = undefined>(
+  loader: SiteLoader<T, A>,
+  options: SiteLoadOptions<T>,
+): SiteLoad<T, A> {
+  const { connection } = useConnection();
+  return useLoadWith(connection, loader, options);
+}
