@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { useFocusInterval } from './useFocusInterval';
 
@@ -11,13 +11,10 @@ type Params = { Timed: undefined; Other: undefined };
 const Stack = createNativeStackNavigator<Params>();
 
 const ticks: string[] = [];
-let setKey: (k: string) => void = () => {};
-
 function TimedScreen() {
-  const [key, setKeyState] = useState('');
-  setKey = setKeyState;
+  const [key, setKey] = useState('');
   useFocusInterval(() => ticks.push(key), 30000, key);
-  return <Text>timed</Text>;
+  return <TextInput testID="key" value={key} onChangeText={setKey} />;
 }
 
 function renderStack() {
@@ -68,7 +65,7 @@ describe('useFocusInterval', () => {
   it('restarts the period when the key changes and uses the latest callback', () => {
     renderStack();
     advance(25000);
-    act(() => setKey('ali'));
+    fireEvent.changeText(screen.getByTestId('key'), 'ali');
     advance(25000);
     expect(ticks).toHaveLength(0);
     advance(5000);
