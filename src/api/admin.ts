@@ -1,7 +1,7 @@
 import type { SiteConnection } from '../connection/SiteConnection';
 import { base64Encode, utf8Bytes } from './base64';
 import { encodeQuery, isOk, nonEmptyText, readJson } from './http';
-import type { AdminEnvelope } from './adminTypes';
+import type { AdminEnvelope, DashboardData, RequestRecord, RequestSummary } from './adminTypes';
 
 export const API_PREFIX = '/wp-json/cc/v1';
 export const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
@@ -62,11 +62,11 @@ type Envelope<T> = Promise<AdminEnvelope<T> | undefined>;
 
 export const api = {
   getDashboard: (c: SiteConnection) =>
-    request<AdminEnvelope<unknown>>(c, 'GET', '/admin/dashboard'),
+    request<AdminEnvelope<DashboardData>>(c, 'GET', '/admin/dashboard'),
   getRequests: (c: SiteConnection, params: QueryParams = {}) =>
-    request<AdminEnvelope<unknown[]>>(c, 'GET', withQuery('/admin/requests', params)),
+    request<AdminEnvelope<RequestSummary[]>>(c, 'GET', withQuery('/admin/requests', params)),
   getRequest: (c: SiteConnection, id: Id) =>
-    request<AdminEnvelope<unknown>>(c, 'GET', `/admin/requests/${id}`),
+    request<AdminEnvelope<RequestRecord>>(c, 'GET', `/admin/requests/${id}`),
   requestAction: (c: SiteConnection, id: Id, action: { type: string; [key: string]: unknown }) =>
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${id}/action`, action),
   deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${id}`),
