@@ -3,7 +3,9 @@ export async function readJson(response: Response): Promise<unknown> {
   let text: string;
   try {
     text = await response.text();
-  } catch {
+  } catch (e) {
+    // A time limit that expires mid-body is a failure, not an empty answer.
+    if ((e as { name?: unknown } | null)?.name === 'AbortError') throw e;
     return undefined;
   }
   if (!text) return undefined;
@@ -25,4 +27,21 @@ export function encodeQuery(params: Record<string, string | number | boolean>): 
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&');
+}
+
+/**
+ * Runs a request and the reading of its answer under one time limit: a dead or stalled peer must
+ * not hold it for ever. On expiry the fetch is aborted and fails with the transport's AbortError.
+ */
+export async function withTimeout<T>(
+  timeoutMs: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await run(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,5 +1,5 @@
 import { APP_SLUG, SERVICE_API_BASE } from '../app/config';
-import { isOk, nonEmptyText, readJson } from './http';
+import { withTimeout, isOk, nonEmptyText, readJson } from './http';
 import type {
   AppUpdateInfo,
   MessagesPage,
@@ -30,6 +30,9 @@ export class ServiceApiError extends Error {
 
 const enc = encodeURIComponent;
 
+/** The service is background work; a dead one must not keep a request open for ever. */
+export const SERVICE_TIMEOUT_MS = 15000;
+
 function failure(body: unknown, status: number, fallback: string): ServiceApiError {
   const error =
     body && typeof body === 'object'
@@ -38,24 +41,29 @@ function failure(body: unknown, status: number, fallback: string): ServiceApiErr
   return new ServiceApiError(error ?? fallback, status);
 }
 
-async function getJson<T>(path: string, fallback: string): Promise<T> {
-  const response = await fetch(SERVICE_API_BASE + path);
-  const parsed = await readJson(response);
-  const body = parsed && typeof parsed === 'object' ? parsed : {};
-  if (!isOk(response.status)) throw failure(body, response.status, fallback);
-  return body as T;
+function getJson<T>(path: string, fallback: string): Promise<T> {
+  return withTimeout(SERVICE_TIMEOUT_MS, async (signal) => {
+    const response = await fetch(SERVICE_API_BASE + path, { signal });
+    const parsed = await readJson(response);
+    const body = parsed && typeof parsed === 'object' ? parsed : {};
+    if (!isOk(response.status)) throw failure(body, response.status, fallback);
+    return body as T;
+  });
 }
 
-async function postJson(path: string, body: object, fallback: string): Promise<void> {
-  const response = await fetch(SERVICE_API_BASE + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+function postJson(path: string, body: object, fallback: string): Promise<void> {
+  return withTimeout(SERVICE_TIMEOUT_MS, async (signal) => {
+    const response = await fetch(SERVICE_API_BASE + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal,
+    });
+    if (!isOk(response.status)) {
+      const parsed = await readJson(response);
+      throw failure(parsed && typeof parsed === 'object' ? parsed : {}, response.status, fallback);
+    }
   });
-  if (!isOk(response.status)) {
-    const parsed = await readJson(response);
-    throw failure(parsed && typeof parsed === 'object' ? parsed : {}, response.status, fallback);
-  }
 }
 
 export function checkForAppUpdate(currentVersion: string): Promise<AppUpdateInfo> {

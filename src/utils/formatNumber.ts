@@ -6,14 +6,37 @@ const MINUS = '\u2212';
 const LRM = '\u200E';
 const MAX_FRACTION_DIGITS = 3;
 
+/** Plain decimal text of a finite non-negative number, never in exponent form. */
+function plainDecimal(abs: number): string {
+  const text = String(abs);
+  if (!/e/i.test(text)) return text;
+  const [mantissa, expText] = text.toLowerCase().split('e');
+  const exp = Number(expText);
+  const [mi, mf = ''] = mantissa.split('.');
+  const digits = mi + mf;
+  const point = mi.length + exp;
+  if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return digits.slice(0, point) + '.' + digits.slice(point);
+}
+
 /**
- * Decimal text of |value| with at most three fraction digits, rounded half away from zero on the
- * exact binary value, as ECMA-402 asks; toFixed follows the same rule below 1e21.
+ * Rounds the shortest decimal form of the number to three fraction digits, half away from zero,
+ * on its digits rather than in floating point: that is how the locale's formatter does it.
  */
 function decimalParts(abs: number): [string, string] {
-  if (abs >= 1e21) return [BigInt(abs).toString(), ''];
-  const [intPart, fracPart] = abs.toFixed(MAX_FRACTION_DIGITS).split('.');
-  return [intPart, fracPart.replace(/0+$/, '')];
+  const [intText, fracText = ''] = plainDecimal(abs).split('.');
+  if (fracText.length <= MAX_FRACTION_DIGITS) return [intText, fracText.replace(/0+$/, '')];
+  const digits = (intText + fracText.slice(0, MAX_FRACTION_DIGITS)).split('').map(Number);
+  if (fracText.charCodeAt(MAX_FRACTION_DIGITS) >= 53 /* '5' */) {
+    let i = digits.length - 1;
+    while (i >= 0 && digits[i] === 9) digits[i--] = 0;
+    if (i >= 0) digits[i] += 1;
+    else digits.unshift(1);
+  }
+  const all = digits.join('');
+  const cut = all.length - MAX_FRACTION_DIGITS;
+  return [all.slice(0, cut).replace(/^0+(?=\d)/, ''), all.slice(cut).replace(/0+$/, '')];
 }
 
 /**

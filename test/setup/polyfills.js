@@ -1,3 +1,8 @@
+// undici reports resource timing through a hook that the Jest environments lack.
+if (globalThis.performance && typeof globalThis.performance.markResourceTiming !== 'function') {
+  globalThis.performance.markResourceTiming = () => {};
+}
+
 // Expo's global fetch has no native half under Jest; clients must reach loopback servers for real.
 const undici = require('undici');
 
