@@ -1,7 +1,21 @@
 import type { SiteConnection } from '../connection/SiteConnection';
 import { base64Encode, utf8Bytes } from './base64';
 import { encodeQuery, isOk, nonEmptyText, readJson } from './http';
-import type { AdminEnvelope, DashboardData, RequestRecord, RequestSummary } from './adminTypes';
+import type {
+  AdminEnvelope,
+  BackupRecord,
+  DashboardData,
+  DocumentsRecord,
+  InPersonBody,
+  IncompleteApplicant,
+  InstallmentRecord,
+  PlanBody,
+  PlanRecord,
+  RequestRecord,
+  RequestSummary,
+  UserSearchResult,
+  WalletRecord,
+} from './adminTypes';
 
 export const API_PREFIX = '/wp-json/cc/v1';
 export const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
@@ -71,11 +85,11 @@ export const api = {
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${id}/action`, action),
   deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${id}`),
   getIncomplete: (c: SiteConnection) =>
-    request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/incomplete'),
+    request<AdminEnvelope<IncompleteApplicant[]>>(c, 'GET', '/admin/incomplete'),
   remindIncomplete: (c: SiteConnection, id: Id) =>
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/incomplete/${id}/remind`),
-  getPlans: (c: SiteConnection) => request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/plans'),
-  savePlan: (c: SiteConnection, plan: object, id?: Id) =>
+  getPlans: (c: SiteConnection) => request<AdminEnvelope<PlanRecord[]>>(c, 'GET', '/admin/plans'),
+  savePlan: (c: SiteConnection, plan: PlanBody | object, id?: Id) =>
     request<AdminEnvelope<unknown>>(
       c,
       'POST',
@@ -84,20 +98,26 @@ export const api = {
     ),
   deletePlan: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/plans/${id}`),
   getInstallments: (c: SiteConnection, params: QueryParams = {}) =>
-    request<AdminEnvelope<unknown[]>>(c, 'GET', withQuery('/admin/installments', params)),
-  getWallets: (c: SiteConnection) => request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/wallet'),
+    request<AdminEnvelope<InstallmentRecord[]>>(c, 'GET', withQuery('/admin/installments', params)),
+  getWallets: (c: SiteConnection) =>
+    request<AdminEnvelope<WalletRecord[]>>(c, 'GET', '/admin/wallet'),
   adjustWallet: (c: SiteConnection, userId: Id, amount: unknown, note: string) =>
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/wallet/${userId}/adjust`, { amount, note }),
   searchUsers: (c: SiteConnection, q: string) =>
-    request<AdminEnvelope<unknown[]>>(c, 'GET', `/admin/users/search?q=${encodeURIComponent(q)}`),
-  createInPerson: (c: SiteConnection, registration: object) =>
+    request<AdminEnvelope<UserSearchResult[]>>(
+      c,
+      'GET',
+      `/admin/users/search?q=${encodeURIComponent(q)}`,
+    ),
+  createInPerson: (c: SiteConnection, registration: InPersonBody | object) =>
     request<AdminEnvelope<unknown>>(c, 'POST', '/admin/in-person', registration),
   getAccess: (c: SiteConnection) => request(c, 'GET', '/admin/access'),
   saveAccess: (c: SiteConnection, user_id: Id, sections: unknown) =>
     request(c, 'POST', '/admin/access', { user_id, sections }),
   getDocuments: (c: SiteConnection) =>
-    request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/documents'),
-  getBackups: (c: SiteConnection) => request<AdminEnvelope<unknown[]>>(c, 'GET', '/admin/backup'),
+    request<AdminEnvelope<DocumentsRecord[]>>(c, 'GET', '/admin/documents'),
+  getBackups: (c: SiteConnection) =>
+    request<AdminEnvelope<BackupRecord[]>>(c, 'GET', '/admin/backup'),
   runBackup: (c: SiteConnection) => request<AdminEnvelope<unknown>>(c, 'POST', '/admin/backup/run'),
   restoreBackup: (c: SiteConnection, name: string) =>
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/backup/${encodeURIComponent(name)}/restore`),
