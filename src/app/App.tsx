@@ -1,18 +1,26 @@
 import { useFonts } from 'expo-font';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConnectionProvider } from '../connection/ConnectionProvider';
+import { LockProvider } from '../lock/LockProvider';
 import { AlertHost } from '../platform/alert';
+import { MessagesProvider } from '../services/MessagesProvider';
 import { fontAssets } from '../theme/fonts';
-import { ThemeProvider, useTheme, fontSize } from '../theme';
+import { ThemeProvider } from '../theme';
+import { RootSwitch } from './RootSwitch';
 
-function Placeholder() {
-  const { theme } = useTheme();
+/** The app's holders, outermost first, around the root switch. */
+export function AppProviders({ children }: { children: React.ReactNode }) {
   return (
-    <View style={[styles.fill, { backgroundColor: theme.bg }]}>
-      <Text style={{ color: theme.text, fontSize: fontSize.xl }}>زلورا</Text>
-    </View>
+    <ThemeProvider>
+      <ConnectionProvider>
+        <MessagesProvider>
+          <LockProvider>{children}</LockProvider>
+        </MessagesProvider>
+      </ConnectionProvider>
+    </ThemeProvider>
   );
 }
 
@@ -23,10 +31,10 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <Placeholder />
+        <AppProviders>
+          <RootSwitch />
           <AlertHost />
-        </ThemeProvider>
+        </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -34,5 +42,4 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import { alertFake } from '../fakes/alert';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake, localAuthModule } from '../fakes/biometrics';
 import { messagingModule, pushFake } from '../fakes/pushMessaging';
@@ -15,6 +16,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   default: require('../fakes/pushMessaging').messagingModule,
 }));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+// The drawer's gestures need the handler's own test set-up.
+require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // PBKDF2 under Jest runs on Node's OpenSSL, the same primitive the native build uses.
@@ -35,6 +38,7 @@ beforeEach(async () => {
   biometricsFake.reset();
   pushFake.reset();
   appStateFake.reset();
+  alertFake.install();
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
 });

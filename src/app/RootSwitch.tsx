@@ -1,0 +1,96 @@
+import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ConnectScreen } from '../connection/ConnectScreen';
+import { useConnection } from '../connection/ConnectionProvider';
+import { useLock } from '../lock/LockProvider';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { ForceUpdateGate } from '../services/ForceUpdateGate';
+import { useUpdateCheck } from '../services/updateCheck';
+import { fontSize, useTheme } from '../theme';
+
+// Stands where the lock screen goes until it is built.
+function LockScreen() {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.center, { backgroundColor: theme.bg }]} testID="lock-screen-slot">
+      <Text style={{ color: theme.textMuted, fontSize: fontSize.lg }}>قفل</Text>
+    </View>
+  );
+}
+
+/** The status bar's icon style, and a strip of the given colour behind it (edge to edge). */
+function WithStatusBar({ color, children }: { color: string; children: ReactNode }) {
+  const { isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.fill}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <View style={{ height: insets.top, backgroundColor: color }} />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+}
+
+/** Chooses the one full-screen view: loading, forced update, lock, main area or connect screen. */
+export function RootSwitch() {
+  const { theme, isDark } = useTheme();
+  const { connection, isLoading } = useConnection();
+  const { isLocked, isCheckingPin } = useLock();
+  const update = useUpdateCheck();
+  // Push: the foreground handler and the set-up that follows the connection belong here.
+
+  const navigationTheme = useMemo<NavigationTheme>(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: theme.bg,
+        card: theme.surface,
+        border: theme.border,
+        text: theme.text,
+        primary: theme.navy,
+      },
+    };
+  }, [isDark, theme]);
+
+  if (isLoading || isCheckingPin) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.bg }]} testID="root-loading">
+        <ActivityIndicator size="large" color={theme.navy} />
+      </View>
+    );
+  }
+  if (update?.forceUpdate === true) return <ForceUpdateGate info={update} />;
+  if (connection && isLocked) {
+    return (
+      <WithStatusBar color={theme.bg}>
+        <LockScreen />
+      </WithStatusBar>
+    );
+  }
+  return (
+    <WithStatusBar color={theme.surface}>
+      {/* A new container at every entry: the main area always opens afresh on Dashboard. */}
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        key={connection ? 'main' : 'connect'}
+      >
+        {connection ? <AppNavigator /> : <ConnectScreen />}
+      </NavigationContainer>
+    </WithStatusBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

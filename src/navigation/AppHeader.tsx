@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { Bell, ChevronRight, Menu } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConnection } from '../connection/ConnectionProvider';
+import { useMessages } from '../services/MessagesProvider';
+import { fontFamily, fontSize, spacing, useTheme } from '../theme';
+import type { DrawerParamList } from './routes';
+
+export type AppHeaderProps = {
+  title: string;
+  onMenuPress: () => void;
+  onBackPress?: () => void;
+};
+
+const ICON = 24;
+const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+const BADGE_TEXT = '#ffffff';
+
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 9 ? '9+' : String(count);
+}
+
+/** The bar at the top of every screen: from the right, the menu or back button, the title, the bell. */
+export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
+  const { theme } = useTheme();
+  const { connection } = useConnection();
+  const { unreadCount } = useMessages();
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const badge = badgeText(unreadCount);
+
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.surface, borderBottomColor: theme.border }]}>
+      {onBackPress ? (
+        <Pressable
+          onPress={onBackPress}
+          hitSlop={HIT}
+          style={styles.slot}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+        >
+          <ChevronRight size={ICON} color={theme.text} />
+        </Pressable>
+      ) : (
+        <Pressable
+          onPress={onMenuPress}
+          hitSlop={HIT}
+          style={styles.slot}
+          accessibilityRole="button"
+          accessibilityLabel="باز کردن منو"
+        >
+          <Menu size={ICON} color={theme.text} />
+        </Pressable>
+      )}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        style={[styles.title, { color: theme.text }]}
+      >
+        {title}
+      </Text>
+      {connection ? (
+        <Pressable
+          onPress={() => navigation.navigate('Messages', { screen: 'MessagesList' })}
+          hitSlop={HIT}
+          style={styles.slot}
+          accessibilityRole="button"
+          accessibilityLabel={badge ? `اعلانات، ${badge} خوانده\u200cنشده` : 'اعلانات'}
+          testID="header-bell"
+        >
+          <Bell size={ICON} color={theme.text} />
+          {badge ? (
+            <View
+              testID="header-bell-badge"
+              style={[styles.badge, { backgroundColor: theme.danger, borderColor: theme.surface }]}
+            >
+              <Text style={[styles.badgeText, { color: BADGE_TEXT }]}>{badge}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : (
+        <View style={styles.slot} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: spacing.md,
+  },
+  slot: { width: ICON + 8, height: ICON + 8, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    fontFamily: fontFamily.regular,
+  },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    left: -2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 3,
+    borderRadius: 9,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    fontSize: fontSize.xs,
+    fontFamily: fontFamily.numeric,
+    fontWeight: '700',
+    lineHeight: 14,
+  },
+});

@@ -1,0 +1,65 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useTheme } from '../theme';
+import { AppDrawerContent } from './AppDrawerContent';
+import { AppHeader } from './AppHeader';
+import { MessagesStackNavigator } from './MessagesStackNavigator';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlansStackNavigator } from './PlansStackNavigator';
+import { RequestsStackNavigator } from './RequestsStackNavigator';
+import { DRAWER_ROUTES, routeTitle } from './routes';
+import type { DrawerParamList, DrawerRouteName } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// Routes whose stacks draw their own headers, one per screen.
+const STACKS: Partial<Record<DrawerRouteName, ComponentType>> = {
+  Requests: RequestsStackNavigator,
+  Plans: PlansStackNavigator,
+  Messages: MessagesStackNavigator,
+};
+
+const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {};
+
+const DRAWER_MAX_WIDTH = 300;
+
+/** The main area: a drawer of areas that slides in from the right, in front of the content. */
+export function AppNavigator() {
+  const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      backBehavior="history"
+      drawerContent={(props) => <AppDrawerContent {...props} />}
+      screenOptions={({ navigation, route }) => ({
+        drawerPosition: 'right',
+        drawerType: 'front',
+        swipeEnabled: true,
+        swipeEdgeWidth: 40,
+        drawerStyle: {
+          width: Math.min(DRAWER_MAX_WIDTH, Math.round(width * 0.82)),
+          backgroundColor: theme.bg,
+        },
+        sceneStyle: { backgroundColor: theme.bg },
+        header: () => (
+          <AppHeader title={routeTitle(route.name)} onMenuPress={() => navigation.openDrawer()} />
+        ),
+      })}
+    >
+      {DRAWER_ROUTES.map((name) => {
+        const stack = STACKS[name];
+        return (
+          <Drawer.Screen
+            key={name}
+            name={name}
+            component={stack ?? SCREENS[name] ?? PlaceholderScreen}
+            options={stack ? { headerShown: false, popToTopOnBlur: true } : undefined}
+          />
+        );
+      })}
+    </Drawer.Navigator>
+  );
+}

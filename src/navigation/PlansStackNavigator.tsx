@@ -1,0 +1,19 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { PlansStackParamList } from './routes';
+import { stackScreenOptions } from './stackHeader';
+
+const Stack = createNativeStackNavigator<PlansStackParamList>();
+
+export function PlansStackNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="PlansList"
+      screenOptions={stackScreenOptions('PlansList', 'PlanForm')}
+    >
+      <Stack.Screen name="PlansList" component={PlaceholderScreen} />
+      <Stack.Screen name="PlanForm" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

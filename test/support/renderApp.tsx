@@ -1,0 +1,100 @@
+// Renders the app as it starts: the real holders in their order, the real root switch and the
+// real navigators, with a probe that gives tests the holders' current values and operations.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProviders } from '../../src/app/App';
+import { RootSwitch } from '../../src/app/RootSwitch';
+import {
+  APP_PASSWORD_ENTRY,
+  CONNECTION_KEY,
+  useConnection,
+} from '../../src/connection/ConnectionProvider';
+import type { SiteConnection } from '../../src/connection/SiteConnection';
+import { useLock } from '../../src/lock/LockProvider';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import { AlertHost } from '../../src/platform/alert';
+import { useMessages } from '../../src/services/MessagesProvider';
+import { useTheme } from '../../src/theme';
+import { secureStoreFake } from '../fakes/secureStore';
+
+export const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export type AppProbe = {
+  connection: ReturnType<typeof useConnection>;
+  lock: ReturnType<typeof useLock>;
+  messages: ReturnType<typeof useMessages>;
+  theme: ReturnType<typeof useTheme>;
+};
+
+function Probe({ into }: { into: Partial<AppProbe> }) {
+  into.connection = useConnection();
+  into.lock = useLock();
+  into.messages = useMessages();
+  into.theme = useTheme();
+  return null;
+}
+
+/** Stores a connection the way the app keeps it: the record, and the password in the secure entry. */
+export async function seedConnection(c: SiteConnection): Promise<void> {
+  await AsyncStorage.setItem(
+    CONNECTION_KEY,
+    JSON.stringify({ siteUrl: c.siteUrl, username: c.username }),
+  );
+  secureStoreFake.items.set(APP_PASSWORD_ENTRY, c.appPassword);
+}
+
+/** Lets pending store reads and their follow-ups complete (works with real and fake timers). */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+export function AppTree({ probe, children }: { probe?: Partial<AppProbe>; children?: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <AppProviders>
+          {probe ? <Probe into={probe} /> : null}
+          {children ?? <RootSwitch />}
+          <AlertHost />
+        </AppProviders>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+export type RenderAppOptions = {
+  /** Stored before start, so the app restores it. */
+  connection?: SiteConnection;
+  /** Stored dark-mode choice. */
+  dark?: boolean;
+  /** Unlock once the stored state is read, so the main area shows (default true). */
+  unlocked?: boolean;
+};
+
+export async function renderApp(options: RenderAppOptions = {}) {
+  const { connection, dark, unlocked = true } = options;
+  if (connection) await seedConnection(connection);
+  if (dark) await AsyncStorage.setItem('cc_dark_mode', 'on');
+  const probe: Partial<AppProbe> = {};
+  const result = render(<AppTree probe={probe} />);
+  const app = probe as AppProbe;
+  for (let i = 0; i < 50 && (app.connection.isLoading || app.lock.isCheckingPin); i += 1) {
+    await flush(1);
+  }
+  await flush();
+  if (unlocked && app.lock.isLocked) {
+    await act(async () => app.lock.unlock());
+  }
+  return { ...result, probe: app, navigation: navigationRef };
+}
