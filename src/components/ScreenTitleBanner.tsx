@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, radius, spacing } from '../theme';
+import type { IconComponent } from './CardTitle';
+
+// The banner looks the same in both modes: a dark band lit by the accent.
+const BAND_END = '#0a0a10';
+const WHITE = '#ffffff';
+
+type Props = { title: string; icon: IconComponent; accent?: string };
+
+/** A title band: accent gradient from the right into near-black, with a glowing icon circle. */
+export function ScreenTitleBanner({ title, icon: Icon, accent = '#3b82f6' }: Props) {
+  const a = (alpha: string) => accent + alpha;
+  return (
+    <View
+      style={[styles.band, { borderColor: a('88'), boxShadow: `0px 0px 16px 0px ${a('80')}` }]}
+      testID="screen-title-banner"
+    >
+      <LinearGradient
+        colors={[BAND_END, a('55')]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[StyleSheet.absoluteFill, styles.fill]}
+      />
+      <View
+        style={[
+          styles.circle,
+          {
+            backgroundColor: a('33'),
+            borderColor: a('cc'),
+            boxShadow: `0px 0px 10px 0px ${a('cc')}`,
+          },
+        ]}
+      >
+        <Icon size={22} color={WHITE} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: a('66') }]} />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const CIRCLE = 46;
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    marginBottom: spacing.lg,
+  },
+  // Inside the 1-point border, so the corners match it.
+  fill: { borderRadius: radius.lg - 1 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { width: 1, alignSelf: 'stretch' },
+  title: { flex: 1, color: WHITE, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'right' },
+});
