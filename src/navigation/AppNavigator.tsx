@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { DashboardScreen } from '../screens/DashboardScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
@@ -21,7 +22,10 @@ const STACKS: Partial<Record<DrawerRouteName, ComponentType>> = {
   Messages: MessagesStackNavigator,
 };
 
-const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {};
+// Routes whose screens are not built yet show a placeholder with their title.
+const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
+  Dashboard: DashboardScreen,
+};
 
 const DRAWER_MAX_WIDTH = 300;
 
@@ -35,6 +39,7 @@ export function AppNavigator() {
       backBehavior="history"
       drawerContent={(props) => <AppDrawerContent {...props} />}
       screenOptions={({ navigation, route }) => ({
+        title: routeTitle(route.name),
         drawerPosition: 'right',
         drawerType: 'front',
         swipeEnabled: true,

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { RequestDetailScreen } from '../screens/RequestDetailScreen';
+import { RequestsListScreen } from '../screens/RequestsListScreen';
 import type { RequestsStackParamList } from './routes';
 import { stackScreenOptions } from './stackHeader';
 
@@ -12,8 +13,8 @@ export function RequestsStackNavigator() {
       initialRouteName="RequestsList"
       screenOptions={stackScreenOptions('RequestsList', 'RequestDetail')}
     >
-      <Stack.Screen name="RequestsList" component={PlaceholderScreen} />
-      <Stack.Screen name="RequestDetail" component={PlaceholderScreen} />
+      <Stack.Screen name="RequestsList" component={RequestsListScreen} />
+      <Stack.Screen name="RequestDetail" component={RequestDetailScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,8 +15,9 @@ import { routeTitle } from './routes';
 export function stackScreenOptions(
   listRoute: string,
   detailRoute: string,
-): NativeStackNavigationOptions {
-  return {
+): (props: { route: { name: string } }) => NativeStackNavigationOptions {
+  return ({ route: current }) => ({
+    title: routeTitle(current.name === detailRoute ? detailRoute : listRoute),
     animation: Platform.OS === 'web' ? 'none' : 'slide_from_left',
     header: ({ navigation, route, back }: NativeStackHeaderProps) => {
       const isDetail = route.name === detailRoute;
@@ -28,5 +29,5 @@ export function stackScreenOptions(
         />
       );
     },
-  };
+  });
 }

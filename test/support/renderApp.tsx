@@ -2,6 +2,7 @@
 // real navigators, with a probe that gives tests the holders' current values and operations.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,10 +35,16 @@ export type AppProbe = {
 };
 
 function Probe({ into }: { into: Partial<AppProbe> }) {
-  into.connection = useConnection();
-  into.lock = useLock();
-  into.messages = useMessages();
-  into.theme = useTheme();
+  const values: AppProbe = {
+    connection: useConnection(),
+    lock: useLock(),
+    messages: useMessages(),
+    theme: useTheme(),
+  };
+  // After every commit, so the probe always holds what the views drew with.
+  useLayoutEffect(() => {
+    Object.assign(into, values);
+  });
   return null;
 }
 
