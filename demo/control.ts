@@ -1,0 +1,68 @@
+import type { Fault, FaultMatch } from './faults';
+import type { UpdateMode } from './publisher';
+
+export type { Fault, FaultMatch, UpdateMode };
+
+export type SmsRecord = {
+  id: number;
+  phone: string;
+  text: string;
+  incomplete_id: number | null;
+  created_at: string;
+};
+
+export type PushTokenRecord = {
+  site_url: string;
+  platform: string;
+  token: string;
+  updated_at: string;
+};
+
+/**
+ * Client of the control route of a demo server started with `testMode`. Paths in faults are
+ * from the origin, e.g. "/wp-json/cc/v1/admin/dashboard" or "/api/v1/app/*".
+ */
+export function demoControl(baseUrl: string) {
+  const base = baseUrl.replace(/\/+$/, '') + '/__control';
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(base + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const parsed = (await res.json().catch(() => ({}))) as T & { error?: string; message?: string };
+    if (!res.ok) {
+      throw new Error(
+        `control ${method} ${path}: ${res.status} ${parsed.message ?? parsed.error ?? ''}`,
+      );
+    }
+    return parsed;
+  }
+  return {
+    /** Puts the shop back to its seed and clears every fault; the update answer returns to its start value. */
+    reset: () => call<{ ok: true }>('POST', '/reset'),
+    /** Adds delay to matching requests (all requests when no path is given). */
+    latency: (ms: number, match: Partial<FaultMatch> = {}) =>
+      call<{ ok: true }>('POST', '/faults', { kind: 'latency', ms, ...match }),
+    /** Answers matching requests with a status: a JSON body when given, "html" for a non-JSON page, "empty" for none. */
+    fail: (
+      match: FaultMatch,
+      status: number,
+      options: { body?: 'html' | 'empty' | Record<string, unknown>; times?: number } = {},
+    ) => call<{ ok: true }>('POST', '/faults', { kind: 'fail', status, ...match, ...options }),
+    /** Closes the connection of matching requests without an answer. */
+    drop: (match: FaultMatch, options: { times?: number } = {}) =>
+      call<{ ok: true }>('POST', '/faults', { kind: 'drop', ...match, ...options }),
+    clearFaults: () => call<{ ok: true }>('DELETE', '/faults'),
+    faults: () => call<{ faults: Fault[] }>('GET', '/faults').then((r) => r.faults),
+    setUpdate: (mode: UpdateMode) => call<{ ok: true }>('POST', '/update', { mode }),
+    /** SMS messages the shop has "sent". */
+    outbox: () => call<{ sms: SmsRecord[] }>('GET', '/outbox').then((r) => r.sms),
+    pushTokens: () =>
+      call<{ tokens: PushTokenRecord[] }>('GET', '/push-tokens').then((r) => r.tokens),
+    state: () =>
+      call<{ updateMode: UpdateMode; faults: Fault[]; requests: number }>('GET', '/state'),
+  };
+}
+
+export type DemoControl = ReturnType<typeof demoControl>;

@@ -1,0 +1,230 @@
+import type { Db } from './db';
+import { isRecord, json, route, type Ctx, type Reply, type Route } from './http';
+
+export type UpdateMode = 'none' | 'available' | 'forced';
+
+export const APP_SLUG = 'zevizozi';
+export const LATEST_VERSION = '1.11.0';
+const PAGE_SIZE = 20;
+
+export type PublisherState = { updateMode: UpdateMode };
+
+const fail = (status: number, error: string): Reply => json({ error }, status);
+
+/** Addresses as the app may send them: spaces around, a "/" at the end, capitals in the host. */
+export function siteKey(siteUrl: string): string {
+  const trimmed = siteUrl.trim().replace(/\/+$/, '');
+  return trimmed.replace(/^([a-z]+:\/\/[^/]+)/i, (m) => m.toLowerCase());
+}
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((n) => parseInt(n, 10) || 0);
+  const pb = b.split('.').map((n) => parseInt(n, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+type Announcement = {
+  id: string | number;
+  type: string;
+  title: string;
+  preview: string;
+  thumbnail?: (origin: string) => string;
+  contentHtml: (origin: string) => string;
+  actionButton?: (origin: string) => { type: string; target: string; label?: string };
+  hoursAgo: number;
+};
+
+const ANNOUNCEMENTS: Announcement[] = [
+  {
+    id: 106,
+    type: 'alert',
+    title: 'اختلال موقت در ارسال پیامک',
+    preview: 'ارسال پیامک\u200cهای یادآوری تا ساعت ۱۸ امروز با تأخیر انجام می\u200cشود.',
+    hoursAgo: 2,
+    contentHtml: (o) =>
+      '<p>به دلیل به\u200cروزرسانی سامانهٔ پیامک، ارسال پیامک\u200cهای <strong>یادآوری</strong> تا ساعت ۱۸ امروز با تأخیر انجام می\u200cشود.</p>' +
+      `<p>وضعیت لحظه\u200cای سرویس را در <a href="${o}/status">صفحهٔ وضعیت</a> ببینید.</p>`,
+    actionButton: (o) => ({ type: 'external', target: `${o}/status`, label: 'مشاهده وضعیت سرویس' }),
+  },
+  {
+    id: 105,
+    type: 'admin',
+    title: 'پیام مدیریت: شارژ کیف پول مشتریان',
+    preview: 'موجودی کیف پول مشتریانی که اعتبارشان تمدید شده را بررسی کنید.',
+    hoursAgo: 20,
+    contentHtml: () =>
+      '<p>همکار گرامی، اعتبار چند مشتری شما این هفته تمدید شده است.</p>' +
+      '<p>لطفاً موجودی کیف پول آن\u200cها را بررسی و در صورت نیاز اصلاح کنید.</p>',
+    actionButton: () => ({ type: 'internal', target: 'Wallet' }),
+  },
+  {
+    id: 104,
+    type: 'news',
+    title: 'امکانات تازهٔ نسخهٔ ۱.۱۱',
+    preview: 'جست\u200cوجوی سریع\u200cتر درخواست\u200cها، بک\u200cآپ خودکار و ویدیوی آموزشی.',
+    hoursAgo: 48,
+    thumbnail: (o) => `${o}/media/news-thumb.png`,
+    contentHtml: (o) =>
+      '<h3>چه چیزهایی تازه است؟</h3>' +
+      '<p>در نسخهٔ جدید، جست\u200cوجوی درخواست\u200cها سریع\u200cتر شده و بک\u200cآپ\u200cها خودکار ساخته می\u200cشوند.</p>' +
+      `<p><img src="${o}/media/news-banner.png" alt="نمای نسخهٔ جدید" width="320" height="160"></p>` +
+      '<p>ویدیوی کوتاه آموزشی را ببینید:</p>' +
+      `<video src="${o}/media/guide-video" controls></video>` +
+      `<p>توضیحات بیشتر در <a href="${o}/blog/release-1-11">وبلاگ ما</a>.</p>`,
+    actionButton: (o) => ({
+      type: 'external',
+      target: `${o}/blog/release-1-11`,
+      label: 'خواندن کامل خبر',
+    }),
+  },
+  {
+    id: 103,
+    type: 'news',
+    title: 'راهنمای ثبت اقساط حضوری',
+    preview: 'مشتری حاضر در فروشگاه را در چند ثانیه ثبت و تایید نهایی کنید.',
+    hoursAgo: 96,
+    thumbnail: (o) => `${o}/media/inperson-thumb.png`,
+    contentHtml: () =>
+      '<p>برای ثبت مشتری حضوری:</p>' +
+      '<ol><li>مشخصات مشتری را وارد کنید.</li><li>طرح اقساط را انتخاب کنید.</li><li>دکمهٔ ثبت و تایید نهایی را بزنید.</li></ol>',
+    actionButton: () => ({ type: 'internal', target: 'InPerson', label: 'رفتن به اقساط حضوری' }),
+  },
+  {
+    id: 102,
+    type: 'news',
+    title: 'نکته: ویدیوی داخل برچسب source',
+    preview: 'ویدیویی که نشانی\u200cاش فقط در برچسب داخلی آمده است.',
+    hoursAgo: 240,
+    contentHtml: (o) =>
+      '<p>این اعلان ویدیویی دارد که نشانی آن فقط در برچسب داخلی است.</p>' +
+      `<video controls><source src="${o}/media/guide-video" type="video/mp4"></video>` +
+      '<blockquote>نکتهٔ آخر: همیشه از داده\u200cها بک\u200cآپ بگیرید.</blockquote>',
+    actionButton: () => ({ type: 'internal', target: 'Backup' }),
+  },
+  {
+    id: 'welcome',
+    type: 'news',
+    title: 'به زلورا خوش آمدید',
+    preview: 'از اینکه اپلیکیشن مدیریت زلورا را نصب کرده\u200cاید سپاسگزاریم.',
+    hoursAgo: 720,
+    contentHtml: () =>
+      '<p>از اینکه اپلیکیشن مدیریت زلورا را نصب کرده\u200cاید <em>سپاسگزاریم</em>.</p>' +
+      '<p>برای شروع، داشبورد را ببینید و درخواست\u200cهای در حال انجام را بررسی کنید.</p>',
+    actionButton: () => ({ type: 'internal', target: 'Dashboard', label: 'رفتن به داشبورد' }),
+  },
+];
+
+export const ANNOUNCEMENT_IDS = ANNOUNCEMENTS.map((a) => a.id);
+
+export function publisherRoutes(db: Db, state: PublisherState, startedAt: Date): Route[] {
+  const createdAt = (a: Announcement) =>
+    new Date(startedAt.getTime() - a.hoursAgo * 3600000).toISOString();
+  const isRead = (site: string, id: string | number) =>
+    !!db
+      .prepare('SELECT 1 FROM message_reads WHERE site_url = ? AND message_id = ?')
+      .get(site, String(id));
+  const siteOf = (ctx: Ctx): string | undefined => {
+    const raw = ctx.query.get('siteUrl');
+    return raw && raw.trim() ? siteKey(raw) : undefined;
+  };
+  const find = (id: string) => ANNOUNCEMENTS.find((a) => String(a.id) === id);
+
+  return [
+    route('GET', '/app/update', (ctx) => {
+      const slug = ctx.query.get('appSlug');
+      const current = ctx.query.get('currentVersion');
+      if (!slug || !current) return fail(400, 'پارامترهای appSlug و currentVersion الزامی است.');
+      if (slug !== APP_SLUG) return fail(404, 'اپلیکیشن یافت نشد.');
+      const newer = compareVersions(LATEST_VERSION, current) > 0;
+      if (state.updateMode === 'none' || !newer) {
+        return json({ forceUpdate: false, updateAvailable: false, latestVersion: current });
+      }
+      const info = {
+        updateAvailable: true,
+        latestVersion: LATEST_VERSION,
+        notes: 'جست\u200cوجوی سریع\u200cتر درخواست\u200cها، بک\u200cآپ خودکار و رفع چند اشکال.',
+        links: {
+          direct: `${ctx.origin}/downloads/zelora-${LATEST_VERSION}.apk`,
+          bazaar: 'https://cafebazaar.ir/app/ir.zelora.admin',
+          myket: 'https://myket.ir/app/ir.zelora.admin',
+          googlePlay: 'https://play.google.com/store/apps/details?id=ir.zelora.admin',
+        },
+      };
+      if (state.updateMode === 'forced') {
+        return json({
+          forceUpdate: true,
+          forceUpdateMessage: `نسخهٔ ${current} دیگر پشتیبانی نمی\u200cشود. لطفاً نسخهٔ ${LATEST_VERSION} را نصب کنید.`,
+          ...info,
+        });
+      }
+      return json({ forceUpdate: false, ...info });
+    }),
+
+    route('POST', '/app/push-token', (ctx) => {
+      const b = ctx.body;
+      if (!isRecord(b)) return fail(400, 'بدنهٔ درخواست نامعتبر است.');
+      const { siteUrl, platform, token } = b;
+      if (typeof siteUrl !== 'string' || !siteUrl.trim()) return fail(400, 'آدرس سایت الزامی است.');
+      if (platform !== 'android' && platform !== 'ios') return fail(400, 'پلتفرم نامعتبر است.');
+      if (typeof token !== 'string' || !token) return fail(400, 'توکن الزامی است.');
+      db.prepare(
+        `INSERT INTO push_tokens (site_url, platform, token, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(site_url, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
+      ).run(siteKey(siteUrl), platform, token, new Date().toISOString());
+      return json({ success: true });
+    }),
+
+    route('GET', '/app/messages', (ctx) => {
+      const site = siteOf(ctx);
+      if (!site) return fail(400, 'آدرس سایت الزامی است.');
+      const page = Math.max(0, parseInt(ctx.query.get('page') ?? '0', 10) || 0);
+      const all = ANNOUNCEMENTS.map((a) => ({
+        id: a.id,
+        type: a.type,
+        title: a.title,
+        preview: a.preview,
+        ...(a.thumbnail ? { thumbnail: a.thumbnail(ctx.origin) } : {}),
+        read: isRead(site, a.id),
+        createdAt: createdAt(a),
+      }));
+      return json({
+        messages: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE),
+        unreadCount: all.filter((m) => !m.read).length,
+        page,
+        total: all.length,
+      });
+    }),
+
+    route('GET', '/app/messages/:id', (ctx) => {
+      const site = siteOf(ctx);
+      if (!site) return fail(400, 'آدرس سایت الزامی است.');
+      const a = find(ctx.params.id);
+      if (!a) return fail(404, 'پیام یافت نشد.');
+      return json({
+        id: a.id,
+        type: a.type,
+        title: a.title,
+        createdAt: createdAt(a),
+        contentHtml: a.contentHtml(ctx.origin),
+        ...(a.actionButton ? { actionButton: a.actionButton(ctx.origin) } : {}),
+        read: isRead(site, a.id),
+      });
+    }),
+
+    route('POST', '/app/messages/:id/read', (ctx) => {
+      const b = ctx.body;
+      const siteUrl = isRecord(b) ? b.siteUrl : undefined;
+      if (typeof siteUrl !== 'string' || !siteUrl.trim()) return fail(400, 'آدرس سایت الزامی است.');
+      const a = find(ctx.params.id);
+      if (!a) return fail(404, 'پیام یافت نشد.');
+      db.prepare(
+        'INSERT OR REPLACE INTO message_reads (site_url, message_id, read_at) VALUES (?, ?, ?)',
+      ).run(siteKey(siteUrl), String(a.id), new Date().toISOString());
+      return json({ success: true });
+    }),
+  ];
+}
