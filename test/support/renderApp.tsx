@@ -105,3 +105,27 @@ export async function renderApp(options: RenderAppOptions = {}) {
   }
   return { ...result, probe: app, navigation: navigationRef };
 }
+
+/**
+ * Waits for real I/O (loopback servers) until the check passes; fake timers are not moved, so a
+ * test keeps control of every period. Needs fake timers that leave setImmediate real.
+ */
+export async function waitForReal(check: () => void, timeoutMs = 4000): Promise<void> {
+  const until = performance.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (performance.now() > until) throw e;
+    }
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+}
+
+/** Fake timers that leave Node's I/O scheduling real, so loopback requests still complete. */
+export function useIoSafeFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+}
