@@ -3,27 +3,18 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConnectScreen } from '../connection/ConnectScreen';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useLock } from '../lock/LockProvider';
+import { LockScreen } from '../lock/LockScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { ForceUpdateGate } from '../services/ForceUpdateGate';
 import { useUpdateCheck } from '../services/updateCheck';
-import { fontSize, useTheme } from '../theme';
-
-// Stands where the lock screen goes until it is built.
-function LockScreen() {
-  const { theme } = useTheme();
-  return (
-    <View style={[styles.center, { backgroundColor: theme.bg }]} testID="lock-screen-slot">
-      <Text style={{ color: theme.textMuted, fontSize: fontSize.lg }}>قفل</Text>
-    </View>
-  );
-}
+import { useTheme } from '../theme';
 
 /** The status bar's icon style, and a strip of the given colour behind it (edge to edge). */
 function WithStatusBar({ color, children }: { color: string; children: ReactNode }) {
@@ -32,7 +23,7 @@ function WithStatusBar({ color, children }: { color: string; children: ReactNode
   return (
     <View style={styles.fill}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <View style={{ height: insets.top, backgroundColor: color }} />
+      <View testID="status-bar-area" style={{ height: insets.top, backgroundColor: color }} />
       <View style={styles.fill}>{children}</View>
     </View>
   );
