@@ -56,7 +56,7 @@ export function buildBackup(db: Db, at: Date): Uint8Array {
       tables: counts,
     }),
   );
-  return zipSync(files, { level: 6, mtime: at });
+  return zipSync(files, { level: 1, mtime: at });
 }
 
 export function writeBackup(db: Db, dataDir: string, at: Date, name = backupName(at)): string {

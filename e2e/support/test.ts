@@ -1,0 +1,138 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DemoControl } from '../../demo/control';
+import type { DemoServer } from '../../demo/server';
+import { artifactFile, testArtifactsDir } from './artifacts';
+import { describeViolations, scanAccessibility, type AxeOptions } from './axe';
+
+export type E2eContext = {
+  page: Page;
+  context: BrowserContext;
+  demo: DemoServer;
+  control: DemoControl;
+  /** Where this test's screenshots and reports go (under e2e/artifacts/). */
+  artifactsDir: string;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  /**
+   * Records the screen now shown: a screenshot and an accessibility scan, which fails the test
+   * on serious or critical violations. Call it on every screen a test visits.
+   */
+  screen(name: string, options?: AxeOptions): Promise<void>;
+};
+
+export type TestOptions = {
+  timeoutMs?: number;
+  /** Console errors this test causes on purpose (a failing route, say). */
+  allowConsoleErrors?: RegExp[];
+  /** A phone-sized window unless given. */
+  viewport?: { width: number; height: number };
+};
+
+export type RegisteredTest = {
+  name: string;
+  file: string;
+  fn: (t: E2eContext) => Promise<void>;
+  options: TestOptions;
+};
+
+export const registry: RegisteredTest[] = [];
+let currentFile = '';
+
+export function setCurrentFile(file: string) {
+  currentFile = file;
+}
+
+/** Registers a browser test; `npm run e2e` runs every *.e2e.ts file's tests in order. */
+export function test(
+  name: string,
+  fn: (t: E2eContext) => Promise<void>,
+  options: TestOptions = {},
+): void {
+  registry.push({ name, file: currentFile, fn, options });
+}
+
+export class E2eFailure extends Error {}
+
+export function expectTrue(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new E2eFailure(message);
+}
+
+export type TestResult = { name: string; file: string; ok: boolean; ms: number; error?: string };
+
+const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new E2eFailure(`${what}: timed out after ${ms} ms`)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+
+/** Runs one test in a fresh browser context against a freshly reset shop. */
+export async function runTest(
+  t: RegisteredTest,
+  browser: Browser,
+  demo: DemoServer,
+  control: DemoControl,
+): Promise<TestResult> {
+  const started = Date.now();
+  const artifactsDir = testArtifactsDir(t.name);
+  await control.reset();
+  const context = await browser.newContext({
+    viewport: t.options.viewport ?? { width: 412, height: 860 },
+    locale: 'fa-IR',
+    deviceScaleFactor: 1,
+  });
+  context.setDefaultTimeout(15000);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(`page error: ${err.message}`));
+  const allowed = t.options.allowConsoleErrors ?? [];
+  const screen = async (name: string, options?: AxeOptions) => {
+    await page.screenshot({ path: artifactFile(artifactsDir, name, 'png'), fullPage: true });
+    const failing = await scanAccessibility(
+      page,
+      artifactFile(artifactsDir, name, 'axe.json'),
+      options,
+    );
+    if (failing.length) {
+      throw new E2eFailure(
+        `accessibility violations on "${name}":\n${describeViolations(failing)}`,
+      );
+    }
+  };
+  let error: string | undefined;
+  try {
+    await withTimeout(
+      t.fn({ page, context, demo, control, artifactsDir, consoleErrors, screen }),
+      t.options.timeoutMs ?? 60000,
+      t.name,
+    );
+    const unexpected = consoleErrors.filter((e) => !allowed.some((re) => re.test(e)));
+    if (unexpected.length) {
+      throw new E2eFailure(`console errors:\n  ${unexpected.join('\n  ')}`);
+    }
+  } catch (e) {
+    error =
+      e instanceof Error
+        ? e instanceof E2eFailure
+          ? e.message
+          : (e.stack ?? e.message)
+        : String(e);
+    await page
+      .screenshot({ path: artifactFile(artifactsDir, 'failure', 'png'), fullPage: true })
+      .catch(() => undefined);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+  return { name: t.name, file: t.file, ok: !error, ms: Date.now() - started, error };
+}

@@ -1,0 +1,93 @@
+// npm start: builds the web app when its sources changed, then runs the demo site.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs, runCli, UsageError } from '../demo/cli';
+
+const root = path.resolve(__dirname, '..');
+
+/**
+ * The web build is served by the demo site itself, so the publisher's service sits on the same
+ * origin: a root-relative base works whatever address or port the page was opened on (a phone
+ * on the network included) and needs no rebuild when the port changes.
+ */
+export const WEB_SERVICE_BASE = '/api/v1';
+
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package.json'];
+
+function newestMtime(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const st = fs.statSync(entry);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+type Stamp = { serviceBase: string; builtAt: number };
+
+export function webBuildIsCurrent(outDir: string, serviceBase: string): boolean {
+  const stampFile = path.join(outDir, '.demo-build.json');
+  if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(stampFile)) return false;
+  let stamp: Stamp;
+  try {
+    stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8')) as Stamp;
+  } catch {
+    return false;
+  }
+  if (stamp.serviceBase !== serviceBase) return false;
+  const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
+  return newest <= stamp.builtAt;
+}
+
+/** Runs the Expo web export into outDir; exits the process with the exporter's output on failure. */
+export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
+  const startedAt = Date.now();
+  console.log(`Building the web app into ${path.relative(root, outDir) || outDir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_API_BASE: serviceBase, CI: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    console.error('The web build failed. / ساخت نسخهٔ وب ناموفق بود.');
+    process.exit(1);
+  }
+  fs.writeFileSync(
+    path.join(outDir, '.demo-build.json'),
+    JSON.stringify({ serviceBase, builtAt: startedAt } satisfies Stamp),
+  );
+  console.log(`Web app built in ${Math.round((Date.now() - startedAt) / 1000)} s.`);
+}
+
+export function ensureWebBuild(outDir = path.join(root, 'dist')): void {
+  if (webBuildIsCurrent(outDir, WEB_SERVICE_BASE)) return;
+  buildWeb(outDir);
+}
+
+if (require.main === module) {
+  let opts;
+  try {
+    opts = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    if (e instanceof UsageError) {
+      console.error(e.message || 'Usage: npm start -- [--data DIR] [--port N] [--host ADDR]');
+      process.exit(2);
+    }
+    throw e;
+  }
+  const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : path.join(root, 'dist');
+  if (!opts.webRoot) ensureWebBuild(webRoot);
+  void runCli({
+    ...opts,
+    webRoot,
+    dataDir: opts.dataDir ?? path.join(root, '.demo-data'),
+  });
+}
