@@ -1,0 +1,326 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { Animated, StyleSheet, TextInput } from 'react-native';
+
+import { alertFake } from '../../test/fakes/alert';
+import { biometricsFake } from '../../test/fakes/biometrics';
+import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
+import { until } from '../../test/support/until';
+import { ThemeProvider, lightTheme } from '../theme';
+import { LockProvider, useLock } from './LockProvider';
+import { LOCK_TEXTS, LockScreen } from './LockScreen';
+import { PIN_FILLED_BORDER } from './PinBox';
+import { hashPin, matchPin } from './pinHash';
+
+jest.mock('./pinRecord', () => ({ ...jest.requireActual('./pinRecord'), PIN_ITERATIONS: 1000 }));
+
+const PIN_KEY = 'cc_app_pin';
+const BIO_KEY = 'cc_biometric_enabled';
+
+// The one prototype method every mocked TextInput shares; its `this` tells which box was focused.
+const focusMock = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
+const lastFocused = () => {
+  const ctx = focusMock.mock.contexts.at(-1) as { props: { testID?: string } } | undefined;
+  return ctx?.props.testID;
+};
+
+let lock: ReturnType<typeof useLock>;
+// Shows the screen where the root switch would: once the PIN is read, while locked.
+function Gate() {
+  const value = useLock();
+  useLayoutEffect(() => {
+    lock = value;
+  });
+  if (value.isCheckingPin || !value.isLocked) return null;
+  return <LockScreen />;
+}
+
+async function show(stored: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
+  render(
+    <ThemeProvider>
+      <LockProvider>
+        <Gate />
+      </LockProvider>
+    </ThemeProvider>,
+  );
+  await until(() => expect(screen.getByTestId('lock-screen')).toBeTruthy());
+  await act(async () => {});
+}
+
+const box = (n: number) => screen.getByTestId(`pin-box-${n}`);
+const values = () => [1, 2, 3, 4].map((n) => box(n).props.value);
+const borders = () => [1, 2, 3, 4].map((n) => StyleSheet.flatten(box(n).props.style).borderColor);
+const type = (n: number, text: string) => act(() => fireEvent.changeText(box(n), text));
+const enter = async (pin: string) => {
+  for (let i = 0; i < 4; i++) await type(i + 1, pin[i]);
+};
+const backspace = (n: number) =>
+  act(() => fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } }));
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+  focusMock.mockClear();
+});
+afterEach(() => {
+  restoreStore();
+  jest.useRealTimers();
+});
+
+describe('texts by mode', () => {
+  it('set-up mode: make a PIN', async () => {
+    await show();
+    expect(screen.getByText('زلورا')).toBeTruthy();
+    expect(screen.getByText(LOCK_TEXTS.titleEnter)).toBeTruthy();
+    expect(
+      screen.getByText('این رمز برای باز کردن دوباره\u200cی اپ استفاده می\u200cشود'),
+    ).toBeTruthy();
+    expect(values()).toEqual(['', '', '', '']);
+    expect(borders()).toEqual(Array(4).fill(lightTheme.border));
+  });
+
+  it('unlock mode: enter the PIN', async () => {
+    await show({ [PIN_KEY]: '1234' });
+    expect(screen.getByText('رمز عبور را وارد کنید')).toBeTruthy();
+    expect(screen.getByText('برای دسترسی به پنل مدیریت زلورا')).toBeTruthy();
+  });
+});
+
+describe('biometric button and the automatic prompt', () => {
+  it.each([
+    // stored PIN, sensor usable, chosen, button, prompt
+    [true, true, true, true, 1],
+    [true, true, false, false, 0],
+    [true, false, true, false, 0],
+    [false, true, true, false, 0],
+  ])(
+    'PIN %p, sensor %p, chosen %p: button %p, %i prompt(s)',
+    async (pin, sensor, chosen, button, prompts) => {
+      biometricsFake.hasHardware = sensor;
+      biometricsFake.result = { success: false, error: 'user_cancel' };
+      await show({ ...(pin ? { [PIN_KEY]: '1234' } : {}), [BIO_KEY]: chosen ? '1' : '0' });
+      // the screen may have been shown before the flag and the sensor answered
+      await act(async () => {});
+      expect(!!screen.queryByTestId('biometric-button')).toBe(button);
+      expect(biometricsFake.prompts.length).toBeLessThanOrEqual(prompts);
+    },
+  );
+
+  it('prompts once when both are already true as the screen is shown', async () => {
+    biometricsFake.result = { success: false, error: 'user_cancel' };
+    await AsyncStorage.setItem(PIN_KEY, '1234');
+    await AsyncStorage.setItem(BIO_KEY, '1');
+    // hold the PIN read back until the flag and the sensor have answered
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const store = AsyncStorage as unknown as { getItem(k: string): Promise<string | null> };
+    const original = store.getItem;
+    store.getItem = async (k: string) => {
+      if (k === PIN_KEY) await gate;
+      return original(k);
+    };
+    render(
+      <ThemeProvider>
+        <LockProvider>
+          <Gate />
+        </LockProvider>
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    expect(lock.biometricEnabled && lock.isBiometricsAvailable).toBe(true);
+    await act(async () => release());
+    await until(() => expect(screen.getByTestId('lock-screen')).toBeTruthy());
+    expect(biometricsFake.prompts).toEqual(['تایید هویت برای ورود']);
+    store.getItem = original;
+  });
+
+  it('a later change shows the button but starts no prompt; a failed prompt changes nothing', async () => {
+    biometricsFake.result = { success: false, error: 'user_cancel' };
+    await show({ [PIN_KEY]: '1234' });
+    expect(screen.queryByTestId('biometric-button')).toBeNull();
+    await act(() => lock.setBiometricEnabled(true));
+    expect(screen.getByTestId('biometric-button')).toBeTruthy();
+    expect(screen.getByLabelText(LOCK_TEXTS.biometricButton)).toBeTruthy();
+    expect(biometricsFake.prompts).toEqual([]);
+    await type(1, '5');
+    await act(async () => fireEvent.press(screen.getByTestId('biometric-button')));
+    expect(biometricsFake.prompts).toEqual(['تایید هویت برای ورود']);
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    expect(values()).toEqual(['5', '', '', '']);
+    expect(screen.getByTestId('biometric-button')).toBeTruthy();
+  });
+
+  it('a successful prompt from the button unlocks', async () => {
+    await show({ [PIN_KEY]: '1234', [BIO_KEY]: '0' });
+    await act(() => lock.setBiometricEnabled(true));
+    await act(async () => fireEvent.press(screen.getByTestId('biometric-button')));
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(biometricsFake.prompts).toHaveLength(1);
+  });
+});
+
+describe('typing and Backspace', () => {
+  it.each([
+    ['a digit', '7', '7', 'pin-box-2'],
+    ['a letter', 'x', '', undefined],
+    ['a Persian digit', '۷', '', undefined],
+    ['a letter then a digit', 'a7', '7', 'pin-box-2'],
+    ['two digits', '12', '2', 'pin-box-2'],
+  ])('%s in box 1 keeps %p; focus moves to %p', async (_n, text, kept, focus) => {
+    await show({ [PIN_KEY]: '1234' });
+    focusMock.mockClear();
+    await type(1, text);
+    expect(values()[0]).toBe(kept);
+    expect(lastFocused()).toBe(focus);
+  });
+
+  it('typing into box 4 with an earlier box empty does not complete', async () => {
+    await show({ [PIN_KEY]: '1234' });
+    await type(1, '1');
+    await type(2, '2');
+    await type(4, '4');
+    await advance(1000);
+    expect(values()).toEqual(['1', '2', '', '4']);
+    expect(screen.queryByText(LOCK_TEXTS.wrongPin)).toBeNull();
+    expect(borders()).toEqual([
+      PIN_FILLED_BORDER,
+      PIN_FILLED_BORDER,
+      lightTheme.border,
+      PIN_FILLED_BORDER,
+    ]);
+  });
+
+  it('Backspace: nothing in an empty box 1; from an empty box 3 to box 2, which keeps its digit', async () => {
+    await show({ [PIN_KEY]: '1234' });
+    focusMock.mockClear();
+    await backspace(1);
+    expect(focusMock).not.toHaveBeenCalled();
+    await type(1, '1');
+    await type(2, '2');
+    focusMock.mockClear();
+    await backspace(3);
+    expect(lastFocused()).toBe('pin-box-2');
+    expect(values()).toEqual(['1', '2', '', '']);
+    // a further Backspace clears box 2 through the typing rule
+    await type(2, '');
+    expect(values()).toEqual(['1', '', '', '']);
+  });
+});
+
+describe('set-up', () => {
+  it('the same PIN twice sets it and clears the lock', async () => {
+    await show();
+    await enter('2468');
+    expect(screen.getByText(LOCK_TEXTS.titleConfirm)).toBeTruthy();
+    await advance(149);
+    expect(values()).toEqual(['2', '4', '6', '8']);
+    focusMock.mockClear();
+    await advance(1);
+    expect(values()).toEqual(['', '', '', '']);
+    expect(lastFocused()).toBe('pin-box-1');
+    await enter('2468');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    expect(lock.hasPin).toBe(true);
+    expect((await matchPin('2468', storeContents()[PIN_KEY])).matched).toBe(true);
+  });
+
+  it('a different confirmation: alert, red boxes, and 700 ms later a fresh start', async () => {
+    await show();
+    await enter('2468');
+    await advance(150);
+    await enter('2469');
+    expect(alertFake.last()).toMatchObject({
+      title: 'عدم تطابق',
+      message: 'رمز عبور با تایید آن یکسان نبود، دوباره تلاش کنید.',
+    });
+    expect(screen.getByText('رمز عبور اشتباه است.')).toBeTruthy();
+    expect(borders()).toEqual(Array(4).fill(lightTheme.danger));
+    await advance(699);
+    expect(screen.getByText(LOCK_TEXTS.titleConfirm)).toBeTruthy();
+    focusMock.mockClear();
+    await advance(1);
+    expect(screen.getByText('یک رمز عبور ۴ رقمی بسازید')).toBeTruthy();
+    expect(values()).toEqual(['', '', '', '']);
+    expect(screen.queryByText(LOCK_TEXTS.wrongPin)).toBeNull();
+    expect(lastFocused()).toBe('pin-box-1');
+    expect(storeContents()[PIN_KEY]).toBeUndefined();
+    // the first PIN is forgotten: a new pair sets the PIN
+    await enter('1357');
+    await advance(150);
+    await enter('1357');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    expect((await matchPin('1357', storeContents()[PIN_KEY])).matched).toBe(true);
+  });
+
+  it('a failed write shows a message and the boxes stay usable', async () => {
+    await show();
+    await enter('2468');
+    await advance(150);
+    failStore('setItem', PIN_KEY);
+    await enter('2468');
+    await until(() => expect(screen.getByText(LOCK_TEXTS.setupFailed)).toBeTruthy());
+    expect(values()).toEqual(['', '', '', '']);
+    expect(lock).toMatchObject({ hasPin: false, isLocked: true });
+    await enter('2468');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  });
+});
+
+describe('unlock', () => {
+  it('a wrong PIN: red boxes and the text, no alert, empty boxes after 700 ms; the right one unlocks', async () => {
+    await show({ [PIN_KEY]: await hashPin('8642') });
+    await enter('8640');
+    await until(() => expect(screen.getByText('رمز عبور اشتباه است.')).toBeTruthy());
+    expect(borders()).toEqual(Array(4).fill(lightTheme.danger));
+    expect(alertFake.shown).toEqual([]);
+    await advance(699);
+    expect(values()).toEqual(['8', '6', '4', '0']);
+    await advance(1);
+    expect(values()).toEqual(['', '', '', '']);
+    expect(screen.queryByText(LOCK_TEXTS.wrongPin)).toBeNull();
+    expect(borders()).toEqual(Array(4).fill(lightTheme.border));
+    await enter('8642');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  });
+
+  it('a failed read shows a message, stays locked, and the next try works', async () => {
+    await show({ [PIN_KEY]: '8642' });
+    failStore('getItem', PIN_KEY);
+    await enter('8642');
+    await until(() => expect(screen.getByText(LOCK_TEXTS.verifyFailed)).toBeTruthy());
+    expect(values()).toEqual(['', '', '', '']);
+    expect(lock.isLocked).toBe(true);
+    await enter('8642');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  });
+});
+
+it('runs the entrance springs and the shake as specified, on the native driver', async () => {
+  const spring = jest.spyOn(Animated, 'spring');
+  const timing = jest.spyOn(Animated, 'timing');
+  const delay = jest.spyOn(Animated, 'delay');
+  await show({ [PIN_KEY]: '1234' });
+  const springs = () =>
+    spring.mock.calls.map(([, c]) => [c.toValue, c.speed, c.bounciness, c.delay ?? 0]);
+  expect(springs()).toEqual([
+    [1, 10, 6, 0], // card
+    [1, 12, 14, 0], // icon, after the pause
+    [1, 14, 10, 0], // boxes 1 to 4
+    [1, 14, 10, 70],
+    [1, 14, 10, 140],
+    [1, 14, 10, 210],
+  ]);
+  expect(delay).toHaveBeenCalledWith(150);
+  expect(spring.mock.calls.every(([, c]) => c.useNativeDriver === true)).toBe(true);
+  spring.mockClear();
+  await enter('0000');
+  await until(() => expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy());
+  expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration])).toEqual([[10, 55]]);
+  expect(springs()).toEqual([
+    [-10, 40, 20, 0],
+    [8, 40, 20, 0],
+    [0, 30, 12, 0],
+  ]);
+});

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  TextInput,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { fontFamily, fontSize, radius, useTheme } from '../theme';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+// A filled box's border; the one colour of the lock screen outside the theme.
+export const PIN_FILLED_BORDER = '#eab308';
+
+export type PinBoxProps = {
+  ref?: Ref<TextInput>;
+  value: string;
+  error: boolean;
+  /** 0 to 1: the entrance spring of this box. */
+  entrance: Animated.Value;
+  accessibilityLabel: string;
+  autoFocus?: boolean;
+  testID?: string;
+  onChangeText(text: string): void;
+  onKeyPress(e: NativeSyntheticEvent<TextInputKeyPressEventData>): void;
+};
+
+export function pinBorderColor(
+  error: boolean,
+  value: string,
+  theme: { danger: string; border: string },
+): string {
+  if (error) return theme.danger;
+  if (value !== '') return PIN_FILLED_BORDER;
+  return theme.border;
+}
+
+/** One masked single-digit input; it rises a little while it has the focus. */
+export function PinBox({
+  ref,
+  value,
+  error,
+  entrance,
+  accessibilityLabel,
+  autoFocus,
+  testID,
+  onChangeText,
+  onKeyPress,
+}: PinBoxProps) {
+  const { theme } = useTheme();
+  const [focusOffset] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  const moveTo = (toValue: number) => {
+    running.current?.stop();
+    running.current = Animated.spring(focusOffset, {
+      toValue,
+      speed: 30,
+      bounciness: 8,
+      useNativeDriver,
+    });
+    running.current.start();
+  };
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const translateY = Animated.add(
+    entrance.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }),
+    focusOffset,
+  );
+  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1] });
+
+  return (
+    <Animated.View style={{ opacity: entrance, transform: [{ translateY }, { scale }] }}>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        onKeyPress={onKeyPress}
+        onFocus={() => moveTo(-6)}
+        onBlur={() => moveTo(0)}
+        autoFocus={autoFocus}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={1}
+        secureTextEntry
+        caretHidden
+        contextMenuHidden
+        autoComplete="off"
+        autoCorrect={false}
+        selectTextOnFocus
+        style={[
+          styles.box,
+          {
+            borderColor: pinBorderColor(error, value, theme),
+            backgroundColor: theme.surface,
+            color: theme.text,
+          },
+        ]}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 52,
+    height: 60,
+    borderRadius: radius.md,
+    borderWidth: 2,
+    textAlign: 'center',
+    fontFamily: fontFamily.bold,
+    fontSize: fontSize.xxl,
+    padding: 0,
+  },
+});
