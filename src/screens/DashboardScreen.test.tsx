@@ -1,0 +1,193 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { lightTheme } from '../theme';
+import { alertFake } from '../../test/fakes/alert';
+import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
+import { startScriptedSite } from '../../test/support/scriptedSite';
+import type { ScriptedSite, SiteReply } from '../../test/support/scriptedSite';
+import { pauseReal } from '../../test/support/pauseReal';
+
+let site: ScriptedSite;
+beforeEach(async () => {
+  site = await startScriptedSite();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await site.close();
+});
+
+const dashboardCalls = () => site.to('/admin/dashboard').length;
+
+function answerDashboard(reply: SiteReply | 'hold') {
+  site.setRule((r) => (r.path === '/admin/dashboard' ? reply : { body: { data: [] } }));
+}
+
+async function openDashboard() {
+  const app = await renderApp({
+    connection: { siteUrl: site.url, username: 'admin', appPassword: 'pass word' },
+  });
+  await waitForReal(() => expect(screen.getByTestId('screen-title-banner')).toBeTruthy());
+  return app;
+}
+
+const LABELS = [
+  'تعداد کاربران',
+  'کل درخواست\u200cها',
+  'در حال انجام',
+  'تایید نهایی',
+  'رد شده',
+  'افراد نیمه\u200cکاره',
+];
+const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
+const NO_ACTIVITY = 'هنوز فعالیتی ثبت نشده است.';
+
+function expectEmptyFigures() {
+  for (const label of LABELS) expect(screen.getByLabelText(`${label}: ۰`)).toBeTruthy();
+  expect(screen.getByTestId('wallet-total')).toHaveTextContent('۰ تومان');
+  expect(screen.getByText(NO_PLANS)).toBeTruthy();
+  expect(screen.getByText(NO_ACTIVITY)).toBeTruthy();
+}
+
+const figures = {
+  stats: {
+    total_users: 1234,
+    total_requests: '87',
+    in_progress: 12,
+    approved: 15,
+    rejected: null,
+    incomplete: 4,
+    wallet_total: 12500000,
+  },
+  plan_subscribers: [
+    { id: 1, name: 'طرح الف', subscribers: 7 },
+    { id: '2', name: 'طرح ب', subscribers: 1200 },
+  ],
+  recent_activity: [{ admin_name: 'مدیر', action_label: 'تایید', request_id: 42 }],
+};
+
+describe('DashboardScreen', () => {
+  it.each<[string, SiteReply]>([
+    ['a body without data', { body: { ok: true } }],
+    ['data without stats or lists', { body: { data: {} } }],
+    ['an empty body', { raw: '' }],
+    ['a failed first load', { status: 500, raw: '<html>oops</html>' }],
+    ['lists that are not lists', { body: { data: { stats: 'x', plan_subscribers: {} } } }],
+  ])('%s shows zero counters, a zero wallet total and both empty lines', async (_name, reply) => {
+    answerDashboard(reply);
+    await openDashboard();
+    expectEmptyFigures();
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it('shows the figures by the number rules and the lists as received', async () => {
+    answerDashboard({ body: { data: figures } });
+    await openDashboard();
+    const expected: [string, string][] = [
+      ['تعداد کاربران', '۱٬۲۳۴'],
+      ['کل درخواست\u200cها', '۸۷'],
+      ['در حال انجام', '۱۲'],
+      ['تایید نهایی', '۱۵'],
+      ['رد شده', '۰'],
+      ['افراد نیمه\u200cکاره', '۴'],
+    ];
+    for (const [label, value] of expected) {
+      expect(screen.getByLabelText(`${label}: ${value}`)).toBeTruthy();
+    }
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent('۱۲٬۵۰۰٬۰۰۰ تومان');
+    expect(screen.getByText('طرح الف')).toBeTruthy();
+    // Subscriber counts keep their ASCII digits, unformatted, for the numeric face to shape.
+    expect(screen.getByText('7 نفر')).toBeTruthy();
+    expect(screen.getByText('1200 نفر')).toBeTruthy();
+    expect(screen.getByText('مدیر — تایید (#42)')).toBeTruthy();
+    expect(screen.queryByText(NO_PLANS)).toBeNull();
+    expect(screen.queryByText(NO_ACTIVITY)).toBeNull();
+  });
+
+  it('an approved counter sent as the text "15" reads ۱۵', async () => {
+    answerDashboard({ body: { data: { stats: { approved: '15' } } } });
+    await openDashboard();
+    expect(screen.getByLabelText('تایید نهایی: ۱۵')).toBeTruthy();
+  });
+
+  it('shows the gold indicator until the first load ends', async () => {
+    answerDashboard('hold');
+    await renderApp({ connection: { siteUrl: site.url, username: 'a', appPassword: 'b' } });
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(screen.getByTestId('dashboard-loading').props.color).toBe(lightTheme.gold);
+    expect(screen.queryByText(NO_PLANS)).toBeNull();
+    await act(async () => site.held[0].answer({ body: { data: figures } }));
+    await waitForReal(() => expect(screen.getByText('طرح الف')).toBeTruthy());
+  });
+
+  it('refreshes silently every 30000 ms while focused, only then, and keeps figures on failure', async () => {
+    answerDashboard({ body: { data: figures } });
+    useIoSafeFakeTimers();
+    const { navigation } = await openDashboard();
+    expect(dashboardCalls()).toBe(1);
+
+    // The site breaks: the tick goes out, fails, and the figures stay with no message.
+    answerDashboard({ status: 503, body: { message: 'down' } });
+    act(() => jest.advanceTimersByTime(29999));
+    await pauseReal(50);
+    expect(dashboardCalls()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    await waitForReal(() => expect(dashboardCalls()).toBe(2));
+    await pauseReal(100);
+    expect(screen.getByLabelText('تعداد کاربران: ۱٬۲۳۴')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    expect(alertFake.shown).toEqual([]);
+
+    // Another drawer screen: no ticks while away.
+    act(() => navigation.navigate('Incomplete'));
+    act(() => jest.advanceTimersByTime(95000));
+    await pauseReal(50);
+    expect(dashboardCalls()).toBe(2);
+
+    // Back: nothing at once, the figures last received, the first tick 30000 ms later.
+    answerDashboard({ body: { data: { ...figures, stats: { total_users: 5 } } } });
+    act(() => navigation.navigate('Dashboard'));
+    await pauseReal(50);
+    expect(dashboardCalls()).toBe(2);
+    expect(screen.getByLabelText('تعداد کاربران: ۱٬۲۳۴')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(29000));
+    await pauseReal(50);
+    expect(dashboardCalls()).toBe(2);
+    act(() => jest.advanceTimersByTime(1000));
+    await waitForReal(() => expect(screen.getByLabelText('تعداد کاربران: ۵')).toBeTruthy());
+    // A silent load never brings the loading view back.
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  });
+
+  it('pull-to-refresh shows its indicator until its own load ends, failed or not', async () => {
+    answerDashboard({ body: { data: figures } });
+    await openDashboard();
+    const refreshing = () =>
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing as boolean;
+
+    answerDashboard('hold');
+    act(() => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(refreshing()).toBe(true);
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    await act(async () => site.held[0].drop());
+    await waitForReal(() => expect(refreshing()).toBe(false));
+    expect(screen.getByLabelText('تعداد کاربران: ۱٬۲۳۴')).toBeTruthy();
+    expect(alertFake.shown).toEqual([]);
+
+    act(() => {
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+    await waitForReal(() => expect(site.held).toHaveLength(2));
+    await act(async () => site.held[1].answer({ body: { data: { stats: { total_users: 9 } } } }));
+    await waitForReal(() => expect(screen.getByLabelText('تعداد کاربران: ۹')).toBeTruthy());
+    expect(refreshing()).toBe(false);
+    expectEmptyListsOnly();
+  });
+});
+
+function expectEmptyListsOnly() {
+  expect(screen.getByText(NO_PLANS)).toBeTruthy();
+  expect(screen.getByText(NO_ACTIVITY)).toBeTruthy();
+}
