@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { demoControl } from '../../demo/control';
+import type { DemoControl } from '../../demo/control';
+import { startDemoServer } from '../../demo/server';
+import type { DemoServer } from '../../demo/server';
+import { alertFake } from '../../test/fakes/alert';
+import { pauseReal } from '../../test/support/pauseReal';
+import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
+import { startScriptedSite } from '../../test/support/scriptedSite';
+import type { HeldRequest, ScriptedSite, SiteReply } from '../../test/support/scriptedSite';
+import { Badge } from '../components/Badge';
+import type { SiteConnection } from '../connection/SiteConnection';
+
+const EMPTY = 'درخواستی یافت نشد.';
+
+const summary = (id: number, status?: string, name = `مشتری ${id}`) => ({
+  id,
+  full_name: name,
+  national_code: `00${id}`,
+  phone: `0912000${id}`,
+  current_step_title: 'بررسی مدارک',
+  ...(status === undefined ? {} : { status }),
+});
+
+async function openRequests(connection: SiteConnection) {
+  const app = await renderApp({ connection });
+  act(() => app.navigation.navigate('Requests'));
+  await waitForReal(() => expect(screen.getByTestId('requests-search')).toBeTruthy());
+  return app;
+}
+
+const row = (id: number) => screen.getByTestId(`request-row-${id}`);
+const submit = (text: string) => {
+  const box = screen.getByTestId('requests-search');
+  fireEvent.changeText(box, text);
+  fireEvent(box, 'submitEditing', { nativeEvent: { text } });
+};
+
+describe('RequestsListScreen on a scripted site', () => {
+  let site: ScriptedSite;
+  const conn = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'x' });
+  const listCalls = () => site.to('/admin/requests');
+  const answerList = (reply: SiteReply | ((r: HeldRequest) => SiteReply | 'hold') | 'hold') =>
+    site.setRule((r) =>
+      r.path !== '/admin/requests'
+        ? { body: { data: {} } }
+        : typeof reply === 'function'
+          ? reply(r)
+          : reply,
+    );
+
+  beforeEach(async () => {
+    site = await startScriptedSite();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await site.close();
+  });
+
+  it.each([
+    ['approved', 'تایید نهایی', 'success'],
+    ['rejected', 'رد شده', 'danger'],
+    ['in_progress', 'در حال انجام', 'info'],
+    ['awaiting_payment', 'در انتظار پرداخت', 'warning'],
+    ['on_hold', 'on_hold', 'info'],
+    [undefined, '', 'info'],
+  ])('status %p shows the badge %p in the %s tone', async (status, label, tone) => {
+    answerList({ body: { data: [summary(7, status, 'زهرا احمدی')] } });
+    await openRequests(conn());
+    await waitForReal(() => expect(row(7)).toBeTruthy());
+    expect(within(row(7)).UNSAFE_getByType(Badge).props).toEqual({ label, tone });
+    expect(row(7).props.accessibilityRole).toBe('button');
+    expect(row(7).props.accessibilityLabel).toBe(`زهرا احمدی، ${label}`);
+    expect(within(row(7)).getByText('007 · 09120007')).toBeTruthy();
+    expect(within(row(7)).getByText('بررسی مدارک')).toBeTruthy();
+  });
+
+  it.each<[string, SiteReply]>([
+    ['an answer without data', { body: { success: true } }],
+    ['an empty list', { body: { data: [] } }],
+    ['a failed first load', { status: 500, raw: '<html></html>' }],
+    ['data that is not a list', { body: { data: { id: 1 } } }],
+  ])('%s shows the empty text', async (_name, reply) => {
+    answerList(reply);
+    await openRequests(conn());
+    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
+    expect(screen.queryByTestId('requests-loading')).toBeNull();
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it('loads with search= at first, shows the indicator until then, and keeps rows in order', async () => {
+    answerList('hold');
+    await openRequests(conn());
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(site.held[0].query.get('search')).toBe('');
+    expect(site.held[0].query.has('search')).toBe(true);
+    expect(screen.getByTestId('requests-loading')).toBeTruthy();
+    await act(async () => site.held[0].answer({ body: { data: [summary(3), summary(1)] } }));
+    await waitForReal(() => expect(row(3)).toBeTruthy());
+    const ids = screen.getAllByTestId(/^request-row-/).map((n) => n.props.testID);
+    expect(ids).toEqual(['request-row-3', 'request-row-1']);
+  });
+
+  it('a submitted search shows the indicator; a periodic refresh uses the typed text and never does', async () => {
+    answerList((r) =>
+      r.query.get('search') === 'hold' ? 'hold' : { body: { data: [summary(1, 'in_progress')] } },
+    );
+    useIoSafeFakeTimers();
+    await openRequests(conn());
+    await waitForReal(() => expect(row(1)).toBeTruthy());
+
+    // Typing alone loads nothing; the period starts again at each change of the text.
+    fireEvent.changeText(screen.getByTestId('requests-search'), 'عل');
+    act(() => jest.advanceTimersByTime(20000));
+    fireEvent.changeText(screen.getByTestId('requests-search'), 'علی');
+    act(() => jest.advanceTimersByTime(29999));
+    await pauseReal();
+    expect(listCalls()).toHaveLength(1);
+    answerList((r) => (r.query.get('search') === 'علی' ? 'hold' : { body: { data: [] } }));
+    act(() => jest.advanceTimersByTime(1));
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(site.held[0].query.get('search')).toBe('علی');
+    expect(screen.queryByTestId('requests-loading')).toBeNull();
+    expect(row(1)).toBeTruthy();
+    await act(async () =>
+      site.held[0].answer({ body: { data: [summary(1, 'approved'), summary(2)] } }),
+    );
+    await waitForReal(() => expect(row(2)).toBeTruthy());
+    expect(within(row(1)).UNSAFE_getByType(Badge).props.label).toBe('تایید نهایی');
+
+    // A failing refresh keeps the rows, says nothing, and the next period tries again.
+    answerList({ status: 502, body: { message: 'bad gateway' } });
+    act(() => jest.advanceTimersByTime(30000));
+    await waitForReal(() => expect(listCalls()).toHaveLength(3));
+    await pauseReal();
+    expect(row(2)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(30000));
+    await waitForReal(() => expect(listCalls()).toHaveLength(4));
+    expect(alertFake.shown).toEqual([]);
+
+    // Submitting shows the indicator in place of the list until the answer.
+    answerList('hold');
+    submit('');
+    await waitForReal(() => expect(site.held).toHaveLength(2));
+    expect(site.held[1].query.get('search')).toBe('');
+    expect(screen.getByTestId('requests-loading')).toBeTruthy();
+    expect(screen.queryByTestId('request-row-2')).toBeNull();
+    await act(async () => site.held[1].answer({ body: { data: [summary(9)] } }));
+    await waitForReal(() => expect(row(9)).toBeTruthy());
+  });
+
+  it('of overlapping loads the one started last wins, even when the older answer arrives last', async () => {
+    answerList({ body: { data: [summary(1)] } });
+    useIoSafeFakeTimers();
+    await openRequests(conn());
+    await waitForReal(() => expect(row(1)).toBeTruthy());
+
+    answerList('hold');
+    submit('old');
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('requests-search'), 'new');
+    act(() => jest.advanceTimersByTime(30000));
+    await waitForReal(() => expect(site.held).toHaveLength(2));
+    const [older, newer] = site.held;
+    expect([older.query.get('search'), newer.query.get('search')]).toEqual(['old', 'new']);
+    await act(async () => newer.answer({ body: { data: [summary(20)] } }));
+    await act(async () => older.answer({ body: { data: [summary(10)] } }));
+    await waitForReal(() => expect(screen.queryByTestId('requests-loading')).toBeNull());
+    await pauseReal();
+    expect(row(20)).toBeTruthy();
+    expect(screen.queryByTestId('request-row-10')).toBeNull();
+  });
+
+  it('pull-to-refresh loads with the box text and keeps the rows on screen meanwhile', async () => {
+    answerList({ body: { data: [summary(1)] } });
+    await openRequests(conn());
+    await waitForReal(() => expect(row(1)).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('requests-search'), '0912');
+    answerList('hold');
+    act(() => {
+      screen.getByTestId('requests-list').props.refreshControl.props.onRefresh();
+    });
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(site.held[0].query.get('search')).toBe('0912');
+    expect(row(1)).toBeTruthy();
+    expect(screen.getByTestId('requests-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => site.held[0].drop());
+    await waitForReal(() =>
+      expect(screen.getByTestId('requests-list').props.refreshControl.props.refreshing).toBe(false),
+    );
+    expect(row(1)).toBeTruthy();
+    expect(alertFake.shown).toEqual([]);
+  });
+});
+
+describe('RequestsListScreen on the demo site', () => {
+  let demo: DemoServer;
+  let control: DemoControl;
+  let conn: SiteConnection;
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, testMode: true });
+    control = demoControl(demo.url);
+    conn = { siteUrl: demo.url, username: demo.username, appPassword: demo.appPassword };
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => control.reset());
+  afterEach(() => jest.useRealTimers());
+
+  type Summary = { id: number; full_name: string; national_code: string; status: string };
+  const siteRequests = async (): Promise<Summary[]> => {
+    const res = await fetch(`${demo.url}/wp-json/cc/v1/admin/requests`, {
+      headers: { Authorization: 'Basic ' + btoa(`${demo.username}:${demo.appPassword}`) },
+    });
+    return ((await res.json()) as { data: Summary[] }).data;
+  };
+
+  it('finds a request by its national code', async () => {
+    const all = await siteRequests();
+    const target = all[Math.floor(all.length / 2)];
+    await openRequests(conn);
+    await waitForReal(() =>
+      expect(screen.getAllByTestId(/^request-row-/).length).toBeGreaterThan(1),
+    );
+    submit(target.national_code);
+    await waitForReal(() => {
+      const rows = screen.getAllByTestId(/^request-row-/);
+      expect(rows.map((r) => r.props.testID)).toEqual([`request-row-${target.id}`]);
+    });
+    expect(screen.getByText(target.full_name)).toBeTruthy();
+  });
+
+  it('after a reject, going back loads nothing at once; the next period shows the new status', async () => {
+    const target = (await siteRequests()).find((r) => r.status === 'in_progress')!;
+    useIoSafeFakeTimers();
+    const { navigation } = await openRequests(conn);
+    await waitForReal(() => expect(row(target.id)).toBeTruthy());
+    fireEvent.press(row(target.id));
+    await waitForReal(() => expect(screen.getByText('رد کامل درخواست')).toBeTruthy());
+
+    // Reject it from the detail screen, then come back to the list.
+    fireEvent.press(screen.getByText('رد کامل درخواست'));
+    fireEvent.changeText(screen.getByTestId('reject-reason'), 'مدارک ناقص');
+    fireEvent.press(screen.getByText('ثبت رد درخواست'));
+    await waitForReal(() => expect(screen.getByText('دلیل رد: مدارک ناقص')).toBeTruthy());
+    act(() => navigation.goBack());
+    await waitForReal(() => expect(row(target.id)).toBeTruthy());
+    await pauseReal();
+    expect(within(row(target.id)).UNSAFE_getByType(Badge).props.label).toBe('در حال انجام');
+    act(() => jest.advanceTimersByTime(30000));
+    await waitForReal(() =>
+      expect(within(row(target.id)).UNSAFE_getByType(Badge).props.label).toBe('رد شده'),
+    );
+  });
+});
