@@ -1,0 +1,296 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { demoControl } from '../../demo/control';
+import type { DemoControl } from '../../demo/control';
+import { startDemoServer } from '../../demo/server';
+import type { DemoServer } from '../../demo/server';
+import { alertFake } from '../../test/fakes/alert';
+import { pauseReal } from '../../test/support/pauseReal';
+import { renderApp, waitForReal } from '../../test/support/renderApp';
+import { startScriptedSite } from '../../test/support/scriptedSite';
+import type { HeldRequest, ScriptedSite, SiteReply } from '../../test/support/scriptedSite';
+import { Badge } from '../components/Badge';
+import type { SiteConnection } from '../connection/SiteConnection';
+
+const APPROVE = 'تایید و ادامه به مرحله بعد';
+const OPEN_REJECT = 'رد کامل درخواست';
+const SEND_REJECT = 'ثبت رد درخواست';
+
+const record = (fields: Record<string, unknown> = {}) => ({
+  id: 5,
+  full_name: 'مریم کریمی',
+  national_code: '0012345678',
+  phone: '09121234567',
+  address: 'تهران، خیابان آزادی',
+  channel: 'online',
+  status: 'in_progress',
+  current_step_title: 'بررسی مدارک',
+  reject_reason: '',
+  wallet_balance: 1500000,
+  credit_granted: false,
+  ...fields,
+});
+
+async function openDetail(connection: SiteConnection, id: number | string = 5) {
+  const app = await renderApp({ connection });
+  act(() => app.navigation.navigate('Requests', { screen: 'RequestDetail', params: { id } }));
+  return app;
+}
+
+const shown = () => waitForReal(() => expect(screen.getByText('اطلاعات مشتری')).toBeTruthy());
+const badge = () => screen.UNSAFE_getByType(Badge).props as { label: string; tone: string };
+const button = (label: string) => screen.getByRole('button', { name: label });
+
+describe('RequestDetailScreen on a scripted site', () => {
+  let site: ScriptedSite;
+  let current: Record<string, unknown>;
+  const conn = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'x' });
+  const actions = () => site.requests.filter((r) => r.path === '/admin/requests/5/action');
+  const loads = () => site.to('/admin/requests/5');
+  /** The detail route answers with `current`; `onAction` decides the action route. */
+  const serve = (onAction: (r: HeldRequest) => SiteReply | 'hold' = () => ({ body: {} })) =>
+    site.setRule((r) => {
+      if (r.path === '/admin/requests/5/action') return onAction(r);
+      if (r.path === '/admin/requests/5') return { body: { data: current } };
+      return { body: { data: [] } };
+    });
+
+  beforeEach(async () => {
+    site = await startScriptedSite();
+    current = record();
+    serve();
+  });
+  afterEach(() => site.close());
+
+  async function show(fields: Record<string, unknown>) {
+    current = record(fields);
+    await openDetail(conn());
+    await shown();
+  }
+
+  it('shows the customer, the step and the balance, and calls the site with the route id', async () => {
+    await show({});
+    expect(loads()).toHaveLength(1);
+    for (const text of ['مریم کریمی', '0012345678', '09121234567', 'تهران، خیابان آزادی']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('آنلاین')).toBeTruthy();
+    expect(screen.getByText('بررسی مدارک')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('۱٬۵۰۰٬۰۰۰ تومان');
+    expect(screen.getByText('در انتظار تایید نهایی')).toBeTruthy();
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['in person', 'حضوری', { channel: 'in_person' }],
+    ['another channel', 'آنلاین', { channel: 'web' }],
+    ['no channel', 'آنلاین', { channel: undefined }],
+    ['an empty address', '—', { address: '' }],
+    ['no address', '—', { address: undefined }],
+  ])('%s shows %p', async (_name, text, fields) => {
+    await show(fields);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each<[unknown, string, string, boolean]>([
+    ['approved', 'تایید نهایی', 'success', false],
+    ['rejected', 'رد شده', 'danger', false],
+    ['in_progress', 'در حال انجام', 'info', true],
+    ['awaiting_payment', 'در حال انجام', 'info', false],
+    ['on_hold', 'در حال انجام', 'info', false],
+  ])('status %p: badge %p (%s), actions %p', async (status, label, tone, actionsShown) => {
+    await show({ status });
+    expect(badge()).toEqual({ label, tone });
+    expect(screen.queryByText(APPROVE) !== null).toBe(actionsShown);
+    expect(screen.queryByText(OPEN_REJECT) !== null).toBe(actionsShown);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'a reason on a rejected request',
+      { status: 'rejected', reject_reason: 'چک برگشتی' },
+      'چک برگشتی',
+    ],
+    ['a reason on a request in progress', { reject_reason: 'قبلی' }, 'قبلی'],
+    ['an empty reason on a rejected request', { status: 'rejected', reject_reason: '' }, null],
+    ['no reason', { reject_reason: undefined }, null],
+  ])('%s', async (_name, fields, reason) => {
+    await show(fields);
+    if (reason === null) expect(screen.queryByText(/^دلیل رد: /)).toBeNull();
+    else expect(screen.getByText(`دلیل رد: ${reason}`)).toBeTruthy();
+  });
+
+  it.each<[unknown, string]>([
+    [12500000, '۱۲٬۵۰۰٬۰۰۰ تومان'],
+    ['250000', '۲۵۰٬۰۰۰ تومان'],
+    [0, '۰ تومان'],
+    [-1200.5, '\u200e\u2212۱٬۲۰۰٫۵ تومان'],
+    [undefined, '—'],
+    [null, '—'],
+    ['', '—'],
+    ['نامعلوم', '—'],
+  ])('a balance of %p reads %p', async (wallet_balance, text) => {
+    await show({ wallet_balance });
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(text);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['0', true],
+    ['yes', true],
+    [false, false],
+    [null, false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('credit_granted %p counts as granted: %p', async (credit_granted, granted) => {
+    await show({ credit_granted });
+    expect(screen.queryByText('اعتبار تخصیص داده شده') !== null).toBe(granted);
+    expect(screen.queryByText('در انتظار تایید نهایی') !== null).toBe(!granted);
+  });
+
+  it('keeps the indicator when the first load fails', async () => {
+    site.setRule(() => ({ status: 404, body: { code: 'cc_request_not_found', message: 'نیست' } }));
+    await openDetail(conn());
+    await waitForReal(() => expect(loads()).toHaveLength(1));
+    await pauseReal();
+    expect(screen.getByTestId('request-loading')).toBeTruthy();
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it('approve posts only the type, reloads, and keeps the actions while still in progress', async () => {
+    await show({});
+    fireEvent.press(button(OPEN_REJECT));
+    fireEvent.changeText(screen.getByTestId('reject-reason'), 'نیمه');
+    current = record({ current_step_title: 'تایید ضامن' });
+    fireEvent.press(button(APPROVE));
+    await waitForReal(() => expect(screen.getByText('تایید ضامن')).toBeTruthy());
+    expect(actions().map((r) => [r.method, r.body])).toEqual([['POST', { type: 'approve' }]]);
+    expect(loads()).toHaveLength(2);
+    // The box closed and its text went.
+    expect(screen.queryByTestId('reject-reason')).toBeNull();
+    fireEvent.press(button(OPEN_REJECT));
+    expect(screen.getByTestId('reject-reason').props.value).toBe('');
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it.each(['', '  دلیل با فاصله  '])(
+    'reject posts the reason %p exactly as typed',
+    async (reason) => {
+      await show({});
+      fireEvent.press(button(OPEN_REJECT));
+      expect(screen.queryByText(OPEN_REJECT)).toBeNull();
+      fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
+      current = record({ status: 'rejected', reject_reason: reason });
+      fireEvent.press(button(SEND_REJECT));
+      await waitForReal(() => expect(badge().label).toBe('رد شده'));
+      expect(actions().map((r) => r.body)).toEqual([{ type: 'reject', reason }]);
+      expect(screen.queryByText(APPROVE)).toBeNull();
+    },
+  );
+
+  it('disables the buttons while an action runs, so a second press sends nothing', async () => {
+    serve(() => 'hold');
+    await show({});
+    fireEvent.press(button(APPROVE));
+    await waitForReal(() => expect(actions()).toHaveLength(1));
+    expect(button(APPROVE).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button(OPEN_REJECT).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(button(APPROVE));
+    fireEvent.press(button(OPEN_REJECT));
+    await pauseReal();
+    expect(actions()).toHaveLength(1);
+    expect(screen.queryByTestId('reject-reason')).toBeNull();
+    await act(async () => site.held[0].answer({ body: {} }));
+    await waitForReal(() => expect(loads()).toHaveLength(2));
+    await waitForReal(() =>
+      expect(button(APPROVE).props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+  });
+
+  it.each<[string, (r: HeldRequest) => SiteReply | 'hold', string]>([
+    [
+      'an error answer',
+      () => ({ status: 400, body: { message: 'درخواست بسته است.' } }),
+      'درخواست بسته است.',
+    ],
+    [
+      'an error answer without a message',
+      () => ({ status: 500, raw: 'oops' }),
+      'خطا در ارتباط با سرور',
+    ],
+    ['a broken connection', (r) => (r.drop(), 'hold'), 'عملیات ناموفق بود.'],
+  ])(
+    'a failed reject (%s) alerts and keeps the box and its text',
+    async (_n, onAction, message) => {
+      serve(onAction);
+      await show({});
+      fireEvent.press(button(OPEN_REJECT));
+      fireEvent.changeText(screen.getByTestId('reject-reason'), 'ناقص');
+      fireEvent.press(button(SEND_REJECT));
+      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+      expect(alertFake.last()).toMatchObject({ title: 'خطا', message });
+      expect(loads()).toHaveLength(1);
+      expect(screen.getByTestId('reject-reason').props.value).toBe('ناقص');
+      await waitForReal(() =>
+        expect(button(SEND_REJECT).props.accessibilityState).toMatchObject({ disabled: false }),
+      );
+    },
+  );
+
+  it('a failed reload after an approve alerts and shows the request as it was', async () => {
+    await show({});
+    fireEvent.press(button(OPEN_REJECT));
+    fireEvent.changeText(screen.getByTestId('reject-reason'), 'متن');
+    site.setRule((r) =>
+      r.path.endsWith('/action')
+        ? { body: {} }
+        : { status: 503, body: { message: 'سایت در دسترس نیست' } },
+    );
+    fireEvent.press(button(APPROVE));
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'سایت در دسترس نیست' });
+    expect(actions()).toHaveLength(1);
+    await waitForReal(() => expect(screen.getByText('بررسی مدارک')).toBeTruthy());
+    expect(badge().label).toBe('در حال انجام');
+    expect(screen.getByTestId('reject-reason').props.value).toBe('متن');
+  });
+});
+
+describe('RequestDetailScreen on the demo site', () => {
+  let demo: DemoServer;
+  let control: DemoControl;
+  let conn: SiteConnection;
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, testMode: true });
+    control = demoControl(demo.url);
+    conn = { siteUrl: demo.url, username: demo.username, appPassword: demo.appPassword };
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => control.reset());
+
+  const get = async (path: string) => {
+    const res = await fetch(`${demo.url}/wp-json/cc/v1${path}`, {
+      headers: { Authorization: 'Basic ' + btoa(`${demo.username}:${demo.appPassword}`) },
+    });
+    return ((await res.json()) as { data: unknown }).data;
+  };
+
+  it('approving a request in progress shows the step the site moved it to', async () => {
+    const list = (await get('/admin/requests')) as { id: number; status: string }[];
+    const target = list.find((r) => r.status === 'in_progress')!;
+    const before = (await get(`/admin/requests/${target.id}`)) as { current_step_title: string };
+    await openDetail(conn, target.id);
+    await waitForReal(() => expect(screen.getByText(before.current_step_title)).toBeTruthy());
+    fireEvent.press(button(APPROVE));
+    await waitForReal(() => expect(screen.queryByText(before.current_step_title)).toBeNull());
+    const after = (await get(`/admin/requests/${target.id}`)) as {
+      current_step_title: string;
+      status: string;
+    };
+    expect(after.current_step_title).not.toBe(before.current_step_title);
+    await waitForReal(() => expect(screen.getByText(after.current_step_title)).toBeTruthy());
+    expect(alertFake.shown).toEqual([]);
+  });
+});
