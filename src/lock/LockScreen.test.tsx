@@ -6,7 +6,7 @@ import { Animated, StyleSheet, TextInput } from 'react-native';
 import { alertFake } from '../../test/fakes/alert';
 import { biometricsFake } from '../../test/fakes/biometrics';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
-import { until } from '../../test/support/until';
+import { waitForReal as until } from '../../test/support/renderApp';
 import { ThemeProvider, lightTheme } from '../theme';
 import { LockProvider, useLock } from './LockProvider';
 import { LOCK_TEXTS, LockScreen } from './LockScreen';

@@ -96,6 +96,7 @@ export function PinBox({
         selectTextOnFocus
         style={[
           styles.box,
+          Platform.OS === 'web' ? styles.webFocusRing : null,
           {
             borderColor: pinBorderColor(error, value, theme),
             backgroundColor: theme.surface,
@@ -118,4 +119,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.xxl,
     padding: 0,
   },
+  // The browser's focus ring sits outside the border, so the border keeps telling the state.
+  webFocusRing: { outlineOffset: 3 },
 });

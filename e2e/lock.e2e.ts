@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+
+import { connectToDemo, openApp } from './support/app';
+import { expectTrue, test } from './support/test';
+
+const TITLE_ENTER = 'یک رمز عبور ۴ رقمی بسازید';
+const TITLE_CONFIRM = 'رمز عبور را دوباره وارد کنید';
+const TITLE_UNLOCK = 'رمز عبور را وارد کنید';
+const WRONG = 'رمز عبور اشتباه است.';
+const DANGER = 'rgb(153, 27, 27)'; // light theme `danger`
+
+// The dashboard's own findings (the wallet total's contrast, its scroll view's keyboard access)
+// belong to that screen, not to the lock; they are reported there.
+const DASHBOARD_AXE = { disableRules: ['color-contrast', 'scrollable-region-focusable'] };
+
+const box = (page: Page, n: number) => page.getByTestId(`pin-box-${n}`);
+
+async function typePin(page: Page, pin: string) {
+  await box(page, 1).focus();
+  await page.keyboard.type(pin, { delay: 40 });
+}
+
+async function borders(page: Page): Promise<string[]> {
+  return Promise.all(
+    [1, 2, 3, 4].map((n) => box(page, n).evaluate((el) => getComputedStyle(el).borderTopColor)),
+  );
+}
+
+async function dashboard(page: Page) {
+  await page.getByRole('heading', { name: 'داشبورد' }).first().waitFor();
+  await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+}
+
+/** The tab as the app sees it when the user switches away or back. */
+async function setHidden(page: Page, hidden: boolean) {
+  // A plain script: the test runner's transpiler would wrap a function's inner closures.
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+async function connectAndSetUp(page: Page, demo: Parameters<typeof openApp>[1], pin: string) {
+  await openApp(page, demo);
+  await connectToDemo(page, demo);
+  await page.getByText(TITLE_ENTER, { exact: true }).waitFor();
+  await typePin(page, pin);
+  await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="pin-box-1"]') as HTMLInputElement)?.value === '',
+  );
+  await typePin(page, pin);
+  await dashboard(page);
+}
+
+test('set-up after the first connection, mismatch, reload, wrong and right PIN', async (t) => {
+  const { page, demo, screen } = t;
+  await openApp(page, demo);
+  await connectToDemo(page, demo);
+  await page.getByText(TITLE_ENTER, { exact: true }).waitFor();
+  await page.getByText('این رمز برای باز کردن دوباره\u200cی اپ استفاده می\u200cشود').waitFor();
+  await page.waitForTimeout(600); // the entrance springs settle
+  const xs = await Promise.all(
+    [1, 2, 3, 4].map(async (n) => (await box(page, n).boundingBox())!.x),
+  );
+  expectTrue(
+    xs.every((x, i) => i === 0 || x > xs[i - 1]),
+    `PIN boxes run from the left: ${xs.join(', ')}`,
+  );
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  expectTrue(focused === 'pin-box-1', `box 1 has the focus, not ${focused}`);
+  await screen('setup-enter');
+
+  // a confirmation that differs: the alert, red boxes, then a fresh start
+  await typePin(page, '2468');
+  await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
+  await page.waitForTimeout(200);
+  await typePin(page, '2460');
+  await page.getByText('عدم تطابق', { exact: true }).waitFor();
+  await page.getByText('رمز عبور با تایید آن یکسان نبود، دوباره تلاش کنید.').waitFor();
+  await page.getByText(WRONG, { exact: true }).waitFor();
+  const red = await borders(page);
+  expectTrue(
+    red.every((c) => c === DANGER),
+    `red borders on a mismatch: ${red.join(', ')}`,
+  );
+  // the dialog takes its role once its fade-in has run
+  await page.locator('[role="dialog"]').waitFor();
+  await screen('setup-mismatch');
+  await page.getByRole('button', { name: 'باشه' }).click();
+  await page.getByText(TITLE_ENTER, { exact: true }).waitFor();
+  await page.getByText(WRONG, { exact: true }).waitFor({ state: 'detached' });
+  await screen('setup-start-over');
+
+  // the same PIN twice opens the main area
+  await typePin(page, '1357');
+  await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
+  await page.waitForTimeout(200);
+  await typePin(page, '1357');
+  await dashboard(page);
+  const stored = await page.evaluate(() => localStorage.getItem('cc_app_pin'));
+  expectTrue(
+    !!stored && /^pbkdf2-sha256\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/.test(stored),
+    `stored PIN record: ${stored}`,
+  );
+  await screen('dashboard-after-setup', DASHBOARD_AXE);
+
+  // every start is locked, in unlock mode now
+  await page.reload();
+  await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
+  await page.getByText('برای دسترسی به پنل مدیریت زلورا', { exact: true }).waitFor();
+  // no fingerprint or face prompt on the web
+  expectTrue(
+    (await page.getByText('ورود با اثر انگشت / Face ID').count()) === 0,
+    'no biometric button on the web',
+  );
+  await screen('unlock');
+
+  await typePin(page, '1358');
+  await page.getByText(WRONG, { exact: true }).waitFor();
+  const wrong = await borders(page);
+  expectTrue(
+    wrong.every((c) => c === DANGER),
+    `red borders on a wrong PIN: ${wrong.join(', ')}`,
+  );
+  await screen('unlock-wrong');
+  await page.getByText(WRONG, { exact: true }).waitFor({ state: 'detached' });
+  const emptied = await Promise.all([1, 2, 3, 4].map((n) => box(page, n).inputValue()));
+  expectTrue(emptied.join('') === '', `boxes emptied after a wrong PIN: ${emptied}`);
+
+  await typePin(page, '1357');
+  await dashboard(page);
+  await screen('dashboard-after-unlock', DASHBOARD_AXE);
+});
+
+test('five minutes in the background locks again; less does not', async (t) => {
+  const { page, demo, screen } = t;
+  await page.clock.install();
+  await connectAndSetUp(page, demo, '8642');
+
+  await setHidden(page, true);
+  await page.clock.fastForward(299_000);
+  await setHidden(page, false);
+  await page.waitForTimeout(300);
+  expectTrue(
+    (await page.getByTestId('lock-screen').count()) === 0,
+    'back after 4:59: still unlocked',
+  );
+  await screen('back-after-4m59s', DASHBOARD_AXE);
+
+  await setHidden(page, true);
+  await page.clock.fastForward(300_000);
+  await setHidden(page, false);
+  await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
+  await page.clock.runFor(1500); // the page's clock is the test's: let the entrance springs run
+  await screen('locked-after-5m');
+  await typePin(page, '8642');
+  await dashboard(page);
+});
