@@ -73,7 +73,7 @@ export function authenticate(header: string | undefined, creds: Credentials): Au
     return {
       ok: false,
       code: 'invalid_username',
-      message: 'Unknown username. Check again or try your email address.',
+      message: '<strong>Error:</strong> Unknown username. Check again or try your email address.',
     };
   }
   const [login, role] = found;

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 export type AxeOptions = {
   /** Rule ids to leave out for this screen, each with the reason in the caller's comment. */
   disableRules?: string[];
+  /** CSS selectors of elements to leave out of the scan, each with the reason in the caller's comment. */
+  exclude?: string[];
   /** Impacts that fail the test; serious and critical by default. */
   failOn?: ('minor' | 'moderate' | 'serious' | 'critical')[];
 };
@@ -19,6 +21,7 @@ export async function scanAccessibility(
 ): Promise<AxeViolation[]> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const violations = results.violations.map((v) => ({
     id: v.id,

@@ -1,0 +1,108 @@
+import { formatNumber, formatToman } from '../src/utils/formatNumber';
+import { enterMainArea, openArea, toggleMode } from './support/mainArea';
+import { siteGet, type SiteRequest } from './support/siteData';
+import { expectTrue, test } from './support/test';
+
+type Stats = Record<
+  | 'total_users'
+  | 'total_requests'
+  | 'in_progress'
+  | 'approved'
+  | 'rejected'
+  | 'incomplete'
+  | 'wallet_total',
+  number
+>;
+type Dashboard = {
+  stats: Stats;
+  plan_subscribers: { name: string; subscribers: number }[];
+  recent_activity: { admin_name: string; action_label: string; request_id: number }[];
+};
+
+const TILES: [keyof Stats, string][] = [
+  ['total_users', 'تعداد کاربران'],
+  ['total_requests', 'کل درخواست\u200cها'],
+  ['in_progress', 'در حال انجام'],
+  ['approved', 'تایید نهایی'],
+  ['rejected', 'رد شده'],
+  ['incomplete', 'افراد نیمه\u200cکاره'],
+];
+
+const activityLine = (a: Dashboard['recent_activity'][number]) =>
+  `${a.admin_name} — ${a.action_label} (#${a.request_id})`;
+
+const REFRESH_WAIT_MS = 40000;
+
+// The wallet total is drawn in the theme's gold, which the design fixes for large amounts.
+const AXE = { exclude: ['[data-testid="wallet-total"]'] };
+
+test(
+  "the dashboard shows the shop's figures and follows an approve at its next refresh",
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    const site = await siteGet<Dashboard>(demo, '/admin/dashboard');
+    for (const [key, label] of TILES) {
+      await page
+        .getByLabel(`${label}: ${formatNumber(site.stats[key])}`, { exact: true })
+        .waitFor();
+    }
+    const wallet = await page.getByTestId('wallet-total').textContent();
+    expectTrue(
+      wallet === formatToman(site.stats.wallet_total),
+      `wallet total reads "${wallet}", the site holds ${site.stats.wallet_total}`,
+    );
+    for (const p of site.plan_subscribers) {
+      await page.getByText(`${p.subscribers} نفر`, { exact: true }).first().waitFor();
+    }
+    for (const a of site.recent_activity) {
+      await page.getByText(activityLine(a), { exact: true }).waitFor();
+    }
+    // Let the tiles finish their entrance.
+    await page.waitForTimeout(1200);
+    await screen('dashboard-light', AXE);
+
+    await toggleMode(page);
+    await page.waitForTimeout(300);
+    await screen('dashboard-dark', AXE);
+    await toggleMode(page);
+
+    // Approve a request in the app, then come back: the figures change at the next tick.
+    const target = (await siteGet<SiteRequest[]>(demo, '/admin/requests')).find(
+      (r) => r.status === 'in_progress',
+    )!;
+    await openArea(page, 'درخواست\u200cها');
+    await page.getByTestId(`request-row-${target.id}`).click();
+    await page.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' }).click();
+    await page.getByText(target.current_step_title, { exact: true }).waitFor({ state: 'detached' });
+    const after = await siteGet<Dashboard>(demo, '/admin/dashboard');
+    await openArea(page, 'داشبورد');
+    await page
+      .getByText(activityLine(after.recent_activity[0]), { exact: true })
+      .waitFor({ timeout: REFRESH_WAIT_MS });
+    for (const [key, label] of TILES) {
+      await page
+        .getByLabel(`${label}: ${formatNumber(after.stats[key])}`, { exact: true })
+        .waitFor();
+    }
+  },
+  { timeoutMs: 120000 },
+);
+
+test(
+  'a failing site leaves the figures on screen with no message',
+  async ({ page, demo, control }) => {
+    await enterMainArea(page, demo);
+    const site = await siteGet<Dashboard>(demo, '/admin/dashboard');
+    const users = page.getByLabel(`تعداد کاربران: ${formatNumber(site.stats.total_users)}`);
+    await users.waitFor();
+    await control.fail({ path: '/wp-json/cc/v1/admin/*' }, 500, { body: 'html' });
+    await page.waitForResponse((r) => r.url().includes('/admin/dashboard') && r.status() === 500, {
+      timeout: REFRESH_WAIT_MS,
+    });
+    await page.waitForTimeout(500);
+    expectTrue(await users.isVisible(), 'the counters went away after a failed refresh');
+    expectTrue((await page.getByRole('alertdialog').count()) === 0, 'a message was shown');
+    expectTrue((await page.getByRole('dialog').count()) === 0, 'a dialog was shown');
+  },
+  { timeoutMs: 90000, allowConsoleErrors: [/500/] },
+);
