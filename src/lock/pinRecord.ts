@@ -1,7 +1,7 @@
 import { base64Decode, base64Encode } from '../api/base64';
 
-// Spent at every unlock by PIN. From `npm run bench:pin` on the build machine: about 25 ms in
-// Chromium's WebCrypto and about 55 ms on Node's OpenSSL 3 (the library the native module
+// Spent at every unlock by PIN. From `npm run bench:pin` on the build machine: 17 to 28 ms in
+// Chromium's WebCrypto and 37 to 60 ms on Node's OpenSSL 3 (the library the native module
 // wraps). Each record carries its own count, so raising it later keeps old records valid.
 export const PIN_ITERATIONS = 100_000;
 
