@@ -3,6 +3,18 @@ if (globalThis.performance && typeof globalThis.performance.markResourceTiming !
   globalThis.performance.markResourceTiming = () => {};
 }
 
+// jest-expo installs a web-streams polyfill as the global ReadableStream. undici builds its response
+// bodies on the global one and, on the polyfill, a body that ends by closing the connection (PHP's
+// built-in server, many proxies) never arrives. Give undici Node's own streams.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
+  Object.defineProperty(globalThis, name, {
+    value: webStreams[name],
+    writable: true,
+    configurable: true,
+  });
+}
+
 // Expo's global fetch has no native half under Jest; clients must reach loopback servers for real.
 const undici = require('undici');
 
