@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { demoControl } from '../../demo/control';
+import type { DemoControl } from '../../demo/control';
+import { startDemoServer } from '../../demo/server';
+import type { DemoServer } from '../../demo/server';
+import { alertFake } from '../../test/fakes/alert';
+import { secureStoreFake } from '../../test/fakes/secureStore';
+import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
+import { flush, renderApp, waitForReal } from '../../test/support/renderApp';
+import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
+import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from './ConnectionProvider';
+import {
+  CONNECT_FAILED_MESSAGE,
+  CONNECT_FAILED_TITLE,
+  FIELDS_REQUIRED_MESSAGE,
+  HINT,
+  SITE_PLACEHOLDER,
+} from './ConnectScreen';
+
+const config = require('../app/config');
+
+let demo: DemoServer;
+let control: DemoControl;
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, testMode: true });
+  control = demoControl(demo.url);
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await control.reset();
+  jest.replaceProperty(config, 'SERVICE_API_BASE', demo.serviceBase);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => restoreStore());
+
+const BUTTON = 'اتصال به سایت';
+const siteField = () => screen.getByPlaceholderText(SITE_PLACEHOLDER);
+const userField = () => screen.getByPlaceholderText('نام کاربری وردپرس');
+const passField = () => screen.getByPlaceholderText('رمز عبور برنامه (Application Password)');
+
+function fill(site: string, user: string, pass: string) {
+  fireEvent.changeText(siteField(), site);
+  fireEvent.changeText(userField(), user);
+  fireEvent.changeText(passField(), pass);
+}
+
+async function press() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: BUTTON }));
+  });
+}
+
+it('shows every element: icon, title, subtitle, three empty fields, hint, button', async () => {
+  await renderApp();
+  expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
+  expect(screen.getByText('به سایت خودتان متصل شوید')).toBeTruthy();
+  expect(screen.getByText(HINT)).toBeTruthy();
+  for (const f of [siteField(), userField(), passField()]) {
+    expect(f.props.value).toBe('');
+    expect(f.props.autoCapitalize).toBe('none');
+    expect(f.props.autoCorrect).toBe(false);
+  }
+  expect(siteField().props.keyboardType).toBe('url');
+  expect(passField().props.secureTextEntry).toBe(true);
+  expect(SITE_PLACEHOLDER.startsWith('آدرس سایت (مثال: ')).toBe(true);
+});
+
+it.each([
+  ['an empty address', '', 'admin', 'pw'],
+  ['an address of spaces', '   ', 'admin', 'pw'],
+  ['an empty user name', 'shop.test', '', 'pw'],
+  ['a user name of spaces', 'shop.test', '  ', 'pw'],
+  ['an empty password', 'shop.test', 'admin', ''],
+  ['a password of spaces', 'shop.test', 'admin', ' \t '],
+])('%s: "خطا" with the fill-in message, and no request', async (_l, site, user, pass) => {
+  const server = await startRecordingServer({ status: 200, body: {} });
+  try {
+    await renderApp();
+    fill(site || '', user, pass);
+    await press();
+    expect(alertFake.shown).toEqual([
+      expect.objectContaining({ title: 'خطا', message: FIELDS_REQUIRED_MESSAGE }),
+    ]);
+    expect(server.requests).toHaveLength(0);
+  } finally {
+    await server.close();
+  }
+});
+
+it('tests and stores the normalised address; the user name and password are trimmed, inner spaces kept', async () => {
+  const server = await startRecordingServer({ status: 200, body: { success: true } });
+  try {
+    const { probe } = await renderApp();
+    fill(`  ${server.url}/shop///  `, '  admin ', '  abcd efgh  ');
+    await press();
+    await waitForReal(() => expect(probe.connection.connection).not.toBeNull());
+    expect(server.requests[0].url).toBe('/shop/wp-json/cc/v1/admin/dashboard');
+    expect(server.requests[0].headers.authorization).toBe(
+      'Basic ' + Buffer.from('admin:abcd efgh').toString('base64'),
+    );
+    expect(probe.connection.connection).toEqual({
+      siteUrl: `${server.url}/shop`,
+      username: 'admin',
+      appPassword: 'abcd efgh',
+    });
+    expect(JSON.parse(storeContents()[CONNECTION_KEY])).toEqual({
+      siteUrl: `${server.url}/shop`,
+      username: 'admin',
+    });
+    expect(secureStoreFake.items.get(APP_PASSWORD_ENTRY)).toBe('abcd efgh');
+  } finally {
+    await server.close();
+  }
+});
+
+it('an address without a scheme is tried over https', async () => {
+  const { probe } = await renderApp();
+  const host = demo.url.replace('http://', '');
+  fill(host + '/', demo.username, demo.appPassword);
+  await press();
+  // The demo speaks plain HTTP, so the https attempt fails to connect.
+  await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+  expect(alertFake.last()).toMatchObject({
+    title: CONNECT_FAILED_TITLE,
+    message: CONNECT_FAILED_MESSAGE,
+  });
+  expect(probe.connection.connection).toBeNull();
+});
+
+describe('failures keep the typed fields and the previous state', () => {
+  it.each([
+    [
+      'a wrong application password: the site message',
+      async () => ({ site: demo.url, pass: 'wron gpas swor d000' }),
+      'The provided password is an invalid application password.',
+    ],
+    [
+      'an error page that is not JSON: the client default',
+      async () => {
+        await control.fail({ path: '/wp-json/cc/v1/admin/dashboard' }, 500, { body: 'html' });
+        return { site: demo.url, pass: demo.appPassword };
+      },
+      'خطا در ارتباط با سرور',
+    ],
+    [
+      'nobody answering: the fixed text',
+      async () => ({ site: await closedPortUrl(), pass: demo.appPassword }),
+      CONNECT_FAILED_MESSAGE,
+    ],
+    [
+      'a host that does not exist: the fixed text',
+      async () => ({ site: 'http://no-such-host.invalid', pass: demo.appPassword }),
+      CONNECT_FAILED_MESSAGE,
+    ],
+    [
+      'a failed store write: the fixed text',
+      async () => {
+        failStore('setItem', CONNECTION_KEY);
+        return { site: demo.url, pass: demo.appPassword };
+      },
+      CONNECT_FAILED_MESSAGE,
+    ],
+  ])('%s', async (_l, arrange, message) => {
+    const { probe } = await renderApp();
+    const { site, pass } = await arrange();
+    fill(site, demo.username, pass);
+    await press();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1), 8000);
+    expect(alertFake.last()).toMatchObject({ title: CONNECT_FAILED_TITLE, message });
+    expect(probe.connection.connection).toBeNull();
+    expect(siteField().props.value).toBe(site);
+    expect(passField().props.value).toBe(pass);
+    expect(screen.getByRole('button', { name: BUTTON })).toBeEnabled();
+  });
+});
+
+it('while the test runs the button is disabled and shows the indicator; a second tap sends nothing', async () => {
+  const server = await startRecordingServer({ hang: true });
+  try {
+    await renderApp();
+    fill(server.url, 'admin', 'pw');
+    await press();
+    await waitForReal(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByTestId('connect-busy')).toBeTruthy();
+    expect(screen.queryByText(BUTTON)).toBeNull();
+    expect(screen.getByRole('button', { name: BUTTON })).toBeDisabled();
+    await press();
+    await flush();
+    expect(server.requests).toHaveLength(1);
+  } finally {
+    await server.close();
+  }
+});
+
+it('the right password opens the main area (after the lock), and a disconnect brings back empty fields', async () => {
+  const { probe } = await renderApp({ unlocked: false });
+  fill(demo.url, demo.username, demo.appPassword);
+  await press();
+  await waitForReal(() => expect(probe.connection.connection?.siteUrl).toBe(demo.url));
+  // The lock holds at every start, so it follows directly on the connect.
+  expect(screen.getByTestId('lock-screen')).toBeTruthy();
+  await act(async () => probe.lock.unlock());
+  expect(screen.getByRole('header', { name: 'داشبورد' })).toBeTruthy();
+  fireEvent.press(screen.getByText('قطع اتصال از سایت'));
+  await waitForReal(() => expect(screen.getByText('زلورا — مدیریت')).toBeTruthy());
+  expect(alertFake.shown).toHaveLength(0);
+  expect(siteField().props.value).toBe('');
+  expect(userField().props.value).toBe('');
+  expect(passField().props.value).toBe('');
+});
