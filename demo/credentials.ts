@@ -23,7 +23,7 @@ export const normaliseAppPassword = (password: string) => password.replace(/[^a-
  */
 export function loadCredentials(
   dataDir: string,
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): Credentials {
   const file = path.join(dataDir, 'credentials.json');
   let stored: Credentials | undefined;

@@ -38,7 +38,7 @@ export type DemoServerOptions = {
   /** The update answer at start. */
   updateMode?: UpdateMode;
   /** Credentials from the environment (DEMO_USER, DEMO_APP_PASSWORD); process.env by default. */
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string | undefined>;
 };
 
 export type DemoLogin = { username: string; appPassword: string };
@@ -205,7 +205,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         ),
       );
     }
-    if (opts.testMode && pathname.startsWith(CONTROL_PREFIX + '/')) {
+    if (pathname.startsWith(CONTROL_PREFIX + '/') && !opts.testMode) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    if (pathname.startsWith(CONTROL_PREFIX + '/')) {
       const sub = pathname.slice(CONTROL_PREFIX.length);
       return send(
         res,

@@ -73,8 +73,12 @@ test(
     await openArea(page, 'درخواست\u200cها');
     await page.getByTestId(`request-row-${target.id}`).click();
     await page.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' }).click();
-    await page.getByText(target.current_step_title, { exact: true }).waitFor({ state: 'detached' });
+    await page
+      .getByTestId('request-detail')
+      .getByText(target.current_step_title, { exact: true })
+      .waitFor({ state: 'detached' });
     const after = await siteGet<Dashboard>(demo, '/admin/dashboard');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
     await openArea(page, 'داشبورد');
     await page
       .getByText(activityLine(after.recent_activity[0]), { exact: true })
