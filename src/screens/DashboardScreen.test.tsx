@@ -99,6 +99,9 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('7 نفر')).toBeTruthy();
     expect(screen.getByText('1200 نفر')).toBeTruthy();
     expect(screen.getByText('مدیر — تایید (#42)')).toBeTruthy();
+    for (const title of ['موجودی کل کیف پول\u200cها', 'ثبت\u200cنام هر طرح', 'فعالیت اخیر']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
     expect(screen.queryByText(NO_PLANS)).toBeNull();
     expect(screen.queryByText(NO_ACTIVITY)).toBeNull();
   });

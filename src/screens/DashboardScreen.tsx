@@ -121,6 +121,8 @@ export function DashboardScreen() {
         />
       }
       testID="dashboard-scroll"
+      // Lets a keyboard reach the scrolling area on the web.
+      tabIndex={0}
     >
       <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} accent="#3b82f6" />
 
@@ -138,14 +140,14 @@ export function DashboardScreen() {
       </View>
 
       <Card>
-        <CardTitle icon={Wallet} title="موجودی کل کیف پول\u200cها" />
+        <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
         <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
           {formatToman(toNumber(stats.wallet_total))}
         </NumericText>
       </Card>
 
       <Card>
-        <CardTitle icon={Package} title="ثبت\u200cنام هر طرح" />
+        <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
         {plans.length === 0 ? (
           <Text style={[styles.line, { color: theme.textMuted }]}>هنوز طرحی ساخته نشده است.</Text>
         ) : (

@@ -116,6 +116,8 @@ export function RequestDetailScreen() {
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      tabIndex={0}
+      testID="request-detail"
     >
       <Card>
         <CardTitle icon={User} title="اطلاعات مشتری" />
