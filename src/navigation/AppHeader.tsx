@@ -32,7 +32,10 @@ export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
   const badge = badgeText(unreadCount);
 
   return (
-    <View style={[styles.bar, { backgroundColor: theme.surface, borderBottomColor: theme.border }]}>
+    <View
+      testID="app-header"
+      style={[styles.bar, { backgroundColor: theme.surface, borderBottomColor: theme.border }]}
+    >
       {onBackPress ? (
         <Pressable
           onPress={onBackPress}

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, Platform, Text } from 'react-native';
+
+import { startDemoServer } from '../../demo/server';
+import type { DemoServer } from '../../demo/server';
+import { startFakeService } from '../../test/support/fakeService';
+import type { FakeService } from '../../test/support/fakeService';
+import { renderApp, waitForReal } from '../../test/support/renderApp';
+import { darkTheme, lightTheme } from '../theme';
+import { AnimatedPressable } from './AnimatedPressable';
+import { DRAWER_ITEMS, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
+import { badgeText } from './AppHeader';
+
+const config = require('../app/config');
+
+let demo: DemoServer;
+let service: FakeService;
+let site: { siteUrl: string; username: string; appPassword: string };
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, testMode: true });
+  site = { siteUrl: demo.url, username: demo.username, appPassword: demo.appPassword };
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  service = await startFakeService();
+  jest.replaceProperty(config, 'SERVICE_API_BASE', service.base);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => service.close());
+
+const header = (title: string) => screen.getByRole('header', { name: title });
+const MENU = 'باز کردن منو';
+const BACK = 'بازگشت';
+function headerBar(title: string) {
+  let node: ReturnType<typeof header> | null = header(title);
+  while (node && node.props.testID !== 'app-header') node = node.parent;
+  if (!node) throw new Error(`no header bar around "${title}"`);
+  return node;
+}
+
+describe('the bell', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [150, '9+'],
+  ])('unreadCount %i reads %s', async (count, expected) => {
+    expect(badgeText(count)).toBe(expected);
+    service.setMessages(site.siteUrl, { messages: [], unreadCount: count });
+    const { probe } = await renderApp({ connection: site });
+    await waitForReal(() => expect(probe.messages.unreadCount).toBe(count));
+    if (expected === null) expect(screen.queryByTestId('header-bell-badge')).toBeNull();
+    else expect(within(screen.getByTestId('header-bell-badge')).getByText(expected)).toBeTruthy();
+  });
+
+  it('goes to the announcements list, where no drawer item is selected', async () => {
+    await renderApp({ connection: site });
+    fireEvent.press(screen.getByTestId('header-bell'));
+    expect(header('اعلانات')).toBeTruthy();
+    for (const { route } of DRAWER_ITEMS) {
+      expect(screen.getByTestId(`drawer-item-${route}`)).not.toBeSelected();
+    }
+  });
+});
+
+describe('drawer items', () => {
+  const flat = DRAWER_ITEMS.filter((i) => !['Requests', 'Plans'].includes(i.route));
+
+  it.each(flat.map((i) => [i.route, i.label]))(
+    '%s: opens with the title "%s", the menu button and no back; the item is amber',
+    async (route, label) => {
+      await renderApp({ connection: site });
+      await act(async () => fireEvent.press(screen.getByTestId(`drawer-item-${route}`)));
+      const bar = headerBar(label);
+      expect(within(bar).getByLabelText(MENU)).toBeTruthy();
+      expect(within(bar).queryByLabelText(BACK)).toBeNull();
+      const item = screen.getByTestId(`drawer-item-${route}`);
+      expect(item).toBeSelected();
+      expect(within(item).getByText(label)).toHaveStyle({
+        color: DRAWER_SELECTED_COLOR,
+        fontWeight: '700',
+      });
+      const other = route === 'Dashboard' ? 'AppSettings' : 'Dashboard';
+      expect(screen.getByTestId(`drawer-item-${other}`)).not.toBeSelected();
+    },
+  );
+
+  it('the selection stays amber in dark mode, and the others use the text colour', async () => {
+    await renderApp({ connection: site, dark: true });
+    const dash = screen.getByTestId('drawer-item-Dashboard');
+    expect(within(dash).getByText('داشبورد')).toHaveStyle({ color: DRAWER_SELECTED_COLOR });
+    const wallet = screen.getByTestId('drawer-item-Wallet');
+    expect(within(wallet).getByText('کیف پول اعتباری')).toHaveStyle({
+      color: darkTheme.text,
+      fontWeight: '500',
+    });
+  });
+});
+
+describe('stacks', () => {
+  it('a request detail opened from the list has the back chevron, and back returns to the list', async () => {
+    await renderApp({ connection: site });
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Requests')));
+    const listBar = headerBar('درخواست\u200cها');
+    expect(within(listBar).getByLabelText(MENU)).toBeTruthy();
+    expect(within(listBar).queryByLabelText(BACK)).toBeNull();
+    await waitForReal(() => expect(screen.getAllByText('علی رضایی').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.press(screen.getAllByText('علی رضایی')[0]));
+    const detailBar = headerBar('جزئیات درخواست');
+    await act(async () => fireEvent.press(within(detailBar).getByLabelText(BACK)));
+    expect(header('درخواست\u200cها')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'جزئیات درخواست' })).toBeNull();
+  });
+
+  it.each([
+    ['Plans', 'طرح\u200cهای اقساط'],
+    ['Requests', 'درخواست\u200cها'],
+  ])('the first screen of %s takes the list title and the menu button', async (route, title) => {
+    await renderApp({ connection: site });
+    await act(async () => fireEvent.press(screen.getByTestId(`drawer-item-${route}`)));
+    expect(within(headerBar(title)).getByLabelText(MENU)).toBeTruthy();
+  });
+});
+
+describe('footer', () => {
+  it('the mode switch reads "حالت تیره" in light mode and "حالت روشن" in dark mode, and toggles at once', async () => {
+    const { probe } = await renderApp({ connection: site });
+    expect(screen.getByText('حالت تیره')).toHaveStyle({ color: lightTheme.text });
+    await act(async () => fireEvent.press(screen.getByText('حالت تیره')));
+    expect(probe.theme.isDark).toBe(true);
+    expect(screen.getByText('حالت روشن')).toHaveStyle({ color: darkTheme.text });
+    expect(screen.queryByText('حالت تیره')).toBeNull();
+  });
+
+  it('disconnect is drawn in the danger colour and shows the connect screen at once', async () => {
+    const { probe } = await renderApp({ connection: site });
+    expect(screen.getByText('قطع اتصال از سایت')).toHaveStyle({ color: lightTheme.danger });
+    await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
+    expect(probe.connection.connection).toBeNull();
+    expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
+  });
+});
+
+describe('AnimatedPressable', () => {
+  it('shrinks quickly without overshoot and springs back with a bounce, then calls the handlers', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const calls: string[] = [];
+    const onPress = jest.fn();
+    render(
+      <AnimatedPressable
+        onPress={onPress}
+        onPressIn={() => calls.push('in')}
+        onPressOut={() => calls.push('out')}
+        accessibilityLabel="دکمه"
+      >
+        <Text>x</Text>
+      </AnimatedPressable>,
+    );
+    const button = screen.getByLabelText('دکمه');
+    fireEvent(button, 'pressIn');
+    fireEvent(button, 'pressOut');
+    fireEvent.press(button);
+    const native = Platform.OS !== 'web';
+    expect(spring.mock.calls.map((c) => c[1])).toEqual([
+      { toValue: 0.95, speed: 50, bounciness: 0, useNativeDriver: native },
+      { toValue: 1, speed: 20, bounciness: 10, useNativeDriver: native },
+    ]);
+    // Both springs drive the same value, so each starts where the last one left it.
+    expect(spring.mock.calls[0][0]).toBe(spring.mock.calls[1][0]);
+    expect(calls).toEqual(['in', 'out']);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    spring.mockRestore();
+  });
+});
