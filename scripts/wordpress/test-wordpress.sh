@@ -6,6 +6,12 @@ ROOT=$(cd "$(dirname "$0")/../.." && pwd)
 passed=0
 failed=0
 
+if [ "$(id -u)" -ne 0 ]; then
+  echo "needs root: it installs Debian packages and links the site's config into /etc/wordpress" >&2
+  echo "WordPress contract: 0 passed, 1 failed"
+  exit 1
+fi
+
 # Debian's WordPress finds its config by host name: one site on 127.0.0.1 at a time.
 exec 9>/tmp/wordpress-contract.lock
 flock 9

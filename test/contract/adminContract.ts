@@ -111,6 +111,14 @@ export function describeAdminContract(label: string, getTarget: () => ContractTa
           status: 401,
           message: WP_FORBIDDEN,
         });
+        const { body } = await raw(`${base()}/admin/dashboard`, {
+          headers: { Authorization: authOf(login(t.admin)) },
+        });
+        expect(body).toEqual({
+          code: 'rest_forbidden',
+          message: WP_FORBIDDEN,
+          data: { status: 401 },
+        });
       });
 
       it('answers a request without a login as WordPress does', async () => {
