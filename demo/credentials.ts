@@ -53,7 +53,7 @@ const digest = (text: string) => crypto.createHash('sha256').update(text).digest
 
 export type AuthResult =
   | { ok: true; login: Login; role: 'administrator' | 'editor' }
-  | { ok: false; code: string; message: string }
+  | { ok: false; reason: 'unknown_user' | 'wrong_password' }
   | { ok: 'anonymous' };
 
 /** Checks an Authorization header as WordPress does for application passwords. */
@@ -70,20 +70,12 @@ export function authenticate(header: string | undefined, creds: Credentials): Au
   ];
   const found = candidates.find(([l]) => l.username.toLowerCase() === username.toLowerCase());
   if (!found) {
-    return {
-      ok: false,
-      code: 'invalid_username',
-      message: '<strong>Error:</strong> Unknown username. Check again or try your email address.',
-    };
+    return { ok: false, reason: 'unknown_user' };
   }
   const [login, role] = found;
   // Compare digests so that the time taken says nothing about the password.
   if (!crypto.timingSafeEqual(digest(password), digest(normaliseAppPassword(login.appPassword)))) {
-    return {
-      ok: false,
-      code: 'incorrect_password',
-      message: 'The provided password is an invalid application password.',
-    };
+    return { ok: false, reason: 'wrong_password' };
   }
   return { ok: true, login, role };
 }

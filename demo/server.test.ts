@@ -57,16 +57,13 @@ describe('login, as WordPress answers it', () => {
       'a wrong password',
       () => ({ Authorization: basic(demo.username, 'abcd efgh ijkl mnop qrst uvwx') }),
       401,
-      {
-        code: 'incorrect_password',
-        message: 'The provided password is an invalid application password.',
-      },
+      { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
     ],
     [
       'an unknown user',
       () => ({ Authorization: basic('nobody', demo.appPassword) }),
       401,
-      { code: 'invalid_username' },
+      { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
     ],
     [
       'a user who is not an administrator',
@@ -108,11 +105,11 @@ describe('routes', () => {
     expect(await res.json()).toMatchObject({ code: 'rest_no_route', data: { status: 404 } });
   });
 
-  it('checks the login before the route, as WordPress does', async () => {
+  it('finds the route before it judges a wrong login, as WordPress does', async () => {
     const res = await admin('/admin/no-such-route', {
       headers: { Authorization: basic('x', 'y') },
     });
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(404);
   });
 
   it('answers a CORS preflight from another origin', async () => {

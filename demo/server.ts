@@ -243,10 +243,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       });
     }
     const auth = authenticate(req.headers.authorization, creds);
-    if (auth.ok === false) return wpError(401, auth.code, auth.message);
     const match = matchRoute(admin, method, sub);
     if (!match || 'methodMismatch' in match) return noRoute();
-    if (auth.ok === 'anonymous') return wpError(401, 'rest_forbidden', FORBIDDEN_MESSAGE);
+    // WordPress does not report why an application password failed: a wrong password, an
+    // unknown user and no login at all meet the route's permission check as a visitor.
+    if (auth.ok !== true) return wpError(401, 'rest_forbidden', FORBIDDEN_MESSAGE);
     if (auth.role !== 'administrator') return wpError(403, 'rest_forbidden', FORBIDDEN_MESSAGE);
     return run(
       match.route,

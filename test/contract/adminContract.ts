@@ -158,6 +158,12 @@ export function describeAdminContract(label: string, getTarget: () => ContractTa
         expect(body).toMatchObject({ code: 'rest_no_route', data: { status: 404 } });
       });
 
+      it('answers an unknown route with a wrong login as it does a visitor', async () => {
+        const wrong = { ...admin, appPassword: 'abcd efgh ijkl mnop qrst uvwx' };
+        const error = await failure(() => request(wrong, 'GET', '/admin/no-such-route'));
+        expect(error.status).toBe(404);
+      });
+
       it('sends the dashboard figures as numbers in data', async () => {
         const body = (await api.getDashboard(admin)) as {
           data: {
