@@ -24,6 +24,7 @@ export async function enterMainArea(page: Page, demo: DemoServer): Promise<void>
 export async function openArea(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).first().click();
   await page.getByText(label, { exact: true }).last().click();
+  await waitDrawerClosed(page);
 }
 
 /** Switches light/dark from the drawer's footer, then closes the drawer by a tap beside it. */

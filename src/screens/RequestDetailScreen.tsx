@@ -184,7 +184,8 @@ export function RequestDetailScreen() {
                 disabled={busy !== null}
                 running={busy === 'reject'}
                 fill={theme.danger}
-                textColor={WHITE}
+                // The dark theme's danger is a light red: white on it would be hard to read.
+                textColor={theme.mode === 'dark' ? theme.bg : WHITE}
               />
             </Card>
           ) : (
