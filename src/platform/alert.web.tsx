@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, spacing, radius, fontSize } from '../theme';
 import type { AlertButton } from './alert';
@@ -34,61 +34,69 @@ const subscribe = (l: () => void) => {
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   const { theme } = useTheme();
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      const cancel = current.buttons.find((b) => b.style === 'cancel');
+      if (cancel) close(current.id, cancel);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
   if (!current) return null;
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={() => {
-        const cancel = current.buttons.find((b) => b.style === 'cancel');
-        if (cancel) close(current.id, cancel);
-      }}
-    >
-      <View style={styles.backdrop}>
-        <View
-          accessibilityRole="alert"
-          style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.border }]}
-        >
-          <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
-          {current.message ? (
-            <Text style={[styles.message, { color: theme.textMuted }]}>{current.message}</Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((b, i) => (
-              <Pressable
-                key={`${b.text}-${i}`}
-                accessibilityRole="button"
-                onPress={() => close(current.id, b)}
-                style={styles.button}
+    <View style={styles.backdrop}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+        style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      >
+        <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
+        {current.message ? (
+          <Text style={[styles.message, { color: theme.textMuted }]}>{current.message}</Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              role="button"
+              onPress={() => close(current.id, b)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  {
+                    color:
+                      b.style === 'destructive'
+                        ? theme.danger
+                        : b.style === 'cancel'
+                          ? theme.textMuted
+                          : theme.gold,
+                  },
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    {
-                      color:
-                        b.style === 'destructive'
-                          ? theme.danger
-                          : b.style === 'cancel'
-                            ? theme.textMuted
-                            : theme.gold,
-                    },
-                  ]}
-                >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Drawn over the whole app, above every view (the host is the app's last child).
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,191 @@
+import type { Page } from 'playwright-core';
+
+import { openApp } from './support/app';
+import { enterMainArea, openArea, toggleMode, waitDrawerClosed } from './support/mainArea';
+import { expectTrue, test } from './support/test';
+
+// The dashboard's own findings belong to that screen, not to the shell.
+const DASHBOARD_AXE = { disableRules: ['color-contrast', 'scrollable-region-focusable'] };
+
+const DARK_BG = 'rgb(11, 18, 32)';
+
+const AREAS: [label: string, title: string][] = [
+  ['درخواست\u200cها', 'درخواست\u200cها'],
+  ['افراد نیمه\u200cکاره', 'افراد نیمه\u200cکاره'],
+  ['طرح\u200cهای اقساط', 'طرح\u200cهای اقساط'],
+  ['اقساط مشتریان', 'اقساط مشتریان'],
+  ['کیف پول اعتباری', 'کیف پول اعتباری'],
+  ['اقساط حضوری', 'اقساط حضوری'],
+  ['جست\u200cوجوی کاربران', 'جست\u200cوجوی کاربران'],
+  ['کتابخانه مدارک', 'کتابخانه مدارک'],
+  ['بک\u200cآپ', 'بک\u200cآپ'],
+  ['تنظیمات اپلیکیشن', 'تنظیمات اپلیکیشن'],
+  ['داشبورد', 'داشبورد'],
+];
+
+const pageBackground = (page: Page) =>
+  page.evaluate(() => {
+    // The colour of the first full-window view that paints one.
+    for (const el of document.querySelectorAll('#root div')) {
+      const bg = getComputedStyle(el).backgroundColor;
+      if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
+    }
+    return '';
+  });
+
+async function visibleHeading(page: Page, title: string) {
+  await page
+    .getByRole('heading', { name: title, exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor();
+}
+
+test('first start shows the connect screen; a blank field is refused', async ({
+  page,
+  demo,
+  screen,
+}) => {
+  await openApp(page, demo);
+  await page.getByText('زلورا — مدیریت', { exact: true }).waitFor();
+  await screen('connect-empty');
+  await page.getByPlaceholder(/^آدرس سایت/).fill(demo.url);
+  await page.getByPlaceholder('نام کاربری وردپرس').fill('   ');
+  await page.getByText('اتصال به سایت', { exact: true }).click();
+  await page.getByText('همه فیلدها را پر کنید.', { exact: true }).waitFor();
+  await page.getByText('خطا', { exact: true }).waitFor();
+  await screen('connect-blank-refused');
+});
+
+test('the drawer opens from the right, in front, and every item leads to its route', async ({
+  page,
+  demo,
+  screen,
+}) => {
+  await enterMainArea(page, demo);
+  await screen('dashboard-light', DASHBOARD_AXE);
+  await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
+  const toggle = page.getByText('حالت تیره', { exact: true });
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('div')].find(
+      (d) => d.textContent === 'حالت تیره' && d.childElementCount === 0,
+    );
+    return (
+      !!el &&
+      el.getBoundingClientRect().right <= window.innerWidth + 1 &&
+      el.getBoundingClientRect().left > 0
+    );
+  });
+  const box = await toggle.boundingBox();
+  const width = page.viewportSize()!.width;
+  expectTrue(
+    box && box.x + box.width > width / 2,
+    `the open drawer sits at the right edge (${JSON.stringify(box)})`,
+  );
+  await screen('drawer-open-light', DASHBOARD_AXE);
+  await page.mouse.click(30, 400);
+  await waitDrawerClosed(page);
+
+  for (const [label, title] of AREAS) {
+    await openArea(page, label);
+    await waitDrawerClosed(page);
+    await visibleHeading(page, title);
+  }
+  await screen('back-on-dashboard', DASHBOARD_AXE);
+});
+
+test('dark mode switches at once and survives a reload', async ({ page, demo, screen }) => {
+  await enterMainArea(page, demo);
+  const light = await pageBackground(page);
+  await toggleMode(page);
+  const dark = await pageBackground(page);
+  expectTrue(light !== dark, `the background changes with the mode (${light} -> ${dark})`);
+  await screen('dashboard-dark', DASHBOARD_AXE);
+  await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
+  await page.getByText('حالت روشن', { exact: true }).waitFor();
+  await screen('drawer-open-dark', DASHBOARD_AXE);
+  await page.mouse.click(30, 400);
+  await waitDrawerClosed(page);
+
+  await page.reload({ waitUntil: 'load' });
+  // Locked again at the start; the lock screen is already dark.
+  await page.getByText('رمز عبور را وارد کنید', { exact: true }).waitFor();
+  const afterReload = await pageBackground(page);
+  // The lock screen draws on the dark `bg`.
+  expectTrue(afterReload === DARK_BG, `dark after a reload (${afterReload}, wanted ${DARK_BG})`);
+  await screen('lock-after-reload-dark');
+});
+
+test("the bell shows the demo's unread count and leads to the announcements", async ({
+  page,
+  demo,
+  screen,
+}) => {
+  await enterMainArea(page, demo);
+  const res = await fetch(
+    `${demo.serviceBase}/app/messages?siteUrl=${encodeURIComponent(demo.url)}&page=0`,
+  );
+  const { unreadCount } = (await res.json()) as { unreadCount: number };
+  const expected = unreadCount > 9 ? '9+' : String(unreadCount);
+  const badge = page.getByTestId('header-bell-badge').locator('visible=true').first();
+  await badge.waitFor();
+  const text = (await badge.textContent())?.trim();
+  expectTrue(text === expected, `badge reads ${text}, the demo has ${unreadCount} unread`);
+  await page.getByTestId('header-bell').locator('visible=true').first().click();
+  await visibleHeading(page, 'اعلانات');
+  await screen('announcements');
+});
+
+test('disconnect returns to an empty connect screen, in the chosen mode', async ({
+  page,
+  demo,
+  screen,
+}) => {
+  await enterMainArea(page, demo);
+  await toggleMode(page);
+  await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
+  await page.getByText('قطع اتصال از سایت', { exact: true }).click();
+  await page.getByText('زلورا — مدیریت', { exact: true }).waitFor();
+  for (const placeholder of [
+    /^آدرس سایت/,
+    'نام کاربری وردپرس',
+    'رمز عبور برنامه (Application Password)',
+  ]) {
+    const value = await page.getByPlaceholder(placeholder).inputValue();
+    expectTrue(value === '', `field ${placeholder} is empty after disconnect (${value})`);
+  }
+  await screen('connect-dark');
+});
+
+test('a forced update switched on at the demo covers the app within one check period, and goes when switched off', async ({
+  page,
+  demo,
+  control,
+  screen,
+}) => {
+  await page.clock.install();
+  await enterMainArea(page, demo);
+  await control.setUpdate('forced');
+  await page.clock.fastForward(300_000);
+  await page.getByText('به\u200cروزرسانی لازم است', { exact: true }).waitFor();
+  await page.getByText('دریافت نسخهٔ جدید', { exact: true }).waitFor();
+  await screen('force-update-light');
+  await control.setUpdate('none');
+  await page.clock.fastForward(300_000);
+  await page.getByText('به\u200cروزرسانی لازم است', { exact: true }).waitFor({ state: 'detached' });
+  await visibleHeading(page, 'داشبورد');
+});
+
+test('the forced update in dark mode, over the connect screen', async ({
+  page,
+  demo,
+  control,
+  screen,
+}) => {
+  await enterMainArea(page, demo);
+  await toggleMode(page);
+  await control.setUpdate('forced');
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText('به\u200cروزرسانی لازم است', { exact: true }).waitFor();
+  await screen('force-update-dark');
+});
