@@ -33,6 +33,17 @@ const pageBackground = (page: Page) =>
     return '';
   });
 
+/** Waits until the whole drawer (its footer's full-width button) is past the right edge. */
+async function drawerGone(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"]')].some(
+      (b) =>
+        /^حالت (تیره|روشن)$/.test(b.textContent ?? '') &&
+        b.getBoundingClientRect().left >= window.innerWidth - 1,
+    ),
+  );
+}
+
 async function visibleHeading(page: Page, title: string) {
   await page
     .getByRole('heading', { name: title, exact: true })
@@ -84,13 +95,14 @@ test('the drawer opens from the right, in front, and every item leads to its rou
   );
   await screen('drawer-open-light', DASHBOARD_AXE);
   await page.mouse.click(30, 400);
-  await waitDrawerClosed(page);
+  await drawerGone(page);
 
   for (const [label, title] of AREAS) {
     await openArea(page, label);
     await waitDrawerClosed(page);
     await visibleHeading(page, title);
   }
+  await drawerGone(page);
   await screen('back-on-dashboard', DASHBOARD_AXE);
 });
 
@@ -100,6 +112,7 @@ test('dark mode switches at once and survives a reload', async ({ page, demo, sc
   await toggleMode(page);
   const dark = await pageBackground(page);
   expectTrue(light !== dark, `the background changes with the mode (${light} -> ${dark})`);
+  await drawerGone(page);
   await screen('dashboard-dark', DASHBOARD_AXE);
   await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
   await page.getByText('حالت روشن', { exact: true }).waitFor();

@@ -41,5 +41,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The closed drawer waits past the right edge; it must not widen the page on the web.
+  root: { flex: 1, overflow: 'hidden' },
 });

@@ -134,8 +134,8 @@ describe('failures keep the typed fields and the previous state', () => {
   it.each([
     [
       'a wrong application password: the site message',
-      async () => ({ site: demo.url, pass: 'wron gpas swor d000' }),
-      'The provided password is an invalid application password.',
+      async () => ({ site: demo.url, pass: 'abcd efgh ijkl mnop' }),
+      'Sorry, you are not allowed to do that.',
     ],
     [
       'an error page that is not JSON: the client default',

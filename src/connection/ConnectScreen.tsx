@@ -60,9 +60,12 @@ export function ConnectScreen() {
     }
   };
 
-  const field = [
+  // A Persian placeholder reads right to left; typed addresses and logins are Latin and read
+  // left to right (still right-aligned), so the direction follows whether the field is empty.
+  const field = (value: string) => [
     styles.input,
     { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
+    { writingDirection: value ? ('ltr' as const) : ('rtl' as const) },
   ];
 
   return (
@@ -86,7 +89,7 @@ export function ConnectScreen() {
             به سایت خودتان متصل شوید
           </Text>
           <TextInput
-            style={field}
+            style={field(siteUrl)}
             value={siteUrl}
             onChangeText={setSiteUrl}
             placeholder={SITE_PLACEHOLDER}
@@ -98,7 +101,7 @@ export function ConnectScreen() {
             textContentType="URL"
           />
           <TextInput
-            style={field}
+            style={field(username)}
             value={username}
             onChangeText={setUsername}
             placeholder="نام کاربری وردپرس"
@@ -109,7 +112,7 @@ export function ConnectScreen() {
             textContentType="username"
           />
           <TextInput
-            style={field}
+            style={field(appPassword)}
             value={appPassword}
             onChangeText={setAppPassword}
             placeholder="رمز عبور برنامه (Application Password)"
