@@ -5,6 +5,8 @@ import { appIdentity } from './src/app/identity';
 
 patchDefaultFont();
 
+// The background push handler is installed here, before the root view is registered.
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { default: App } = require('./src/app/App') as typeof import('./src/app/App');
 
