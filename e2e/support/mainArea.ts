@@ -49,4 +49,6 @@ export async function waitDrawerClosed(page: Page): Promise<void> {
       ),
     width,
   );
+  // The overlay fades out a little after the drawer has left.
+  await page.waitForTimeout(500);
 }
