@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { appStateFake } from '../../test/fakes/appState';
+import { hangStoreRead } from '../../test/support/storeHang';
 import { biometricsFake, localAuthModule } from '../../test/fakes/biometrics';
 import {
   failStore,
@@ -11,7 +12,7 @@ import {
   storeContents,
 } from '../../test/support/storeFaults';
 import type { AppLifecycleState } from '../platform/appState';
-import { LockProvider, useLock, type LockContextValue } from './LockProvider';
+import { LockProvider, PIN_READ_BOUND_MS, useLock, type LockContextValue } from './LockProvider';
 import { hashPin, matchPin } from './pinHash';
 import { parsePinRecord } from './pinRecord';
 
@@ -102,18 +103,44 @@ describe('start-up', () => {
     });
   });
 
-  it('a failed PIN read keeps checking and retries; never unlocked, never set-up over the PIN', async () => {
+  it('a failed PIN read shows the lock in unlock mode and retries; never unlocked, never set-up over the PIN', async () => {
     jest.useFakeTimers();
     failStore('getItem', PIN_KEY, 3);
     const s = await start({ [PIN_KEY]: 'pbkdf2-sha256$1000$AAAAAAAAAAAAAAAAAAAAAA==$AAAA' });
     await act(async () => {});
-    expect(s.result.current.isCheckingPin).toBe(true);
+    expect(s.result.current).toMatchObject({ isCheckingPin: false, isLocked: true, hasPin: true });
     await act(async () => jest.advanceTimersByTime(500)); // second attempt fails
     await act(async () => jest.advanceTimersByTime(1000)); // third fails
-    expect(s.result.current.isCheckingPin).toBe(true);
     await act(async () => jest.advanceTimersByTime(2000)); // fourth succeeds
     expect(s.result.current).toMatchObject({ isCheckingPin: false, isLocked: true, hasPin: true });
     expect(s.seen.some((v) => !v.isCheckingPin && (!v.hasPin || !v.isLocked))).toBe(false);
+    await expect(s.result.current.setupPin('1111')).rejects.toThrow();
+  });
+
+  it('offers set-up only once a read has really found no PIN', async () => {
+    jest.useFakeTimers();
+    failStore('getItem', PIN_KEY, 1);
+    const s = await start();
+    await act(async () => {});
+    expect(s.result.current).toMatchObject({ isCheckingPin: false, isLocked: true, hasPin: true });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(s.result.current).toMatchObject({ isLocked: true, hasPin: false });
+  });
+
+  it.each([
+    [PIN_READ_BOUND_MS - 1, true],
+    [PIN_READ_BOUND_MS, false],
+  ])('a PIN read that never answers: after %i ms still checking is %p', async (ms, checking) => {
+    jest.useFakeTimers();
+    const hang = hangStoreRead(PIN_KEY);
+    try {
+      const s = await start();
+      await act(async () => jest.advanceTimersByTime(ms));
+      expect(s.result.current.isCheckingPin).toBe(checking);
+      if (!checking) expect(s.result.current).toMatchObject({ isLocked: true, hasPin: true });
+    } finally {
+      hang.restore();
+    }
   });
 
   it('stops retrying when the provider goes away', async () => {

@@ -45,6 +45,9 @@ const INITIAL: LockState = {
   biometricEnabled: false,
 };
 
+/** How long the start waits for the stored PIN before it shows the lock without knowing it. */
+export const PIN_READ_BOUND_MS = 5000;
+
 /** Waits between attempts to read the stored PIN: 0.5 s doubling up to 15 s. */
 export function pinReadRetryDelay(attempt: number): number {
   return Math.min(500 * 2 ** attempt, 15_000);
@@ -70,17 +73,32 @@ export function LockProvider({ children }: { children: ReactNode }) {
     let retry: ReturnType<typeof setTimeout> | undefined;
     let attempt = 0;
 
-    // Until this read succeeds nobody can tell whether a PIN exists, so the app stays in its
-    // checking state (neither the main area nor the set-up that would replace a PIN) and retries.
+    // Until a read succeeds nobody can tell whether a PIN exists. A failed or silent read must
+    // neither open the main area nor offer the set-up that would replace a PIN, and the start-up
+    // loading view must not stay for ever: the lock shows in unlock mode (a PIN is assumed) while
+    // the read is retried, and the first answer sets what is really stored.
+    let shown = false;
+    const show = (hasPin: boolean) => {
+      patch(shown ? { hasPin } : { hasPin, isLocked: true, isCheckingPin: false });
+      shown = true;
+    };
+    const bound = setTimeout(() => {
+      if (!alive || shown) return;
+      log.warn('[lock] PIN not read in time');
+      show(true);
+    }, PIN_READ_BOUND_MS);
     const readPin = () => {
       keyValueStore.getItem(PIN_STORE_KEY).then(
         (stored) => {
           if (!alive) return;
-          patch({ hasPin: !!stored, isLocked: true, isCheckingPin: false });
+          clearTimeout(bound);
+          show(!!stored);
         },
         (error: unknown) => {
           if (!alive) return;
           log.warn('[lock] PIN read failed:', error);
+          clearTimeout(bound);
+          if (!shown) show(true);
           retry = setTimeout(readPin, pinReadRetryDelay(attempt++));
         },
       );
@@ -112,6 +130,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
       if (retry) clearTimeout(retry);
+      clearTimeout(bound);
       unsubscribe();
     };
   }, [patch]);
