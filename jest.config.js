@@ -16,6 +16,8 @@ module.exports = {
   moduleNameMapper: {
     '^lucide-react-native$':
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$':
+      '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   reporters: ['default', '<rootDir>/test/setup/summaryReporter.js'],
   testTimeout: 20000,

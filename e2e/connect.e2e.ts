@@ -10,9 +10,8 @@ test(
       appPassword: 'abcd efgh ijkl mnop',
     });
     await page.getByText('اتصال ناموفق', { exact: true }).waitFor();
-    await page
-      .getByText('The provided password is an invalid application password.', { exact: true })
-      .waitFor();
+    // WordPress's own words for any refused login.
+    await page.getByText('Sorry, you are not allowed to do that.', { exact: true }).waitFor();
     await screen('connect-refused');
   },
   { allowConsoleErrors: [/401/] },

@@ -1,4 +1,4 @@
-import { Fingerprint } from 'lucide-react-native';
+import { Fingerprint } from '../components/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,

@@ -14,8 +14,8 @@ import {
   Sun,
   UserCheck,
   Wallet,
-} from 'lucide-react-native';
-import type { LucideIcon } from 'lucide-react-native';
+} from '../components/icons';
+import type { LucideIcon } from '../components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { Bell, ChevronRight, Menu } from 'lucide-react-native';
+import { Bell, ChevronRight, Menu } from '../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnection } from '../connection/ConnectionProvider';

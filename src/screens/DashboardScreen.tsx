@@ -8,7 +8,7 @@ import {
   TriangleAlert,
   Users,
   Wallet,
-} from 'lucide-react-native';
+} from '../components/icons';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,

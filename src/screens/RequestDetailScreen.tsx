@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { Check, Clock, CreditCard, MapPin, User } from 'lucide-react-native';
+import { Check, Clock, CreditCard, MapPin, User } from '../components/icons';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,

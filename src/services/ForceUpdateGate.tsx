@@ -1,4 +1,4 @@
-import { CloudDownload } from 'lucide-react-native';
+import { CloudDownload } from '../components/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppUpdateInfo } from '../api/service';
