@@ -86,7 +86,7 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
     `red borders on a mismatch: ${red.join(', ')}`,
   );
   // the dialog takes its role once its fade-in has run
-  await page.locator('[role="dialog"]').waitFor();
+  await page.getByRole('alertdialog').waitFor();
   await screen('setup-mismatch');
   await page.getByRole('button', { name: 'باشه' }).click();
   await page.getByText(TITLE_ENTER, { exact: true }).waitFor();

@@ -50,19 +50,29 @@ async function main(): Promise<number> {
     (t) => !filters.length || filters.some((f) => t.name.includes(f) || t.file.includes(f)),
   );
 
-  const demo = await startDemoServer({ testMode: true, webRoot });
-  const control = demoControl(demo.url);
+  // Tests mostly wait on the app's own timers, so several run at once, each worker with a demo
+  // site of its own so that one test's data never meets another's.
+  const workers = Math.max(1, Math.min(Number(process.env.E2E_WORKERS) || 4, selected.length));
   const browser = await launchBrowser();
-  try {
-    for (const t of selected) {
-      const r = await runTest(t, browser, demo, control);
-      results.push(r);
-      console.log(`${r.ok ? '✓' : '✗'} ${t.file} › ${t.name} (${r.ms} ms)`);
-      if (r.error) console.log(r.error.replace(/^/gm, '    '));
+  const queue = [...selected];
+  const worker = async () => {
+    const demo = await startDemoServer({ testMode: true, webRoot });
+    const control = demoControl(demo.url);
+    try {
+      for (let t = queue.shift(); t; t = queue.shift()) {
+        const r = await runTest(t, browser, demo, control);
+        results.push(r);
+        console.log(`${r.ok ? '✓' : '✗'} ${t.file} › ${t.name} (${r.ms} ms)`);
+        if (r.error) console.log(r.error.replace(/^/gm, '    '));
+      }
+    } finally {
+      await demo.close();
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: workers }, worker));
   } finally {
     await browser.close().catch(() => undefined);
-    await demo.close();
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

@@ -6,15 +6,23 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appIdentity } from './identity';
 import { ConnectScreen } from '../connection/ConnectScreen';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useLock } from '../lock/LockProvider';
 import { LockScreen } from '../lock/LockScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
+import { routeTitle } from '../navigation/routes';
 import { ForceUpdateGate } from '../services/ForceUpdateGate';
 import { useUpdateCheck } from '../services/updateCheck';
 import { useTheme } from '../theme';
+
+// The web tab's title: the screen's title, or the app's name where no screen has one (connect).
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    options?.title ?? (route ? routeTitle(route.name) : appIdentity.displayName),
+};
 
 /** The status bar's icon style, and a strip of the given colour behind it (edge to edge). */
 function WithStatusBar({ color, children }: { color: string; children: ReactNode }) {
@@ -74,6 +82,7 @@ export function RootSwitch() {
         ref={navigationRef}
         theme={navigationTheme}
         key={connection ? 'main' : 'connect'}
+        documentTitle={DOCUMENT_TITLE}
       >
         {connection ? <AppNavigator /> : <ConnectScreen />}
       </NavigationContainer>
