@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { demoControl } from '../../demo/control';
-import type { DemoControl } from '../../demo/control';
-import { startDemoServer } from '../../demo/server';
-import type { DemoServer } from '../../demo/server';
+import { useDemoSite } from '../../test/support/demoSite';
 import { alertFake } from '../../test/fakes/alert';
 import { pauseReal } from '../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
@@ -258,21 +255,11 @@ describe('RequestDetailScreen on a scripted site', () => {
 });
 
 describe('RequestDetailScreen on the demo site', () => {
-  let demo: DemoServer;
-  let control: DemoControl;
-  let conn: SiteConnection;
-
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0, testMode: true });
-    control = demoControl(demo.url);
-    conn = { siteUrl: demo.url, username: demo.username, appPassword: demo.appPassword };
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => control.reset());
+  const site = useDemoSite();
 
   const get = async (path: string) => {
-    const res = await fetch(`${demo.url}/wp-json/cc/v1${path}`, {
-      headers: { Authorization: 'Basic ' + btoa(`${demo.username}:${demo.appPassword}`) },
+    const res = await fetch(`${site.demo.url}/wp-json/cc/v1${path}`, {
+      headers: { Authorization: 'Basic ' + btoa(`${site.demo.username}:${site.demo.appPassword}`) },
     });
     return ((await res.json()) as { data: unknown }).data;
   };
@@ -281,7 +268,7 @@ describe('RequestDetailScreen on the demo site', () => {
     const list = (await get('/admin/requests')) as { id: number; status: string }[];
     const target = list.find((r) => r.status === 'in_progress')!;
     const before = (await get(`/admin/requests/${target.id}`)) as { current_step_title: string };
-    await openDetail(conn, target.id);
+    await openDetail(site.conn, target.id);
     await waitForReal(() => expect(screen.getByText(before.current_step_title)).toBeTruthy());
     fireEvent.press(button(APPROVE));
     await waitForReal(() => expect(screen.queryByText(before.current_step_title)).toBeNull());

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { demoControl } from '../../demo/control';
-import type { DemoControl } from '../../demo/control';
-import { startDemoServer } from '../../demo/server';
-import type { DemoServer } from '../../demo/server';
+import { useDemoSite } from '../../test/support/demoSite';
 import { alertFake } from '../../test/fakes/alert';
 import { pauseReal } from '../../test/support/pauseReal';
 import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
@@ -195,23 +192,13 @@ describe('RequestsListScreen on a scripted site', () => {
 });
 
 describe('RequestsListScreen on the demo site', () => {
-  let demo: DemoServer;
-  let control: DemoControl;
-  let conn: SiteConnection;
-
-  beforeAll(async () => {
-    demo = await startDemoServer({ port: 0, testMode: true });
-    control = demoControl(demo.url);
-    conn = { siteUrl: demo.url, username: demo.username, appPassword: demo.appPassword };
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => control.reset());
+  const site = useDemoSite();
   afterEach(() => jest.useRealTimers());
 
   type Summary = { id: number; full_name: string; national_code: string; status: string };
   const siteRequests = async (): Promise<Summary[]> => {
-    const res = await fetch(`${demo.url}/wp-json/cc/v1/admin/requests`, {
-      headers: { Authorization: 'Basic ' + btoa(`${demo.username}:${demo.appPassword}`) },
+    const res = await fetch(`${site.demo.url}/wp-json/cc/v1/admin/requests`, {
+      headers: { Authorization: 'Basic ' + btoa(`${site.demo.username}:${site.demo.appPassword}`) },
     });
     return ((await res.json()) as { data: Summary[] }).data;
   };
@@ -219,7 +206,7 @@ describe('RequestsListScreen on the demo site', () => {
   it('finds a request by its national code', async () => {
     const all = await siteRequests();
     const target = all[Math.floor(all.length / 2)];
-    await openRequests(conn);
+    await openRequests(site.conn);
     await waitForReal(() =>
       expect(screen.getAllByTestId(/^request-row-/).length).toBeGreaterThan(1),
     );
@@ -234,7 +221,7 @@ describe('RequestsListScreen on the demo site', () => {
   it('after a reject, going back loads nothing at once; the next period shows the new status', async () => {
     const target = (await siteRequests()).find((r) => r.status === 'in_progress')!;
     useIoSafeFakeTimers();
-    const { navigation } = await openRequests(conn);
+    const { navigation } = await openRequests(site.conn);
     await waitForReal(() => expect(row(target.id)).toBeTruthy());
     fireEvent.press(row(target.id));
     await waitForReal(() => expect(screen.getByText('رد کامل درخواست')).toBeTruthy());
