@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -15,6 +14,7 @@ import {
 import { ApiError, api } from '../api/admin';
 import { showAlert } from '../platform/alert';
 import { fontSize, radius, spacing, useTheme } from '../theme';
+import { AppIcon } from '../components/AppIcon';
 import { useConnection } from './ConnectionProvider';
 import { normalizeSiteUrl } from './SiteConnection';
 
@@ -27,7 +27,6 @@ export const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.examp
 export const HINT =
   'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
-const icon = require('../../assets/icon.png');
 const BUTTON_TEXT = '#ffffff';
 
 /** Where the administrator enters the site and its application password; tested before it is kept. */
@@ -79,9 +78,7 @@ export function ConnectScreen() {
         style={styles.fill}
       >
         <View style={styles.form}>
-          <View style={styles.iconCircle}>
-            <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-          </View>
+          <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
           <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
             زلورا — مدیریت
           </Text>
@@ -156,15 +153,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
   iconCircle: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: ICON_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-    alignSelf: 'center',
     marginBottom: spacing.sm,
   },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { fontSize: fontSize.xl, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: fontSize.md, textAlign: 'center', marginBottom: spacing.md },
   input: {

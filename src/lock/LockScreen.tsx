@@ -2,7 +2,6 @@ import { Fingerprint } from '../components/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 import { showAlert } from '../platform/alert';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { toPersianDigits } from '../utils/persianDigits';
+import { AppIcon } from '../components/AppIcon';
 import { useLock } from './LockProvider';
 import { PinBox } from './PinBox';
 
@@ -40,7 +40,6 @@ export const ERROR_RESET_MS = 700;
 
 const useNativeDriver = Platform.OS !== 'web';
 const EMPTY = ['', '', '', ''];
-const icon = require('../../assets/icon.png');
 
 type Step = 'enter' | 'confirm';
 type Status = 'idle' | 'error' | 'success';
@@ -240,7 +239,7 @@ export function LockScreen() {
             },
           ]}
         >
-          <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <AppIcon size={72} />
         </Animated.View>
         <Text style={[styles.appName, { color: theme.text }]}>{LOCK_TEXTS.appName}</Text>
         <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
@@ -310,15 +309,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     alignItems: 'center',
   },
-  iconWrap: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-    marginBottom: spacing.md,
-  },
-  icon: { width: 72, height: 72 },
+  iconWrap: { marginBottom: spacing.md },
   appName: {
     fontFamily: fontFamily.bold,
     fontSize: fontSize.xl,

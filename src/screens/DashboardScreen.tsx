@@ -10,14 +10,7 @@ import {
   Wallet,
 } from '../components/icons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/admin';
 import type {
@@ -38,6 +31,7 @@ import { useFocusInterval } from '../hooks/useFocusInterval';
 import { useSiteLoad } from '../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../theme';
 import { formatNumber, formatToman, toNumber } from '../utils/formatNumber';
+import { ThemedRefreshControl } from '../components/ThemedRefreshControl';
 
 export const DASHBOARD_REFRESH_MS = 30000;
 
@@ -112,14 +106,7 @@ export function DashboardScreen() {
     <ScrollView
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={theme.gold}
-          colors={[theme.gold]}
-        />
-      }
+      refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="dashboard-scroll"
       // Lets a keyboard reach the scrolling area on the web.
       tabIndex={0}

@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { api } from '../api/admin';
@@ -23,6 +15,7 @@ import { useSiteLoad } from '../hooks/useSiteLoad';
 import { AnimatedPressable } from '../navigation/AnimatedPressable';
 import type { RequestsStackParamList } from '../navigation/routes';
 import { fontSize, radius, spacing, useTheme } from '../theme';
+import { ThemedRefreshControl } from '../components/ThemedRefreshControl';
 
 export const REQUESTS_REFRESH_MS = 30000;
 
@@ -155,14 +148,7 @@ export function RequestsListScreen() {
           maxToRenderPerBatch={12}
           windowSize={9}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={theme.gold}
-              colors={[theme.gold]}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={
             <Text style={[styles.empty, { color: theme.textMuted }]}>درخواستی یافت نشد.</Text>
           }

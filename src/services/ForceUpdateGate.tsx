@@ -1,9 +1,10 @@
 import { CloudDownload } from '../components/icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppUpdateInfo } from '../api/service';
 import { openUrl } from '../platform/openUrl';
 import { fontSize, radius, spacing, useTheme } from '../theme';
+import { AppIcon } from '../components/AppIcon';
 
 export const FORCE_UPDATE_TITLE = 'به\u200cروزرسانی لازم است';
 export const FORCE_UPDATE_FALLBACK =
@@ -23,8 +24,6 @@ export function pickDownloadLink(info: AppUpdateInfo): string | undefined {
   return undefined;
 }
 
-const icon = require('../../assets/icon.png');
-
 /** Covers the whole app while the service says this version may no longer be used. */
 export function ForceUpdateGate({ info }: { info: AppUpdateInfo }) {
   const { theme } = useTheme();
@@ -42,9 +41,7 @@ export function ForceUpdateGate({ info }: { info: AppUpdateInfo }) {
           { backgroundColor: theme.surface, borderColor: theme.border, shadowColor: theme.shadow },
         ]}
       >
-        <View style={styles.iconCircle}>
-          <Image source={icon} style={styles.icon} accessibilityIgnoresInvertColors />
-        </View>
+        <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
         <Text style={[styles.title, { color: theme.text }]}>{FORCE_UPDATE_TITLE}</Text>
         <Text style={[styles.message, { color: theme.textMuted }]}>{message}</Text>
         {link ? (
@@ -84,14 +81,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   iconCircle: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: ICON_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
     marginBottom: spacing.sm,
   },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { fontSize: fontSize.xl, fontWeight: '800', textAlign: 'center' },
   message: { fontSize: fontSize.md, textAlign: 'center', lineHeight: 24 },
   button: {
