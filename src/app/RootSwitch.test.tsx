@@ -40,6 +40,9 @@ beforeEach(async () => {
   jest.replaceProperty(config, 'SERVICE_API_BASE', demo.serviceBase);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // Count only what this test's app writes, not a line that arrived during the awaits above.
+  logSpy.mockClear();
+  warnSpy.mockClear();
   useIoSafeFakeTimers();
 });
 let restore = () => {};

@@ -42,3 +42,16 @@ beforeEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
 });
+
+// The app's own log lines (information and warnings) are expected in most tests; keep the output
+// readable. JEST_SHOW_LOGS=1 shows them. A test that spies on the console still sees every call.
+if (!process.env.JEST_SHOW_LOGS) {
+  beforeEach(() => {
+    for (const method of ['log', 'warn'] as const) {
+      const current = console[method];
+      const spy = jest.isMockFunction(current) ? current : jest.spyOn(console, method);
+      spy.mockReset();
+      spy.mockImplementation(() => {});
+    }
+  });
+}
