@@ -17,6 +17,7 @@ const skipped = { n: 0 };
 for (const [label, cmd, args] of [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
 ]) {
   console.log(`\n> ${label}`);
   if (run(cmd, args)) passed += 1;
