@@ -70,7 +70,7 @@ function RequestRowView({ item, onOpen }: RowProps) {
 }
 
 // A silent refresh brings new objects for unchanged rows: compare what the row draws.
-const sameRow = (a: RowProps, b: RowProps) =>
+export const sameRow = (a: RowProps, b: RowProps) =>
   a.onOpen === b.onOpen &&
   a.item.id === b.item.id &&
   a.item.full_name === b.item.full_name &&
