@@ -318,4 +318,16 @@ describe('the web app', () => {
       expect(text).not.toContain('"dependencies"');
     },
   );
+
+  it('serves the build files from a folder given relative to the working directory', async () => {
+    const relative = path.relative(process.cwd(), webRoot);
+    const other = await startDemoServer({ webRoot: relative });
+    try {
+      const res = await fetch(other.url + '/app.js');
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe('console.log(1)');
+    } finally {
+      await other.close();
+    }
+  });
 });

@@ -109,7 +109,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const publisher: PublisherState = { updateMode: initialUpdate };
   const faults = new FaultTable();
   const startedAt = new Date();
-  const webRoot = opts.webRoot ?? DEFAULT_WEB_ROOT;
+  const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
 
   const admin = adminRoutes(db, dataDir);
   const service = publisherRoutes(db, publisher, startedAt);
