@@ -1,24 +1,10 @@
-import { toPersianDigits } from './persianDigits';
+import { plainDecimal, toPersianDigits } from './persianDigits';
 
 const GROUP_SEPARATOR = '\u066C';
 const DECIMAL_SEPARATOR = '\u066B';
 const MINUS = '\u2212';
 const LRM = '\u200E';
 const MAX_FRACTION_DIGITS = 3;
-
-/** Plain decimal text of a finite non-negative number, never in exponent form. */
-function plainDecimal(abs: number): string {
-  const text = String(abs);
-  if (!/e/i.test(text)) return text;
-  const [mantissa, expText] = text.toLowerCase().split('e');
-  const exp = Number(expText);
-  const [mi, mf = ''] = mantissa.split('.');
-  const digits = mi + mf;
-  const point = mi.length + exp;
-  if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return digits.slice(0, point) + '.' + digits.slice(point);
-}
 
 /**
  * Rounds the shortest decimal form of the number to three fraction digits, half away from zero,

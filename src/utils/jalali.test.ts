@@ -14,6 +14,9 @@ describe('gregorianToJalali', () => {
     [1601, 3, 21, 980, 1, 1],
     [2024, 9, 22, 1403, 7, 1],
     [2024, 9, 21, 1403, 6, 31],
+    // Before the era the day count is negative: the remainders are those of division rounded down.
+    [621, 1, 1, -1, 10, 11],
+    [600, 1, 1, -22, 10, 11],
   ])('%i-%i-%i is %i-%i-%i', (gy, gm, gd, jy, jm, jd) => {
     expect(gregorianToJalali(gy, gm, gd)).toEqual({ jy, jm, jd });
   });
