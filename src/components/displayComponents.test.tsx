@@ -96,6 +96,7 @@ describe('Card', () => {
 describe('NumericText', () => {
   it.each([
     ['no font', undefined, fontFamily.numeric],
+    ['no font (the face by its name)', undefined, 'IRANYekanXFaNum-Bold'],
     ['the regular face', { fontFamily: fontFamily.regular }, fontFamily.regular],
   ])('with %s draws in %s', async (_n, style, face) => {
     await renderIn(

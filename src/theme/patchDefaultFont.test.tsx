@@ -14,6 +14,7 @@ const fontOf = (el: { props: { style?: unknown } }) =>
 describe('patchDefaultFont', () => {
   it.each([
     ['no style', undefined, fontFamily.regular],
+    ['no style (the face by its name)', undefined, 'IRANYekanX-Bold'],
     ['a style without a font', { color: 'red' }, fontFamily.regular],
     ['the numeric face', { fontFamily: fontFamily.numeric }, fontFamily.numeric],
     [
