@@ -171,6 +171,23 @@ describe('RequestDetailScreen on a scripted site', () => {
     expect(alertFake.shown).toEqual([]);
   });
 
+  it.each(['approved', 'awaiting_payment'])(
+    'an approve that moves the request to %p removes the actions and closes the box',
+    async (status) => {
+      await show({});
+      fireEvent.press(button(OPEN_REJECT));
+      fireEvent.changeText(screen.getByTestId('reject-reason'), 'نیمه');
+      current = record({ status, current_step_title: 'پایان' });
+      fireEvent.press(button(APPROVE));
+      await waitForReal(() => expect(screen.getByText('پایان')).toBeTruthy());
+      expect(actions().map((r) => r.body)).toEqual([{ type: 'approve' }]);
+      expect(screen.queryByText(APPROVE)).toBeNull();
+      expect(screen.queryByText(OPEN_REJECT)).toBeNull();
+      expect(screen.queryByTestId('reject-reason')).toBeNull();
+      expect(alertFake.shown).toEqual([]);
+    },
+  );
+
   it.each(['', '  دلیل با فاصله  '])(
     'reject posts the reason %p exactly as typed',
     async (reason) => {
