@@ -37,11 +37,29 @@ describe('log', () => {
     expect(connection.appPassword).toBe('abcd efgh ijkl');
   });
 
+  it.each([
+    ['pin', true],
+    ['app_pin', true],
+    ['storedPin', true],
+    ['appPassword', true],
+    ['access_token', true],
+    ['shipping', false],
+    ['mapping', false],
+    ['pinned_count', false],
+    ['siteUrl', false],
+  ])('member %p is hidden: %p', (key, hidden) => {
+    expect((redact({ [key]: 'v' }) as Record<string, unknown>)[key]).toBe(
+      hidden ? '[redacted]' : 'v',
+    );
+  });
+
   it('passes errors and plain values through and survives cycles', () => {
     const err = new Error('boom');
     const cyclic: Record<string, unknown> = { a: 1 };
     cyclic.self = cyclic;
     expect(redact(err)).toBe(err);
+    const when = new Date(0);
+    expect((redact({ when }) as { when: Date }).when).toBe(when);
     expect(redact('text')).toBe('text');
     expect(redact(cyclic)).toEqual({ a: 1, self: '[circular]' });
   });
