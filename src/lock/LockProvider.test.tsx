@@ -143,6 +143,22 @@ describe('start-up', () => {
     }
   });
 
+  it('a PIN read that never answers is tried again, and set-up follows once a read finds none', async () => {
+    jest.useFakeTimers();
+    const hang = hangStoreRead(PIN_KEY);
+    try {
+      const s = await start();
+      await act(async () => jest.advanceTimersByTime(PIN_READ_BOUND_MS));
+      expect(s.result.current).toMatchObject({ isLocked: true, hasPin: true });
+      hang.restore(); // the store answers again; the first read stays lost
+      await act(async () => jest.advanceTimersByTime(PIN_READ_BOUND_MS));
+      await act(async () => {});
+      expect(s.result.current).toMatchObject({ isLocked: true, hasPin: false });
+    } finally {
+      hang.restore();
+    }
+  });
+
   it('stops retrying when the provider goes away', async () => {
     jest.useFakeTimers();
     failStore('getItem', PIN_KEY, 100);
@@ -236,6 +252,21 @@ describe('verifyPin', () => {
     failStore('getItem', PIN_KEY);
     await act(() => expect(s.result.current.verifyPin('1234')).rejects.toThrow('store getItem'));
     expect(s.result.current.isLocked).toBe(true);
+  });
+
+  it('a read that never answers rejects after the bound and stays locked', async () => {
+    const s = await started({ [PIN_KEY]: '1234' });
+    jest.useFakeTimers();
+    const hang = hangStoreRead(PIN_KEY);
+    try {
+      const pending = s.result.current.verifyPin('1234');
+      const outcome = expect(pending).rejects.toThrow('timed out');
+      await act(async () => jest.advanceTimersByTime(PIN_READ_BOUND_MS));
+      await outcome;
+      expect(s.result.current.isLocked).toBe(true);
+    } finally {
+      hang.restore();
+    }
   });
 
   it('a damaged hash record matches nothing, not even its own text', async () => {

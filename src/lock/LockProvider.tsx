@@ -53,6 +53,23 @@ export function pinReadRetryDelay(attempt: number): number {
   return Math.min(500 * 2 ** attempt, 15_000);
 }
 
+/** A store read that fails instead of staying silent, so the lock screen can say so and go on. */
+function readWithin(key: string, ms: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`store read of ${key} timed out`)), ms);
+    keyValueStore.getItem(key).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 const LockContext = createContext<LockContextValue | null>(null);
 
 export function LockProvider({ children }: { children: ReactNode }) {
@@ -78,26 +95,35 @@ export function LockProvider({ children }: { children: ReactNode }) {
     // loading view must not stay for ever: the lock shows in unlock mode (a PIN is assumed) while
     // the read is retried, and the first answer sets what is really stored.
     let shown = false;
+    let settled = false;
+    let silence: ReturnType<typeof setTimeout> | undefined;
     const show = (hasPin: boolean) => {
       patch(shown ? { hasPin } : { hasPin, isLocked: true, isCheckingPin: false });
       shown = true;
     };
-    const bound = setTimeout(() => {
-      if (!alive || shown) return;
-      log.warn('[lock] PIN not read in time');
-      show(true);
-    }, PIN_READ_BOUND_MS);
+    // Each attempt is given PIN_READ_BOUND_MS: one that stays silent is followed by a new one, so
+    // a lost read cannot keep the set-up away for good. The first answer from any attempt counts.
+    let current = 0;
     const readPin = () => {
+      const mine = ++current;
+      clearTimeout(silence);
+      silence = setTimeout(() => {
+        if (!alive || settled) return;
+        log.warn('[lock] PIN not read in time');
+        if (!shown) show(true);
+        readPin();
+      }, PIN_READ_BOUND_MS);
       keyValueStore.getItem(PIN_STORE_KEY).then(
         (stored) => {
-          if (!alive) return;
-          clearTimeout(bound);
+          if (!alive || settled) return;
+          settled = true;
+          clearTimeout(silence);
           show(!!stored);
         },
         (error: unknown) => {
-          if (!alive) return;
+          if (!alive || settled || mine !== current) return;
           log.warn('[lock] PIN read failed:', error);
-          clearTimeout(bound);
+          clearTimeout(silence);
           if (!shown) show(true);
           retry = setTimeout(readPin, pinReadRetryDelay(attempt++));
         },
@@ -130,7 +156,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
       if (retry) clearTimeout(retry);
-      clearTimeout(bound);
+      clearTimeout(silence);
       unsubscribe();
     };
   }, [patch]);
@@ -147,7 +173,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
   const verifyPin = useCallback(
     async (pin: string) => {
-      const stored = await keyValueStore.getItem(PIN_STORE_KEY);
+      const stored = await readWithin(PIN_STORE_KEY, PIN_READ_BOUND_MS);
       const { matched, plain } = await matchPin(pin, stored);
       if (!matched) return false;
       if (plain) {

@@ -6,9 +6,10 @@ import { Animated, StyleSheet, TextInput } from 'react-native';
 import { alertFake } from '../../test/fakes/alert';
 import { biometricsFake } from '../../test/fakes/biometrics';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
+import { hangStoreRead } from '../../test/support/storeHang';
 import { waitForReal as until } from '../../test/support/renderApp';
 import { ThemeProvider, lightTheme } from '../theme';
-import { LockProvider, useLock } from './LockProvider';
+import { LockProvider, PIN_READ_BOUND_MS, useLock } from './LockProvider';
 import { LOCK_TEXTS, LockScreen } from './LockScreen';
 import { PIN_FILLED_BORDER } from './PinBox';
 import { hashPin, matchPin } from './pinHash';
@@ -297,6 +298,62 @@ describe('unlock', () => {
   });
 });
 
+describe('while the stored PIN cannot be read', () => {
+  it('a PIN is assumed: a failed check says so, the boxes stay usable, and the right PIN unlocks once the store answers', async () => {
+    failStore('getItem', PIN_KEY, 2); // the start-up read and the first check
+    await show({ [PIN_KEY]: await hashPin('8642') });
+    expect(screen.getByText(LOCK_TEXTS.titleUnlock)).toBeTruthy();
+    await enter('8642');
+    await until(() => expect(screen.getByText(LOCK_TEXTS.verifyFailed)).toBeTruthy());
+    expect(values()).toEqual(['', '', '', '']);
+    expect(lock.isLocked).toBe(true);
+    await enter('8642');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  });
+
+  it('a check whose read never answers says so after the bound and the next try works', async () => {
+    await AsyncStorage.setItem(PIN_KEY, await hashPin('8642'));
+    const hang = hangStoreRead(PIN_KEY);
+    try {
+      render(
+        <ThemeProvider>
+          <LockProvider>
+            <Gate />
+          </LockProvider>
+        </ThemeProvider>,
+      );
+      await advance(PIN_READ_BOUND_MS);
+      expect(screen.getByText(LOCK_TEXTS.titleUnlock)).toBeTruthy();
+      await enter('8642');
+      await advance(PIN_READ_BOUND_MS);
+      await until(() => expect(screen.getByText(LOCK_TEXTS.verifyFailed)).toBeTruthy());
+      expect(values()).toEqual(['', '', '', '']);
+      hang.restore();
+      await enter('8642');
+      await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    } finally {
+      hang.restore();
+    }
+  });
+
+  it('when a read then finds no PIN, the screen turns to set-up without the old message', async () => {
+    failStore('getItem', PIN_KEY, 2);
+    await show();
+    await enter('1234');
+    await until(() => expect(screen.getByText(LOCK_TEXTS.verifyFailed)).toBeTruthy());
+    await type(1, '5');
+    await advance(500); // the start-up read is tried again and finds nothing
+    await until(() => expect(screen.getByText(LOCK_TEXTS.titleEnter)).toBeTruthy());
+    expect(screen.queryByText(LOCK_TEXTS.verifyFailed)).toBeNull();
+    expect(values()).toEqual(['', '', '', '']);
+    await enter('2468');
+    await advance(150);
+    await enter('2468');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    expect((await matchPin('2468', storeContents()[PIN_KEY])).matched).toBe(true);
+  });
+});
+
 it('runs the entrance springs and the shake as specified, on the native driver', async () => {
   const spring = jest.spyOn(Animated, 'spring');
   const timing = jest.spyOn(Animated, 'timing');
@@ -323,4 +380,18 @@ it('runs the entrance springs and the shake as specified, on the native driver',
     [8, 40, 20, 0],
     [0, 30, 12, 0],
   ]);
+});
+
+it.each([
+  ['focus', -6],
+  ['blur', 0],
+])('a box on %s springs its offset to %i (speed 30, bounciness 8)', async (event, to) => {
+  await show({ [PIN_KEY]: '1234' });
+  const spring = jest.spyOn(Animated, 'spring');
+  spring.mockClear(); // an earlier test may have spied on it already
+  await act(async () => fireEvent(box(2), event));
+  expect(spring.mock.calls.map(([, c]) => [c.toValue, c.speed, c.bounciness])).toEqual([
+    [to, 30, 8],
+  ]);
+  spring.mockRestore();
 });

@@ -137,6 +137,18 @@ export function LockScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While the store failed at start a PIN was assumed; once a read finds none the screen turns to
+  // set-up, and what was typed or said for the unlock no longer applies.
+  const shownMode = useRef(setupMode);
+  useEffect(() => {
+    if (shownMode.current === setupMode) return;
+    shownMode.current = setupMode;
+    setStoreError(null);
+    setStep('enter');
+    firstPin.current = '';
+    resetDigits();
+  }, [setupMode, resetDigits]);
+
   const failWith = useCallback(
     (afterReset?: () => void) => {
       setStatus('error');
