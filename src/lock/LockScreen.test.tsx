@@ -61,6 +61,15 @@ const backspace = (n: number) =>
   act(() => fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } }));
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
+/** Types a new PIN twice; the lock clears and the store holds a record that matches it. */
+async function setsPin(pin: string) {
+  await enter(pin);
+  await advance(150);
+  await enter(pin);
+  await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  expect((await matchPin(pin, storeContents()[PIN_KEY])).matched).toBe(true);
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
   focusMock.mockClear();
@@ -248,11 +257,7 @@ describe('set-up', () => {
     expect(lastFocused()).toBe('pin-box-1');
     expect(storeContents()[PIN_KEY]).toBeUndefined();
     // the first PIN is forgotten: a new pair sets the PIN
-    await enter('1357');
-    await advance(150);
-    await enter('1357');
-    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
-    expect((await matchPin('1357', storeContents()[PIN_KEY])).matched).toBe(true);
+    await setsPin('1357');
   });
 
   it('a failed write shows a message and the boxes stay usable', async () => {
@@ -346,11 +351,7 @@ describe('while the stored PIN cannot be read', () => {
     await until(() => expect(screen.getByText(LOCK_TEXTS.titleEnter)).toBeTruthy());
     expect(screen.queryByText(LOCK_TEXTS.verifyFailed)).toBeNull();
     expect(values()).toEqual(['', '', '', '']);
-    await enter('2468');
-    await advance(150);
-    await enter('2468');
-    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
-    expect((await matchPin('2468', storeContents()[PIN_KEY])).matched).toBe(true);
+    await setsPin('2468');
   });
 });
 
