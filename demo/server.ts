@@ -94,6 +94,16 @@ const page = (title: string, body: string) =>
   `<style>body{font-family:sans-serif;max-width:40rem;margin:3rem auto;padding:0 1rem;line-height:1.8}</style>` +
   `</head><body><h1>${title}</h1>${body}</body></html>`;
 
+/** One request as the routes see it: `sub` is the path below the area's prefix. */
+type Incoming = {
+  req: http.IncomingMessage;
+  method: string;
+  sub: string;
+  url: URL;
+  origin: string;
+};
+type ErrorReply = (status: number, message: string, code: string, extra: object) => Reply;
+
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const ownsDataDir = !opts.dataDir;
   const dataDir = opts.dataDir
@@ -190,7 +200,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       );
       res.setHeader('X-Robots-Tag', 'noindex');
       res.setHeader('X-Content-Type-Options', 'nosniff');
-      return send(res, await rest(req, method, pathname.slice(REST_PREFIX.length), url, origin));
+      return send(
+        res,
+        await rest({ req, method, sub: pathname.slice(REST_PREFIX.length), url, origin }),
+      );
     }
     if (pathname.startsWith(SERVICE_PREFIX + '/')) {
       res.setHeader('Access-Control-Allow-Origin', '*');
@@ -198,12 +211,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
       if (method === 'OPTIONS') return send(res, json({}, 204));
       const sub = pathname.slice(SERVICE_PREFIX.length);
-      return send(
-        res,
-        await dispatch(service, req, method, sub, url, origin, '', (status, message) =>
-          json({ error: message }, status),
-        ),
-      );
+      return send(res, await dispatch(service, { req, method, sub, url, origin }));
     }
     if (pathname.startsWith(CONTROL_PREFIX + '/') && !opts.testMode) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -212,12 +220,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     if (pathname.startsWith(CONTROL_PREFIX + '/')) {
       const sub = pathname.slice(CONTROL_PREFIX.length);
-      return send(
-        res,
-        await dispatch(control, req, method, sub, url, origin, '', (status, message) =>
-          json({ error: message }, status),
-        ),
-      );
+      return send(res, await dispatch(control, { req, method, sub, url, origin }));
     }
     if (method !== 'GET' && method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
@@ -228,13 +231,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   }
 
   /** The plugin's REST routes, with WordPress's order: login check, route, permission. */
-  async function rest(
-    req: http.IncomingMessage,
-    method: string,
-    sub: string,
-    url: URL,
-    origin: string,
-  ): Promise<Reply> {
+  async function rest(incoming: Incoming): Promise<Reply> {
+    const { req, method, sub } = incoming;
     if (method === 'OPTIONS') {
       const found = admin.filter((r) => r.pattern.test(sub));
       if (!found.length) return noRoute();
@@ -252,41 +250,26 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     return run(
       match.route,
       match.params,
-      req,
-      method,
-      sub,
-      url,
-      origin,
+      incoming,
       auth.login.displayName,
       (status, message, code, extra) => wpError(status, code, message, extra),
     );
   }
 
-  async function dispatch(
-    routes: Route[],
-    req: http.IncomingMessage,
-    method: string,
-    sub: string,
-    url: URL,
-    origin: string,
-    adminName: string,
-    error: (status: number, message: string, code: string, extra: object) => Reply,
-  ): Promise<Reply> {
-    const match = matchRoute(routes, method, sub);
+  /** The publisher's service and the control route: their errors are `{ error }`. */
+  async function dispatch(routes: Route[], incoming: Incoming): Promise<Reply> {
+    const error: ErrorReply = (status, message) => json({ error: message }, status);
+    const match = matchRoute(routes, incoming.method, incoming.sub);
     if (!match || 'methodMismatch' in match) return error(404, 'مسیر یافت نشد.', 'not_found', {});
-    return run(match.route, match.params, req, method, sub, url, origin, adminName, error);
+    return run(match.route, match.params, incoming, '', error);
   }
 
   async function run(
     r: Route,
     params: Record<string, string>,
-    req: http.IncomingMessage,
-    method: string,
-    sub: string,
-    url: URL,
-    origin: string,
+    { req, method, sub, url, origin }: Incoming,
     adminName: string,
-    error: (status: number, message: string, code: string, extra: object) => Reply,
+    error: ErrorReply,
   ): Promise<Reply> {
     try {
       const raw = await readBody(req);

@@ -37,8 +37,7 @@ function Gate() {
   return <LockScreen />;
 }
 
-async function show(stored: Record<string, string> = {}) {
-  for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
+const renderLock = () =>
   render(
     <ThemeProvider>
       <LockProvider>
@@ -46,6 +45,10 @@ async function show(stored: Record<string, string> = {}) {
       </LockProvider>
     </ThemeProvider>,
   );
+
+async function show(stored: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(k, v);
+  renderLock();
   await until(() => expect(screen.getByTestId('lock-screen')).toBeTruthy());
   await act(async () => {});
 }
@@ -131,13 +134,7 @@ describe('biometric button and the automatic prompt', () => {
       if (k === PIN_KEY) await gate;
       return original(k);
     };
-    render(
-      <ThemeProvider>
-        <LockProvider>
-          <Gate />
-        </LockProvider>
-      </ThemeProvider>,
-    );
+    renderLock();
     await act(async () => {});
     expect(lock.biometricEnabled && lock.isBiometricsAvailable).toBe(true);
     await act(async () => release());
@@ -320,13 +317,7 @@ describe('while the stored PIN cannot be read', () => {
     await AsyncStorage.setItem(PIN_KEY, await hashPin('8642'));
     const hang = hangStoreRead(PIN_KEY);
     try {
-      render(
-        <ThemeProvider>
-          <LockProvider>
-            <Gate />
-          </LockProvider>
-        </ThemeProvider>,
-      );
+      renderLock();
       await advance(PIN_READ_BOUND_MS);
       expect(screen.getByText(LOCK_TEXTS.titleUnlock)).toBeTruthy();
       await enter('8642');
