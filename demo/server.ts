@@ -4,23 +4,17 @@ import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { adminRoutes } from './admin';
-import { authenticate, loadCredentials, type Credentials } from './credentials';
-import { getMeta, openDatabase, type Db } from './db';
-import { FaultTable, type Fault } from './faults';
-import { makePng } from './files';
-import {
-  HttpError,
-  isRecord,
-  json,
-  matchRoute,
-  readBody,
-  route,
-  type Ctx,
-  type Reply,
-  type Route,
-} from './http';
+import { loadCredentials, type Credentials } from './credentials';
+import { getMeta, openDatabase } from './db';
+import { FaultTable } from './faults';
+import { json, type Route } from './http';
 import { publisherRoutes, type PublisherState, type UpdateMode } from './publisher';
 import { MAX_REQUESTS, SEED, seedShop } from './seed';
+import { controlRoutes } from './site/controlRoutes';
+import { dispatchPlain, dispatchRest, type Incoming } from './site/dispatch';
+import { applyFaults } from './site/faultGate';
+import { corsHeaders, send, sendText } from './site/reply';
+import { serveSite } from './site/staticSite';
 
 export type DemoServerOptions = {
   /** 0 (the default) picks a free port. */
@@ -62,47 +56,103 @@ export const REST_PREFIX = '/wp-json/cc/v1';
 export const SERVICE_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';
 
-const FORBIDDEN_MESSAGE = 'Sorry, you are not allowed to do that.';
-
-const wpError = (status: number, code: string, message: string, extra = {}): Reply =>
-  json({ code, message, data: { status, ...extra } }, status);
-
-const noRoute = () =>
-  wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
-const page = (title: string, body: string) =>
-  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">` +
-  `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
-  `<style>body{font-family:sans-serif;max-width:40rem;margin:3rem auto;padding:0 1rem;line-height:1.8}</style>` +
-  `</head><body><h1>${title}</h1>${body}</body></html>`;
+/** The WordPress index at /wp-json, as the app's connect check reads it. */
+const siteIndex = (origin: string) =>
+  json({
+    name: 'فروشگاه زلورا',
+    description: 'سایت نمایشی افزونهٔ فروش اقساطی',
+    url: origin,
+    home: origin,
+    namespaces: ['cc/v1'],
+    authentication: {
+      'application-passwords': {
+        endpoints: { authorization: `${origin}/wp-admin/authorize-application.php` },
+      },
+    },
+  });
 
-/** One request as the routes see it: `sub` is the path below the area's prefix. */
-type Incoming = {
-  req: http.IncomingMessage;
-  method: string;
-  sub: string;
-  url: URL;
-  origin: string;
+function restHeaders(req: http.IncomingMessage, res: http.ServerResponse) {
+  corsHeaders(req, res);
+  res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+  );
+  res.setHeader('X-Robots-Tag', 'noindex');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+}
+
+function serviceHeaders(res: http.ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+}
+
+/** What a request is answered from. */
+type Site = {
+  admin: Route[];
+  service: Route[];
+  control: Route[];
+  creds: Credentials;
+  faults: FaultTable;
+  webRoot: string;
+  testMode: boolean;
 };
-type ErrorReply = (status: number, message: string, code: string, extra: object) => Reply;
+
+function handler(site: Site) {
+  return async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const pathname = url.pathname;
+    const origin = `http://${req.headers.host ?? `127.0.0.1:${req.socket.localPort}`}`;
+    const incoming = (prefix: string): Incoming => ({
+      req,
+      method,
+      sub: pathname.slice(prefix.length),
+      url,
+      origin,
+    });
+
+    if (!pathname.startsWith(CONTROL_PREFIX)) {
+      if (await applyFaults(site.faults, req, res, method, pathname)) return;
+    }
+    if (pathname === '/wp-json' || pathname === '/wp-json/') {
+      corsHeaders(req, res);
+      return send(res, siteIndex(origin));
+    }
+    if (pathname.startsWith(REST_PREFIX + '/') || pathname === REST_PREFIX) {
+      restHeaders(req, res);
+      return send(res, await dispatchRest(site.admin, site.creds, incoming(REST_PREFIX)));
+    }
+    if (pathname.startsWith(SERVICE_PREFIX + '/')) {
+      serviceHeaders(res);
+      if (method === 'OPTIONS') return send(res, json({}, 204));
+      return send(res, await dispatchPlain(site.service, incoming(SERVICE_PREFIX)));
+    }
+    if (pathname.startsWith(CONTROL_PREFIX + '/')) {
+      if (!site.testMode) return sendText(res, 404, 'Not found');
+      return send(res, await dispatchPlain(site.control, incoming(CONTROL_PREFIX)));
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    return serveSite(req, res, pathname, origin, site.webRoot);
+  };
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const ownsDataDir = !opts.dataDir;
@@ -118,17 +168,19 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const initialUpdate = opts.updateMode ?? 'none';
   const publisher: PublisherState = { updateMode: initialUpdate };
   const faults = new FaultTable();
-  const startedAt = new Date();
-  const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
-
-  const admin = adminRoutes(db, dataDir);
-  const service = publisherRoutes(db, publisher, startedAt);
-  const control = opts.testMode
-    ? controlRoutes(db, dataDir, publisher, faults, () => ({
-        requests: Number(getMeta(db, 'request_count') ?? requestCount),
-        updateMode: initialUpdate,
-      }))
-    : [];
+  const seedInfo = () => ({
+    requests: Number(getMeta(db, 'request_count') ?? requestCount),
+    updateMode: initialUpdate,
+  });
+  const handle = handler({
+    admin: adminRoutes(db, dataDir),
+    service: publisherRoutes(db, publisher, new Date()),
+    control: opts.testMode ? controlRoutes(db, dataDir, publisher, faults, seedInfo) : [],
+    creds,
+    faults,
+    webRoot: path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT),
+    testMode: opts.testMode === true,
+  });
 
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
@@ -142,257 +194,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     socket.on('close', () => sockets.delete(socket));
   });
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
-    const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    const pathname = url.pathname;
-    const origin = `http://${req.headers.host ?? `127.0.0.1:${port}`}`;
-
-    if (!pathname.startsWith(CONTROL_PREFIX)) {
-      const delay = faults.latency(method, pathname);
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      const fault = faults.take(method, pathname);
-      if (fault?.kind === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      if (fault?.kind === 'fail') {
-        corsHeaders(req, res);
-        if (fault.body === 'html' || fault.body === undefined) {
-          res.writeHead(fault.status, { 'Content-Type': 'text/html; charset=UTF-8' });
-          res.end(
-            '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service Unavailable</h1></body></html>',
-          );
-        } else if (fault.body === 'empty') {
-          res.writeHead(fault.status);
-          res.end();
-        } else {
-          send(res, json(fault.body, fault.status));
-        }
-        return;
-      }
-    }
-
-    if (pathname === '/wp-json' || pathname === '/wp-json/') {
-      corsHeaders(req, res);
-      return send(
-        res,
-        json({
-          name: 'فروشگاه زلورا',
-          description: 'سایت نمایشی افزونهٔ فروش اقساطی',
-          url: origin,
-          home: origin,
-          namespaces: ['cc/v1'],
-          authentication: {
-            'application-passwords': {
-              endpoints: { authorization: `${origin}/wp-admin/authorize-application.php` },
-            },
-          },
-        }),
-      );
-    }
-    if (pathname.startsWith(REST_PREFIX + '/') || pathname === REST_PREFIX) {
-      corsHeaders(req, res);
-      res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
-      res.setHeader(
-        'Access-Control-Allow-Headers',
-        'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
-      );
-      res.setHeader('X-Robots-Tag', 'noindex');
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      return send(
-        res,
-        await rest({ req, method, sub: pathname.slice(REST_PREFIX.length), url, origin }),
-      );
-    }
-    if (pathname.startsWith(SERVICE_PREFIX + '/')) {
-      res.setHeader('Access-Control-Allow-Origin', '*');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-      if (method === 'OPTIONS') return send(res, json({}, 204));
-      const sub = pathname.slice(SERVICE_PREFIX.length);
-      return send(res, await dispatch(service, { req, method, sub, url, origin }));
-    }
-    if (pathname.startsWith(CONTROL_PREFIX + '/') && !opts.testMode) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
-    if (pathname.startsWith(CONTROL_PREFIX + '/')) {
-      const sub = pathname.slice(CONTROL_PREFIX.length);
-      return send(res, await dispatch(control, { req, method, sub, url, origin }));
-    }
-    if (method !== 'GET' && method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' });
-      res.end();
-      return;
-    }
-    return serveSite(req, res, pathname, origin);
-  }
-
-  /** The plugin's REST routes, with WordPress's order: login check, route, permission. */
-  async function rest(incoming: Incoming): Promise<Reply> {
-    const { req, method, sub } = incoming;
-    if (method === 'OPTIONS') {
-      const found = admin.filter((r) => r.pattern.test(sub));
-      if (!found.length) return noRoute();
-      return json({ namespace: 'cc/v1', methods: [...new Set(found.map((r) => r.method))] }, 200, {
-        Allow: [...new Set(found.map((r) => r.method))].join(', '),
-      });
-    }
-    const auth = authenticate(req.headers.authorization, creds);
-    const match = matchRoute(admin, method, sub);
-    if (!match || 'methodMismatch' in match) return noRoute();
-    // WordPress does not report why an application password failed: a wrong password, an
-    // unknown user and no login at all meet the route's permission check as a visitor.
-    if (auth.ok !== true) return wpError(401, 'rest_forbidden', FORBIDDEN_MESSAGE);
-    if (auth.role !== 'administrator') return wpError(403, 'rest_forbidden', FORBIDDEN_MESSAGE);
-    return run(
-      match.route,
-      match.params,
-      incoming,
-      auth.login.displayName,
-      (status, message, code, extra) => wpError(status, code, message, extra),
-    );
-  }
-
-  /** The publisher's service and the control route: their errors are `{ error }`. */
-  async function dispatch(routes: Route[], incoming: Incoming): Promise<Reply> {
-    const error: ErrorReply = (status, message) => json({ error: message }, status);
-    const match = matchRoute(routes, incoming.method, incoming.sub);
-    if (!match || 'methodMismatch' in match) return error(404, 'مسیر یافت نشد.', 'not_found', {});
-    return run(match.route, match.params, incoming, '', error);
-  }
-
-  async function run(
-    r: Route,
-    params: Record<string, string>,
-    { req, method, sub, url, origin }: Incoming,
-    adminName: string,
-    error: ErrorReply,
-  ): Promise<Reply> {
-    try {
-      const raw = await readBody(req);
-      let body: unknown;
-      const textBody = raw.toString('utf8');
-      if (textBody.trim()) {
-        try {
-          body = JSON.parse(textBody);
-        } catch (e) {
-          return error(400, 'Invalid JSON body passed.', 'rest_invalid_json', {
-            json_error_code: 4,
-            json_error_message: e instanceof Error ? e.message : 'Syntax error',
-          });
-        }
-      }
-      const ctx: Ctx = {
-        req,
-        method,
-        path: sub,
-        query: url.searchParams,
-        params,
-        body,
-        origin,
-        adminName,
-      };
-      return await r.handler(ctx);
-    } catch (e) {
-      if (e instanceof HttpError) return error(e.status, e.message, e.code, e.extra);
-      return error(
-        500,
-        'There has been a critical error on this website.',
-        'internal_server_error',
-        {},
-      );
-    }
-  }
-
-  function serveSite(
-    req: http.IncomingMessage,
-    res: http.ServerResponse,
-    pathname: string,
-    origin: string,
-  ) {
-    const mediaPng = /^\/media\/([a-z-]+)\.png$/.exec(pathname);
-    if (mediaPng) {
-      const wide = mediaPng[1].includes('banner');
-      const body = makePng(
-        wide ? 320 : 96,
-        wide ? 160 : 96,
-        wide ? [212, 175, 55] : [59, 130, 246],
-        3,
-      );
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    const extraPages: Record<string, [string, string]> = {
-      '/media/guide-video': ['ویدیوی آموزشی', '<p>این ویدیوی نمونهٔ سایت نمایشی است.</p>'],
-      '/status': ['وضعیت سرویس', '<p>همهٔ سرویس\u200cها فعال هستند.</p>'],
-      '/blog/release-1-11': ['امکانات تازهٔ نسخهٔ ۱.۱۱', '<p>یادداشت انتشار نسخهٔ ۱.۱۱.</p>'],
-    };
-    const extra =
-      extraPages[pathname] ??
-      (pathname.startsWith('/downloads/')
-        ? ['دریافت نسخهٔ جدید', '<p>در سایت نمایشی فایل نصبی واقعی وجود ندارد.</p>']
-        : undefined);
-    if (extra) return sendHtml(res, 200, page(extra[0], extra[1]));
-
-    const index = path.join(webRoot, 'index.html');
-    if (!fs.existsSync(index)) {
-      return sendHtml(
-        res,
-        200,
-        page(
-          'زلورا — سایت نمایشی',
-          `<p>برنامهٔ وب هنوز ساخته نشده است. <code>npm start</code> آن را می\u200cسازد.</p>` +
-            `<p>The web app is not built yet; <code>npm start</code> builds it.</p>` +
-            `<p>آدرس سایت: <code>${origin}</code></p>`,
-        ),
-      );
-    }
-    let file: string | undefined;
-    try {
-      const decoded = decodeURIComponent(pathname);
-      const candidate = path.normalize(path.join(webRoot, decoded));
-      if (candidate.startsWith(path.resolve(webRoot) + path.sep)) file = candidate;
-    } catch {
-      file = undefined;
-    }
-    if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) {
-      file = path.join(file, 'index.html');
-    }
-    // Anything that is not a file is a route of the app: give it the app's page.
-    if (!file || !fs.existsSync(file)) {
-      if (path.extname(pathname)) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Not found');
-        return;
-      }
-      file = index;
-    }
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const content = fs.readFileSync(file);
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': content.length,
-      'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
-    });
-    res.end(req.method === 'HEAD' ? undefined : content);
-  }
-
-  const port = await new Promise<number>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  }).catch((e) => {
+  const host = opts.host ?? '127.0.0.1';
+  const port = await listen(server, opts.port ?? 0, host).catch((e) => {
     db.close();
     throw e;
   });
-
-  const host = opts.host ?? '127.0.0.1';
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
   let closed: Promise<void> | undefined;
@@ -415,102 +221,6 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       return closed;
     },
   };
-}
-
-function corsHeaders(req: http.IncomingMessage, res: http.ServerResponse) {
-  const origin = req.headers.origin;
-  if (origin) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Methods', 'OPTIONS, GET, POST, PUT, PATCH, DELETE');
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
-    res.setHeader('Vary', 'Origin');
-  }
-}
-
-function send(res: http.ServerResponse, reply: Reply) {
-  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
-  if (reply.kind === 'bytes') {
-    res.writeHead(reply.status, {
-      'Content-Type': reply.type,
-      'Content-Length': reply.body.length,
-    });
-    res.end(Buffer.from(reply.body));
-    return;
-  }
-  if (reply.status === 204) {
-    res.writeHead(204);
-    res.end();
-    return;
-  }
-  const body = JSON.stringify(reply.body);
-  res.writeHead(reply.status, {
-    'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': Buffer.byteLength(body),
-  });
-  res.end(body);
-}
-
-function sendHtml(res: http.ServerResponse, status: number, html: string) {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-  res.end(html);
-}
-
-function controlRoutes(
-  db: Db,
-  dataDir: string,
-  publisher: PublisherState,
-  faults: FaultTable,
-  seedInfo: () => { requests: number; updateMode: UpdateMode },
-): Route[] {
-  return [
-    route('POST', '/reset', () => {
-      const { requests, updateMode } = seedInfo();
-      fs.rmSync(path.join(dataDir, 'backups'), { recursive: true, force: true });
-      seedShop(db, { dataDir, requests });
-      faults.clear();
-      publisher.updateMode = updateMode;
-      return json({ ok: true });
-    }),
-    route('GET', '/faults', () => json({ faults: faults.list() })),
-    route('POST', '/faults', (ctx) => {
-      const f = ctx.body;
-      if (!isRecord(f) || !['fail', 'drop', 'latency'].includes(String(f.kind))) {
-        throw new HttpError(400, 'bad_fault', 'kind must be fail, drop or latency');
-      }
-      if (f.kind === 'fail' && typeof f.status !== 'number') {
-        throw new HttpError(400, 'bad_fault', 'a fail fault needs a status');
-      }
-      if (f.kind === 'latency' && typeof f.ms !== 'number') {
-        throw new HttpError(400, 'bad_fault', 'a latency fault needs ms');
-      }
-      if (f.kind !== 'latency' && typeof f.path !== 'string') {
-        throw new HttpError(400, 'bad_fault', 'a fail or drop fault needs a path');
-      }
-      faults.add(f as unknown as Fault);
-      return json({ ok: true });
-    }),
-    route('DELETE', '/faults', () => {
-      faults.clear();
-      return json({ ok: true });
-    }),
-    route('POST', '/update', (ctx) => {
-      const mode = isRecord(ctx.body) ? ctx.body.mode : undefined;
-      if (mode !== 'none' && mode !== 'available' && mode !== 'forced') {
-        throw new HttpError(400, 'bad_mode', 'mode must be none, available or forced');
-      }
-      publisher.updateMode = mode;
-      return json({ ok: true, mode });
-    }),
-    route('GET', '/outbox', () =>
-      json({ sms: db.prepare('SELECT * FROM sms_outbox ORDER BY id').all() }),
-    ),
-    route('GET', '/push-tokens', () =>
-      json({ tokens: db.prepare('SELECT * FROM push_tokens ORDER BY updated_at').all() }),
-    ),
-    route('GET', '/state', () =>
-      json({ ...seedInfo(), updateMode: publisher.updateMode, faults: faults.list() }),
-    ),
-  ];
 }
 
 export type { Credentials, UpdateMode };

@@ -1,0 +1,46 @@
+import type { Db } from '../db';
+import { asciiDigits, json, route, type Ctx, type Route } from '../http';
+import { clampInt } from './common';
+
+function filterOf(ctx: Ctx) {
+  const where: string[] = [];
+  const args: (string | number)[] = [];
+  for (const key of ['status', 'user_id', 'request_id'] as const) {
+    const v = ctx.query.get(key);
+    if (v === null || v === '') continue;
+    where.push(`i.${key} = ?`);
+    args.push(key === 'status' ? v : Number(asciiDigits(v)));
+  }
+  return { filter: where.length ? 'WHERE ' + where.join(' AND ') : '', args };
+}
+
+export function installmentRoutes(db: Db): Route[] {
+  return [
+    route('GET', '/admin/installments', (ctx) => {
+      const { filter, args } = filterOf(ctx);
+      const perPage = clampInt(ctx.query.get('per_page'), 100, 1, 500);
+      const page = clampInt(ctx.query.get('page'), 1, 1, 1e6);
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM installments i ${filter}`).get(...args) as {
+          n: number;
+        }
+      ).n;
+      // What needs attention first: overdue, then the next ones due, then those already paid.
+      const rows = db
+        .prepare(
+          `SELECT i.id, i.request_id, i.user_id, COALESCE(c.full_name, '') AS user_name, i.installment_no,
+                  i.total_installments, i.amount, i.due_date, i.status, i.paid_at
+           FROM installments i LEFT JOIN customers c ON c.id = i.user_id ${filter}
+           ORDER BY CASE i.status WHEN 'overdue' THEN 0 WHEN 'unpaid' THEN 1 ELSE 2 END,
+                    CASE WHEN i.status = 'paid' THEN '' ELSE i.due_date END,
+                    i.due_date DESC, i.id
+           LIMIT ? OFFSET ?`,
+        )
+        .all(...args, perPage, (page - 1) * perPage);
+      return json({ success: true, data: rows }, 200, {
+        'X-WP-Total': String(total),
+        'X-WP-TotalPages': String(Math.max(1, Math.ceil(total / perPage))),
+      });
+    }),
+  ];
+}

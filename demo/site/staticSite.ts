@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+import { makePng } from '../files';
+import { sendHtml, sendText } from './reply';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
+  `<style>body{font-family:sans-serif;max-width:40rem;margin:3rem auto;padding:0 1rem;line-height:1.8}</style>` +
+  `</head><body><h1>${title}</h1>${body}</body></html>`;
+
+/** The shop's own pages that announcements and update notes link to. */
+const EXTRA_PAGES: Record<string, [string, string]> = {
+  '/media/guide-video': ['ویدیوی آموزشی', '<p>این ویدیوی نمونهٔ سایت نمایشی است.</p>'],
+  '/status': ['وضعیت سرویس', '<p>همهٔ سرویس\u200cها فعال هستند.</p>'],
+  '/blog/release-1-11': ['امکانات تازهٔ نسخهٔ ۱.۱۱', '<p>یادداشت انتشار نسخهٔ ۱.۱۱.</p>'],
+};
+
+function serveMediaPng(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+  const wide = name.includes('banner');
+  const body = makePng(wide ? 320 : 96, wide ? 160 : 96, wide ? [212, 175, 55] : [59, 130, 246], 3);
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': body.length });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** The file of the web build at this path, when it lies inside the build folder. */
+function buildFile(webRoot: string, pathname: string): string | undefined {
+  let file: string | undefined;
+  try {
+    const candidate = path.normalize(path.join(webRoot, decodeURIComponent(pathname)));
+    if (candidate.startsWith(path.resolve(webRoot) + path.sep)) file = candidate;
+  } catch {
+    file = undefined;
+  }
+  if (file && fs.existsSync(file) && fs.statSync(file).isDirectory()) {
+    file = path.join(file, 'index.html');
+  }
+  return file && fs.existsSync(file) ? file : undefined;
+}
+
+/** The shop's pages, its media and the web build of the app (every unknown route gets the app). */
+export function serveSite(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  pathname: string,
+  origin: string,
+  webRoot: string,
+) {
+  const mediaPng = /^\/media\/([a-z-]+)\.png$/.exec(pathname);
+  if (mediaPng) return serveMediaPng(req, res, mediaPng[1]);
+  const extra =
+    EXTRA_PAGES[pathname] ??
+    (pathname.startsWith('/downloads/')
+      ? ['دریافت نسخهٔ جدید', '<p>در سایت نمایشی فایل نصبی واقعی وجود ندارد.</p>']
+      : undefined);
+  if (extra) return sendHtml(res, 200, page(extra[0], extra[1]));
+
+  const index = path.join(webRoot, 'index.html');
+  if (!fs.existsSync(index)) {
+    return sendHtml(
+      res,
+      200,
+      page(
+        'زلورا — سایت نمایشی',
+        `<p>برنامهٔ وب هنوز ساخته نشده است. <code>npm start</code> آن را می\u200cسازد.</p>` +
+          `<p>The web app is not built yet; <code>npm start</code> builds it.</p>` +
+          `<p>آدرس سایت: <code>${origin}</code></p>`,
+      ),
+    );
+  }
+  let file = buildFile(webRoot, pathname);
+  // Anything that is not a file is a route of the app: give it the app's page.
+  if (!file) {
+    if (path.extname(pathname)) return sendText(res, 404, 'Not found');
+    file = index;
+  }
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const content = fs.readFileSync(file);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': content.length,
+    'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : content);
+}
