@@ -1,6 +1,7 @@
 import { alertFake } from '../fakes/alert';
 import { appStateFake } from '../fakes/appState';
 import { biometricsFake, localAuthModule } from '../fakes/biometrics';
+import { fileSystemFake, sharingFake } from '../fakes/fileSystem';
 import { messagingModule, pushFake } from '../fakes/pushMessaging';
 import { secureStoreFake, secureStoreModule } from '../fakes/secureStore';
 
@@ -11,6 +12,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('../../src/platform/appState', () => require('../fakes/appState').appStateModule);
 jest.mock('expo-secure-store', () => require('../fakes/secureStore').secureStoreModule);
 jest.mock('expo-local-authentication', () => require('../fakes/biometrics').localAuthModule);
+// Files handed to the system land in an in-memory cache and a share sheet that records them.
+jest.mock('expo-file-system', () => require('../fakes/fileSystem').fileSystemModule);
+jest.mock('expo-sharing', () => require('../fakes/fileSystem').sharingModule);
 jest.mock('@react-native-firebase/messaging', () => ({
   __esModule: true,
   default: require('../fakes/pushMessaging').messagingModule,
@@ -37,6 +41,8 @@ beforeEach(async () => {
   secureStoreFake.reset();
   biometricsFake.reset();
   pushFake.reset();
+  fileSystemFake.reset();
+  sharingFake.reset();
   appStateFake.reset();
   alertFake.install();
   const AsyncStorage = require('@react-native-async-storage/async-storage');

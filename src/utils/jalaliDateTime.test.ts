@@ -1,0 +1,50 @@
+import { execFileSync } from 'node:child_process';
+
+import { formatJalaliDateTime } from './jalaliDateTime';
+
+// The zone is fixed when a process starts, so each zone runs in a process of its own. In it, the
+// text is compared with what Node's Intl writes for the Persian (Iran) locale in the same zone,
+// apart from the separator between date and time, which Intl's data writes differently by version.
+const script = `import { formatJalaliDateTime } from ${JSON.stringify(require.resolve('./jalaliDateTime'))};
+const intl = new Intl.DateTimeFormat('fa-IR', {
+  calendar: 'persian', year: 'numeric', month: 'numeric', day: 'numeric',
+  hour: 'numeric', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+});
+const instants = [];
+// Every 7 hours 13 minutes 17 seconds from 1970 to 2040: all hours, every month, leap years.
+for (let t = 0; t < 2209000000; t += 26000 + 17) instants.push(t * 1000);
+// Around the Jalali new year and the end of a leap year, in both directions of the zone offsets.
+for (const day of ['2024-03-19', '2024-03-20', '2025-03-20', '2025-03-21', '2016-03-19'])
+  for (let h = -14; h <= 14; h++) instants.push(Date.parse(day + 'T00:00:00Z') + h * 3600000);
+const mismatches = [];
+for (const t of instants) {
+  const d = new Date(t);
+  const mine = formatJalaliDateTime(d);
+  const theirs = intl.format(d).replace(/[,\\u060C]\\s*/, '\\u060C ');
+  if (mine !== theirs) mismatches.push(d.toISOString() + ' ' + mine + ' vs ' + theirs);
+}
+process.stdout.write(JSON.stringify({ count: instants.length, mismatches: mismatches.slice(0, 5) }));`;
+
+describe('formatJalaliDateTime', () => {
+  it.each(['Asia/Tehran', 'UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
+    'writes what the Persian locale writes, in the zone %s',
+    (zone) => {
+      const out = execFileSync(process.execPath, [require.resolve('tsx/cli'), '--eval', script], {
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      const { count, mismatches } = JSON.parse(out);
+      expect(count).toBeGreaterThan(80000);
+      expect(mismatches).toEqual([]);
+    },
+  );
+
+  it.each([
+    // Midnight in the zone of the Jest run, whatever it is: hours unpadded, minutes and seconds padded.
+    [new Date(2024, 2, 20, 0, 0, 0), '۱۴۰۳/۱/۱، ۰:۰۰:۰۰'],
+    [new Date(2025, 2, 20, 23, 59, 59), '۱۴۰۳/۱۲/۳۰، ۲۳:۵۹:۵۹'],
+    [new Date(2000, 0, 1, 9, 5, 7), '۱۳۷۸/۱۰/۱۱، ۹:۰۵:۰۷'],
+  ])('%p -> %p', (date, expected) => {
+    expect(formatJalaliDateTime(date)).toBe(expected);
+  });
+});
