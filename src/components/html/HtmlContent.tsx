@@ -1,0 +1,214 @@
+import { memo, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageLoadEventData, NativeSyntheticEvent, TextStyle } from 'react-native';
+
+import { log } from '../../platform/log';
+import { openUrl } from '../../platform/openUrl';
+import { fontFamily, fontSize, radius, spacing, useTheme } from '../../theme';
+import type { ThemeColors } from '../../theme';
+import { toPersianDigits } from '../../utils/persianDigits';
+import { parseHtml } from './parseHtml';
+import type { HtmlBlock, Run } from './parseHtml';
+import { VideoRenderer } from './VideoRenderer';
+
+const HEADING_SIZES: Record<number, number> = {
+  1: fontSize.xxl,
+  2: fontSize.xl,
+  3: fontSize.lg,
+  4: fontSize.md,
+  5: fontSize.md,
+  6: fontSize.sm,
+};
+
+const MARKER_WIDTH = 24;
+const QUOTE_INDENT = spacing.md + 3;
+// Until a picture without width and height has loaded, it keeps this shape.
+const DEFAULT_ASPECT = 16 / 9;
+
+function runStyle(run: Run, theme: ThemeColors): TextStyle | undefined {
+  const s = run.style;
+  if (!s.bold && !s.italic && !s.underline && !s.href) return undefined;
+  return {
+    ...(s.bold ? { fontWeight: 'bold' as const } : null),
+    ...(s.italic ? { fontStyle: 'italic' as const } : null),
+    ...(s.underline || s.href ? { textDecorationLine: 'underline' as const } : null),
+    ...(s.href ? { color: theme.gold } : null),
+  };
+}
+
+function Paragraph({
+  block,
+  theme,
+}: {
+  block: Extract<HtmlBlock, { kind: 'text' }>;
+  theme: ThemeColors;
+}) {
+  const size = block.heading ? HEADING_SIZES[block.heading] : fontSize.md;
+  return (
+    <Text
+      style={[
+        styles.text,
+        { color: theme.text, fontSize: size, lineHeight: Math.round(size * 1.8) },
+        block.heading ? styles.heading : null,
+      ]}
+      accessibilityRole={block.heading ? 'header' : undefined}
+    >
+      {block.runs.map((run, i) => {
+        const href = run.style.href;
+        const style = runStyle(run, theme);
+        if (!style) return run.text;
+        return (
+          <Text
+            key={i}
+            style={style}
+            onPress={href ? () => void openUrl(href) : undefined}
+            accessibilityRole={href ? 'link' : undefined}
+          >
+            {run.text}
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}
+
+type ImageSize = { width: number; height: number };
+
+function loadedSize(e: NativeSyntheticEvent<ImageLoadEventData>): ImageSize | null {
+  const event = e?.nativeEvent as unknown as {
+    source?: { width?: number; height?: number };
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  };
+  const width = event?.source?.width ?? event?.target?.naturalWidth;
+  const height = event?.source?.height ?? event?.target?.naturalHeight;
+  return width && height && width > 0 && height > 0 ? { width, height } : null;
+}
+
+function HtmlImage({
+  block,
+  maxWidth,
+}: {
+  block: Extract<HtmlBlock, { kind: 'image' }>;
+  maxWidth: number;
+}) {
+  const given = block.width && block.height ? { width: block.width, height: block.height } : null;
+  const [natural, setNatural] = useState<ImageSize | null>(null);
+  const size = given ?? natural;
+  // As wide as the content, or as the picture says when that is narrower; never wider.
+  const width = Math.max(0, Math.min(maxWidth, block.width ?? size?.width ?? maxWidth));
+  const aspect = size ? size.width / size.height : DEFAULT_ASPECT;
+  const image = (
+    <Image
+      source={{ uri: block.src }}
+      style={[styles.image, { width, height: width / aspect }]}
+      resizeMode="contain"
+      accessibilityLabel={block.alt}
+      onLoad={given ? undefined : (e) => setNatural(loadedSize(e))}
+    />
+  );
+  const href = block.href;
+  if (!href) return image;
+  return (
+    <Pressable
+      onPress={() => void openUrl(href)}
+      accessibilityRole="link"
+      accessibilityLabel={block.alt}
+    >
+      {image}
+    </Pressable>
+  );
+}
+
+function Blocks({
+  blocks,
+  width,
+  theme,
+}: {
+  blocks: HtmlBlock[];
+  width: number;
+  theme: ThemeColors;
+}) {
+  return (
+    <>
+      {blocks.map((block, i) => {
+        switch (block.kind) {
+          case 'text':
+            return <Paragraph key={i} block={block} theme={theme} />;
+          case 'image':
+            return <HtmlImage key={i} block={block} maxWidth={width} />;
+          case 'video':
+            return <VideoRenderer key={i} src={block.src} />;
+          case 'quote':
+            return (
+              <View key={i} style={[styles.quote, { borderRightColor: theme.gold }]}>
+                <Blocks blocks={block.blocks} width={width - QUOTE_INDENT} theme={theme} />
+              </View>
+            );
+          case 'list':
+            return (
+              <View key={i} style={styles.list}>
+                {block.items.map((item, n) => (
+                  <View key={n} style={styles.item} testID="html-list-item">
+                    <Text style={[styles.text, styles.marker, { color: theme.text }]}>
+                      {block.ordered ? `${toPersianDigits(block.start + n)}.` : '•'}
+                    </Text>
+                    <View style={styles.itemBody}>
+                      <Blocks blocks={item} width={width - MARKER_WIDTH} theme={theme} />
+                    </View>
+                  </View>
+                ))}
+              </View>
+            );
+        }
+        return null;
+      })}
+    </>
+  );
+}
+
+type Props = {
+  html: string;
+  /** The width the content may take; pictures are never wider. */
+  width: number;
+  testID?: string;
+};
+
+/** Draws announcement HTML with the app's own views: no web view, no markup reaches the page. */
+export const HtmlContent = memo(function HtmlContent({ html, width, testID }: Props) {
+  const { theme } = useTheme();
+  const blocks = useMemo(() => {
+    try {
+      return parseHtml(html);
+    } catch (e) {
+      // The parser takes any text; should that ever fail, the screen keeps working without it.
+      log.warn('[messages] content could not be read:', e);
+      return [];
+    }
+  }, [html]);
+  return (
+    <View style={[styles.root, { width }]} testID={testID}>
+      <Blocks blocks={blocks} width={width} theme={theme} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'center', gap: spacing.sm },
+  text: {
+    fontFamily: fontFamily.regular,
+    fontSize: fontSize.md,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  heading: { marginTop: spacing.xs },
+  image: { borderRadius: radius.md, alignSelf: 'flex-end' },
+  quote: {
+    borderRightWidth: 3,
+    paddingRight: spacing.md,
+    gap: spacing.sm,
+  },
+  list: { gap: spacing.xs },
+  item: { flexDirection: 'row-reverse', alignItems: 'flex-start' },
+  marker: { width: MARKER_WIDTH, textAlign: 'center' },
+  itemBody: { flex: 1, gap: spacing.xs },
+});
