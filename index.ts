@@ -5,7 +5,11 @@ import { appIdentity } from './src/app/identity';
 
 patchDefaultFont();
 
-// The background push handler is installed here, before the root view is registered.
+// The background push handler, before the root view is registered (it runs without any view).
+const { installBackgroundPushHandler } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/services/backgroundPush') as typeof import('./src/services/backgroundPush');
+installBackgroundPushHandler();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { default: App } = require('./src/app/App') as typeof import('./src/app/App');

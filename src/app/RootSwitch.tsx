@@ -15,6 +15,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { routeTitle } from '../navigation/routes';
 import { ForceUpdateGate } from '../services/ForceUpdateGate';
+import { usePushBindings } from '../services/pushNotifications';
 import { useUpdateCheck } from '../services/updateCheck';
 import { useTheme } from '../theme';
 
@@ -43,7 +44,7 @@ export function RootSwitch() {
   const { connection, isLoading } = useConnection();
   const { isLocked, isCheckingPin } = useLock();
   const update = useUpdateCheck();
-  // Push: the foreground handler and the set-up that follows the connection belong here.
+  usePushBindings(connection?.siteUrl ?? null);
 
   const navigationTheme = useMemo<NavigationTheme>(() => {
     const base = isDark ? DarkTheme : DefaultTheme;

@@ -18,6 +18,7 @@ jest.mock('expo-sharing', () => require('../fakes/fileSystem').sharingModule);
 jest.mock('@react-native-firebase/messaging', () => ({
   __esModule: true,
   default: require('../fakes/pushMessaging').messagingModule,
+  ...require('../fakes/pushMessaging').modularMessaging,
 }));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 // The drawer's gestures need the handler's own test set-up.
