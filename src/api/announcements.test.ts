@@ -1,0 +1,98 @@
+import { decodeAnnouncementDetail, decodeAnnouncementList } from './announcements';
+
+const row = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  type: 'news',
+  title: 'عنوان',
+  preview: 'خلاصه',
+  read: true,
+  createdAt: '2026-12-20T10:00:00Z',
+  ...over,
+});
+
+describe('decodeAnnouncementList', () => {
+  it.each<[string, unknown, Record<string, unknown>[]]>([
+    [
+      'a full row',
+      [row({ thumbnail: 'https://x.ir/t.png' })],
+      [{ id: 7, thumbnail: 'https://x.ir/t.png', read: true }],
+    ],
+    ['a text id', [row({ id: 'welcome' })], [{ id: 'welcome' }]],
+    [
+      'no id, or an empty one: left out',
+      [row({ id: undefined }), row({ id: '' }), row({ id: 3 })],
+      [{ id: 3 }],
+    ],
+    ['read absent counts as unread', [row({ read: undefined })], [{ read: false }]],
+    ['read false', [row({ read: false })], [{ read: false }]],
+    [
+      'no thumbnail, or an empty one',
+      [row(), row({ id: 8, thumbnail: '  ' })],
+      [{ thumbnail: null }, { thumbnail: null }],
+    ],
+    [
+      'texts of the wrong type are empty',
+      [row({ title: null, preview: {}, type: 5 })],
+      [{ title: '', preview: '', type: '5' }],
+    ],
+    ['a date no parser reads', [row({ createdAt: 'دیروز' })], [{ createdAt: null }]],
+    ['items that are not objects are dropped', ['x', null, 4, row()], [{ id: 7 }]],
+    ['not a list', { messages: [] }, []],
+  ])('%s', (_name, input, expected) => {
+    const decoded = decodeAnnouncementList(input);
+    expect(decoded).toHaveLength(expected.length);
+    expected.forEach((e, i) => expect(decoded[i]).toMatchObject(e));
+  });
+
+  it('reads the date as a date', () => {
+    expect(decodeAnnouncementList([row()])[0].createdAt?.toISOString()).toBe(
+      '2026-12-20T10:00:00.000Z',
+    );
+  });
+});
+
+describe('decodeAnnouncementDetail', () => {
+  const detail = (over: Record<string, unknown> = {}) => ({
+    type: 'alert',
+    title: 'عنوان',
+    createdAt: '2026-12-20T10:00:00Z',
+    contentHtml: '<p>متن</p>',
+    ...over,
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'no action button',
+      detail(),
+      { title: 'عنوان', contentHtml: '<p>متن</p>', actionButton: null },
+    ],
+    [
+      'an action button',
+      detail({ actionButton: { type: 'internal', target: 'Wallet' } }),
+      { actionButton: { type: 'internal', target: 'Wallet', label: '' } },
+    ],
+    [
+      'an action button that is not an object',
+      detail({ actionButton: 'go' }),
+      { actionButton: null },
+    ],
+    [
+      'content without a title',
+      detail({ title: undefined }),
+      { title: '', contentHtml: '<p>متن</p>' },
+    ],
+    [
+      'a title without content',
+      detail({ contentHtml: undefined }),
+      { title: 'عنوان', contentHtml: '' },
+    ],
+    ['an empty object holds no announcement', {}, null],
+    ['an error body holds none', { error: 'پیام یافت نشد.' }, null],
+    ['null', null, null],
+    ['a list', [detail()], null],
+  ])('%s', (_name, input, expected) => {
+    const decoded = decodeAnnouncementDetail(input);
+    if (expected === null) expect(decoded).toBeNull();
+    else expect(decoded).toMatchObject(expected as object);
+  });
+});
