@@ -178,11 +178,11 @@ describe('requests', () => {
       () => api.requestAction(site, 9999, { type: 'approve' }),
       404,
     ],
-    ['an unknown action', () => api.requestAction(site, 1, { type: 'archive' }), 400],
+    ['an unknown action', () => api.requestAction(site, 1, { type: 'archive' } as never), 400],
     ['an action without a type', () => request(site, 'POST', '/admin/requests/1/action', {}), 400],
     [
       'a reason that is not text',
-      () => api.requestAction(site, 1, { type: 'reject', reason: 5 }),
+      () => api.requestAction(site, 1, { type: 'reject', reason: 5 } as never),
       400,
     ],
     ['approving a rejected request', () => api.requestAction(site, 8, { type: 'approve' }), 400],
@@ -257,7 +257,7 @@ describe('plans', () => {
     ['an empty interest rate', { interest_rate: '', down_payment_type: 'none' }, 1000000],
     ['a fixed down payment', { down_payment_type: 'fixed', down_payment_value: '3000000' }, 930000],
   ])('creates a plan with %s and computes its installment', async (_what, change, installment) => {
-    const created = await data(api.savePlan(site, { ...form, ...change }));
+    const created = await data(api.savePlan(site, { ...form, ...change } as never));
     expect(created).toMatchObject({
       id: expect.any(Number),
       name: 'طرح آزمایشی',
@@ -271,7 +271,7 @@ describe('plans', () => {
 
   it('changes a plan and keeps the members not sent', async () => {
     const saved = await data(
-      api.savePlan(site, { name: 'طرح ۶ ماهه جدید', status: 'inactive' }, 1),
+      api.savePlan(site, { name: 'طرح ۶ ماهه جدید', status: 'inactive' } as never, 1),
     );
     expect(saved).toMatchObject({
       id: 1,
@@ -305,12 +305,12 @@ describe('plans', () => {
       { down_payment_type: 'fixed', down_payment_value: '13000000' },
     ],
   ])('refuses %s with 400 and a Persian message', async (_what, change) => {
-    const e = await refusal(() => api.savePlan(site, { ...form, ...change }));
+    const e = await refusal(() => api.savePlan(site, { ...form, ...change } as never));
     expect([e.status, PERSIAN.test(e.message)]).toEqual([400, true]);
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['saving', () => api.savePlan(site, form, 999)],
+    ['saving', () => api.savePlan(site, form as never, 999)],
     ['deleting', () => api.deletePlan(site, 999)],
   ])('answers 404 when %s an unknown plan', async (_what, run) => {
     expect((await refusal(run)).status).toBe(404);
@@ -346,9 +346,11 @@ describe('installments', () => {
         due_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       }),
     );
-    const order = rows.map((r) => ['overdue', 'unpaid', 'paid'].indexOf(r.status as string));
+    // A status the shop set by hand comes after the unpaid ones and before the paid ones.
+    const odd = SEED.unknownStatusInstallment.status;
+    const order = rows.map((r) => ['overdue', 'unpaid', odd, 'paid'].indexOf(r.status as string));
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['overdue', 'unpaid', 'paid']));
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['overdue', 'unpaid', odd, 'paid']));
   });
 });
 
@@ -375,7 +377,7 @@ describe('wallets', () => {
     ['a decrease below zero', -1e12, 6, 400],
     ['an unknown user', 1000, 5555, 404],
   ])('refuses %s', async (_what, amount, userId, status) => {
-    const e = await refusal(() => api.adjustWallet(site, userId, amount, ''));
+    const e = await refusal(() => api.adjustWallet(site, userId, amount as never, ''));
     expect([e.status, PERSIAN.test(e.message)]).toEqual([status, true]);
   });
 
@@ -525,7 +527,7 @@ describe('backups', () => {
   it('a restore puts back the data of the backup', async () => {
     const made = await data<{ name: string }>(api.runBackup(site));
     await api.requestAction(site, SEED.requests.lastStep, { type: 'approve' });
-    await api.deletePlan(site, SEED.plans.sixMonths);
+    await api.deletePlan(site, SEED.plans.inactive);
     await api.adjustWallet(site, 6, 1000, '');
     const created = await data(
       api.createInPerson(site, {
@@ -544,9 +546,7 @@ describe('backups', () => {
     expect(await data(api.getRequest(site, SEED.requests.lastStep))).toMatchObject({
       status: 'in_progress',
     });
-    expect((await data<Row[]>(api.getPlans(site))).map((p) => p.id)).toContain(
-      SEED.plans.sixMonths,
-    );
+    expect((await data<Row[]>(api.getPlans(site))).map((p) => p.id)).toContain(SEED.plans.inactive);
     expect((await refusal(() => api.getRequest(site, created.id as number))).status).toBe(404);
     const doc = await downloadFile(site, documentDownloadUrl(site, 3, 'customer_id_doc'));
     expect(doc.mediaType).toBe('image/png');
@@ -635,7 +635,7 @@ describe('persistence', () => {
       const s1 = { siteUrl: first.url, username: first.username, appPassword: first.appPassword };
       await api.requestAction(s1, SEED.requests.firstStep, { type: 'reject', reason: 'آزمایش' });
       const plan = await data(
-        api.savePlan(s1, { name: 'طرح ماندگار', amount: '1000', months: '2' }),
+        api.savePlan(s1, { name: 'طرح ماندگار', amount: '1000', months: '2' } as never),
       );
       await first.close();
 

@@ -74,21 +74,21 @@ describe('operation table on the wire', () => {
     ['getPlans', (c) => api.getPlans(c), 'GET', `${P}/admin/plans`, undefined],
     [
       'savePlan without id',
-      (c) => api.savePlan(c, { name: 'الف' }),
+      (c) => api.savePlan(c, { name: 'الف' } as never),
       'POST',
       `${P}/admin/plans`,
       { name: 'الف' },
     ],
     [
       'savePlan with id 0',
-      (c) => api.savePlan(c, { name: 'ب' }, 0),
+      (c) => api.savePlan(c, { name: 'ب' } as never, 0),
       'POST',
       `${P}/admin/plans`,
       { name: 'ب' },
     ],
     [
       'savePlan with id 7',
-      (c) => api.savePlan(c, { name: 'پ' }, 7),
+      (c) => api.savePlan(c, { name: 'پ' } as never, 7),
       'POST',
       `${P}/admin/plans/7`,
       { name: 'پ' },
@@ -112,7 +112,7 @@ describe('operation table on the wire', () => {
     ],
     [
       'createInPerson',
-      (c) => api.createInPerson(c, { plan_id: 1 }),
+      (c) => api.createInPerson(c, { plan_id: 1 } as never),
       'POST',
       `${P}/admin/in-person`,
       { plan_id: 1 },

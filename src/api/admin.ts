@@ -1,5 +1,6 @@
-import type { SiteConnection } from '../connection/SiteConnection';
-import { base64Encode, utf8Bytes } from './base64';
+import type { SiteConnection } from './siteConnection';
+import { AnsweredError } from './errors';
+import { base64Encode, utf8Bytes } from '../utils/base64';
 import { encodeQuery, isOk, nonEmptyText, readJson } from './http';
 import type {
   AdminEnvelope,
@@ -11,6 +12,7 @@ import type {
   InstallmentRecord,
   PlanBody,
   PlanRecord,
+  RequestActionBody,
   RequestRecord,
   RequestSummary,
   UserSearchResult,
@@ -20,13 +22,8 @@ import type {
 export const API_PREFIX = '/wp-json/cc/v1';
 export const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
 
-export class ApiError extends Error {
-  readonly status: number;
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-  }
+export class ApiError extends AnsweredError {
+  override name = 'ApiError';
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -72,6 +69,11 @@ const withQuery = (path: string, params: QueryParams = {}) => {
 };
 
 type Id = number | string;
+const seg = (value: Id) => encodeURIComponent(String(value));
+
+/** Bodies of the operations that no screen sends, passed on as the caller gives them. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 type Envelope<T> = Promise<AdminEnvelope<T> | undefined>;
 
 export const api = {
@@ -80,39 +82,42 @@ export const api = {
   getRequests: (c: SiteConnection, params: QueryParams = {}) =>
     request<AdminEnvelope<RequestSummary[]>>(c, 'GET', withQuery('/admin/requests', params)),
   getRequest: (c: SiteConnection, id: Id) =>
-    request<AdminEnvelope<RequestRecord>>(c, 'GET', `/admin/requests/${id}`),
-  requestAction: (c: SiteConnection, id: Id, action: { type: string; [key: string]: unknown }) =>
-    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${id}/action`, action),
-  deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${id}`),
+    request<AdminEnvelope<RequestRecord>>(c, 'GET', `/admin/requests/${seg(id)}`),
+  requestAction: (c: SiteConnection, id: Id, action: RequestActionBody) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${seg(id)}/action`, action),
+  deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${seg(id)}`),
   getIncomplete: (c: SiteConnection) =>
     request<AdminEnvelope<IncompleteApplicant[]>>(c, 'GET', '/admin/incomplete'),
   remindIncomplete: (c: SiteConnection, id: Id) =>
-    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/incomplete/${id}/remind`),
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/incomplete/${seg(id)}/remind`),
   getPlans: (c: SiteConnection) => request<AdminEnvelope<PlanRecord[]>>(c, 'GET', '/admin/plans'),
-  savePlan: (c: SiteConnection, plan: PlanBody | object, id?: Id) =>
+  savePlan: (c: SiteConnection, plan: PlanBody, id?: Id) =>
     request<AdminEnvelope<unknown>>(
       c,
       'POST',
-      id !== undefined && id !== 0 && id !== '0' ? `/admin/plans/${id}` : '/admin/plans',
+      id !== undefined && id !== 0 && id !== '0' ? `/admin/plans/${seg(id)}` : '/admin/plans',
       plan,
     ),
-  deletePlan: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/plans/${id}`),
+  deletePlan: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/plans/${seg(id)}`),
   getInstallments: (c: SiteConnection, params: QueryParams = {}) =>
     request<AdminEnvelope<InstallmentRecord[]>>(c, 'GET', withQuery('/admin/installments', params)),
   getWallets: (c: SiteConnection) =>
     request<AdminEnvelope<WalletRecord[]>>(c, 'GET', '/admin/wallet'),
-  adjustWallet: (c: SiteConnection, userId: Id, amount: unknown, note: string) =>
-    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/wallet/${userId}/adjust`, { amount, note }),
+  adjustWallet: (c: SiteConnection, userId: Id, amount: number | null, note: string) =>
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/wallet/${seg(userId)}/adjust`, {
+      amount,
+      note,
+    }),
   searchUsers: (c: SiteConnection, q: string) =>
     request<AdminEnvelope<UserSearchResult[]>>(
       c,
       'GET',
       `/admin/users/search?q=${encodeURIComponent(q)}`,
     ),
-  createInPerson: (c: SiteConnection, registration: InPersonBody | object) =>
+  createInPerson: (c: SiteConnection, registration: InPersonBody) =>
     request<AdminEnvelope<unknown>>(c, 'POST', '/admin/in-person', registration),
   getAccess: (c: SiteConnection) => request(c, 'GET', '/admin/access'),
-  saveAccess: (c: SiteConnection, user_id: Id, sections: unknown) =>
+  saveAccess: (c: SiteConnection, user_id: Id, sections: JsonValue) =>
     request(c, 'POST', '/admin/access', { user_id, sections }),
   getDocuments: (c: SiteConnection) =>
     request<AdminEnvelope<DocumentsRecord[]>>(c, 'GET', '/admin/documents'),
@@ -123,11 +128,11 @@ export const api = {
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/backup/${encodeURIComponent(name)}/restore`),
   deleteBackup: (c: SiteConnection, name: string) =>
     request<AdminEnvelope<unknown>>(c, 'DELETE', `/admin/backup/${encodeURIComponent(name)}`),
-  getSettings: (c: SiteConnection, tab: string) => request(c, 'GET', `/admin/settings/${tab}`),
-  saveSettings: (c: SiteConnection, tab: string, values: unknown) =>
-    request(c, 'POST', `/admin/settings/${tab}`, values),
+  getSettings: (c: SiteConnection, tab: string) => request(c, 'GET', `/admin/settings/${seg(tab)}`),
+  saveSettings: (c: SiteConnection, tab: string, values: JsonValue) =>
+    request(c, 'POST', `/admin/settings/${seg(tab)}`, values),
   getSteps: (c: SiteConnection) => request(c, 'GET', '/admin/steps'),
-  saveSteps: (c: SiteConnection, steps: unknown) => request(c, 'POST', '/admin/steps', steps),
+  saveSteps: (c: SiteConnection, steps: JsonValue) => request(c, 'POST', '/admin/steps', steps),
   testConnection: (c: SiteConnection) => request(c, 'GET', '/admin/dashboard'),
 } satisfies Record<
   string,

@@ -3,7 +3,7 @@
  */
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
-import * as config from '../app/config';
+import * as config from './config';
 import {
   MARK_READ_DEFAULT_MESSAGE,
   MESSAGES_DEFAULT_MESSAGE,

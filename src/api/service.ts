@@ -1,4 +1,5 @@
-import { APP_SLUG, SERVICE_API_BASE } from '../app/config';
+import { APP_SLUG, SERVICE_API_BASE } from './config';
+import { AnsweredError } from './errors';
 import { withTimeout, isOk, nonEmptyText, readJson } from './http';
 import type {
   AppUpdateInfo,
@@ -19,13 +20,8 @@ export const PUSH_TOKEN_DEFAULT_MESSAGE = 'ثبت توکن نوتیفیکیشن 
 export const MESSAGES_DEFAULT_MESSAGE = 'دریافت پیام\u200cها ناموفق بود.';
 export const MARK_READ_DEFAULT_MESSAGE = 'علامت\u200cزدن پیام ناموفق بود.';
 
-export class ServiceApiError extends Error {
-  readonly status: number;
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = 'ServiceApiError';
-    this.status = status;
-  }
+export class ServiceApiError extends AnsweredError {
+  override name = 'ServiceApiError';
 }
 
 const enc = encodeURIComponent;

@@ -17,9 +17,9 @@ import {
 } from '../services/ForceUpdateGate';
 import { UPDATE_CHECK_PERIOD_MS } from '../services/updateCheck';
 import { darkTheme, lightTheme } from '../theme';
-import { APP_VERSION } from './config';
+import { APP_VERSION } from '../api/config';
 
-const config = require('./config');
+const config = require('../api/config');
 
 let demo: DemoServer;
 let control: DemoControl;

@@ -1,17 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing } from '../theme';
+import { fontSize, radius, spacing, useTheme } from '../theme';
 import type { IconComponent } from './CardTitle';
-
-// The banner looks the same in both modes: a dark band lit by the accent.
-const BAND_END = '#0a0a10';
-const WHITE = '#ffffff';
 
 type Props = { title: string; icon: IconComponent; accent?: string };
 
 /** A title band: accent gradient from the right into near-black, with a glowing icon circle. */
-export function ScreenTitleBanner({ title, icon: Icon, accent = '#3b82f6' }: Props) {
+export function ScreenTitleBanner({ title, icon: Icon, accent }: Props) {
+  const { theme } = useTheme();
+  // The banner looks the same in both modes: a dark band lit by the accent.
+  const BAND_END = theme.bannerEnd;
+  const WHITE = theme.onAccent;
+  accent ??= theme.bannerAccent;
   const a = (alpha: string) => accent + alpha;
   return (
     <View
@@ -37,7 +38,7 @@ export function ScreenTitleBanner({ title, icon: Icon, accent = '#3b82f6' }: Pro
         <Icon size={22} color={WHITE} />
       </View>
       <View style={[styles.divider, { backgroundColor: a('66') }]} />
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[styles.title, { color: WHITE }]} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
     </View>
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   divider: { width: 1, alignSelf: 'stretch' },
-  title: { flex: 1, color: WHITE, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'right' },
+  title: { flex: 1, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'right' },
 });

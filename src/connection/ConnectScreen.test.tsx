@@ -18,7 +18,7 @@ import {
   SITE_PLACEHOLDER,
 } from './ConnectScreen';
 
-const config = require('../app/config');
+const config = require('../api/config');
 
 let demo: DemoServer;
 let control: DemoControl;
@@ -188,6 +188,28 @@ it('while the test runs the button is disabled and shows the indicator; a second
     expect(screen.queryByText(BUTTON)).toBeNull();
     expect(screen.getByRole('button', { name: BUTTON })).toBeDisabled();
     await press();
+    await flush();
+    expect(server.requests).toHaveLength(1);
+  } finally {
+    await server.close();
+  }
+});
+
+it.each([
+  ['the keyboard submit key twice', 'submit', 'submit'],
+  ['the button, then the submit key', 'button', 'submit'],
+])('%s while a test runs sends one request', async (_name, first, second) => {
+  const server = await startRecordingServer({ hang: true });
+  const start = async (how: string) => {
+    if (how === 'button') await press();
+    else await act(async () => fireEvent(passField(), 'submitEditing'));
+  };
+  try {
+    await renderApp();
+    fill(server.url, 'admin', 'pw');
+    await start(first);
+    await waitForReal(() => expect(server.requests).toHaveLength(1));
+    await start(second);
     await flush();
     expect(server.requests).toHaveLength(1);
   } finally {

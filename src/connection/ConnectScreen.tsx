@@ -1,20 +1,13 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, api } from '../api/admin';
-import { showAlert } from '../platform/alert';
-import { fontSize, radius, spacing, useTheme } from '../theme';
+import { api } from '../api/admin';
 import { AppIcon } from '../components/AppIcon';
+import { Button } from '../components/Button';
+import { Field } from '../components/Field';
+import { useAction } from '../hooks/useAction';
+import { showAlert } from '../platform/alert';
+import { fontSize, spacing, useTheme } from '../theme';
 import { useConnection } from './ConnectionProvider';
 import { normalizeSiteUrl } from './SiteConnection';
 
@@ -27,8 +20,6 @@ export const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.examp
 export const HINT =
   'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
-const BUTTON_TEXT = '#ffffff';
-
 /** Where the administrator enters the site and its application password; tested before it is kept. */
 export function ConnectScreen() {
   const { theme } = useTheme();
@@ -36,36 +27,29 @@ export function ConnectScreen() {
   const [siteUrl, setSiteUrl] = useState('');
   const [username, setUsername] = useState('');
   const [appPassword, setAppPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
 
+  // The button and the keyboard's submit key both land here; one connect runs at a time.
   const handleConnect = async () => {
+    if (action.isBusy()) return;
     if (!siteUrl.trim() || !username.trim() || !appPassword.trim()) {
       showAlert('خطا', FIELDS_REQUIRED_MESSAGE);
       return;
     }
-    setBusy(true);
     const candidate = {
       siteUrl: normalizeSiteUrl(siteUrl),
       username: username.trim(),
       appPassword: appPassword.trim(),
     };
-    try {
-      await api.testConnection(candidate);
-      await connect(candidate);
-    } catch (e) {
-      showAlert(CONNECT_FAILED_TITLE, e instanceof ApiError ? e.message : CONNECT_FAILED_MESSAGE);
-    } finally {
-      setBusy(false);
-    }
+    await action.run({
+      call: async () => {
+        await api.testConnection(candidate);
+        await connect(candidate);
+      },
+      failureTitle: CONNECT_FAILED_TITLE,
+      failureText: CONNECT_FAILED_MESSAGE,
+    });
   };
-
-  // A Persian placeholder reads right to left; typed addresses and logins are Latin and read
-  // left to right (still right-aligned), so the direction follows whether the field is empty.
-  const field = (value: string) => [
-    styles.input,
-    { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
-    { writingDirection: value ? ('ltr' as const) : ('rtl' as const) },
-  ];
 
   return (
     <KeyboardAvoidingView
@@ -85,35 +69,32 @@ export function ConnectScreen() {
           <Text style={[styles.subtitle, { color: theme.textMuted }]}>
             به سایت خودتان متصل شوید
           </Text>
-          <TextInput
-            style={field(siteUrl)}
+          <Field
+            latin
             value={siteUrl}
             onChangeText={setSiteUrl}
             placeholder={SITE_PLACEHOLDER}
-            placeholderTextColor={theme.textMuted}
             accessibilityLabel="آدرس سایت"
             keyboardType="url"
             autoCapitalize="none"
             autoCorrect={false}
             textContentType="URL"
           />
-          <TextInput
-            style={field(username)}
+          <Field
+            latin
             value={username}
             onChangeText={setUsername}
             placeholder="نام کاربری وردپرس"
-            placeholderTextColor={theme.textMuted}
             accessibilityLabel="نام کاربری وردپرس"
             autoCapitalize="none"
             autoCorrect={false}
             textContentType="username"
           />
-          <TextInput
-            style={field(appPassword)}
+          <Field
+            latin
             value={appPassword}
             onChangeText={setAppPassword}
             placeholder="رمز عبور برنامه (Application Password)"
-            placeholderTextColor={theme.textMuted}
             accessibilityLabel="رمز عبور برنامه"
             secureTextEntry
             autoCapitalize="none"
@@ -122,24 +103,13 @@ export function ConnectScreen() {
             onSubmitEditing={() => void handleConnect()}
           />
           <Text style={[styles.hint, { color: theme.textMuted }]}>{HINT}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="اتصال به سایت"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
+          <Button
+            label="اتصال به سایت"
+            busy={action.isBusy()}
             onPress={() => void handleConnect()}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: theme.navy },
-              pressed && styles.pressed,
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={BUTTON_TEXT} testID="connect-busy" />
-            ) : (
-              <Text style={[styles.buttonText, { color: BUTTON_TEXT }]}>اتصال به سایت</Text>
-            )}
-          </Pressable>
+            testID="connect"
+            style={styles.button}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -157,22 +127,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.xl, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: fontSize.md, textAlign: 'center', marginBottom: spacing.md },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.md,
-    textAlign: 'right',
-  },
   hint: { fontSize: fontSize.sm, textAlign: 'right', lineHeight: 22 },
-  button: {
-    marginTop: spacing.sm,
-    minHeight: 48,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: fontSize.md, fontWeight: '700' },
-  pressed: { opacity: 0.85 },
+  button: { marginTop: spacing.sm },
 });

@@ -1,9 +1,4 @@
-export type SiteConnection = {
-  /** Normalised: a scheme, the host, an optional path, never a "/" at the end. */
-  siteUrl: string;
-  username: string;
-  appPassword: string;
-};
+export type { SiteConnection } from '../api/siteConnection';
 
 export function normalizeSiteUrl(address: string): string {
   let url = address.trim();

@@ -1,7 +1,9 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { SiteConnection } from '../api/siteConnection';
 import { useConnection } from '../connection/ConnectionProvider';
-import type { SiteConnection } from '../connection/SiteConnection';
+import { useFocusInterval } from './useFocusInterval';
 
 export type SiteLoader<T, A> = (connection: SiteConnection, arg: A | undefined) => Promise<T>;
 
@@ -23,11 +25,13 @@ export type LoadResult =
   | { status: 'dropped' }
   | { status: 'skipped' };
 
-export type SiteLoadOptions<T> = {
+export type SiteLoadOptions<T, A = undefined> = {
   /** The data before the first successful load. */
   initial: T;
   /** A change of this value (compared with Object.is) loads again, as a connection change does. */
   key?: unknown;
+  /** What loads pass to the loader unless a reload names its own, for instance the search text. */
+  arg?: A;
 };
 
 export type SiteLoad<T, A> = {
@@ -36,6 +40,12 @@ export type SiteLoad<T, A> = {
   loading: boolean;
   /** Set once the first visible load has ended, whatever its outcome. */
   settled: boolean;
+  /** The full-screen indicator shows: a visible load runs that is not a pull-to-refresh. */
+  showLoading: boolean;
+  /** A pull-to-refresh (or the web's refresh button) runs. */
+  refreshing: boolean;
+  /** A visible load that shows as a refresh, not as the full-screen indicator. */
+  onRefresh(): Promise<void>;
   reload(options?: ReloadOptions<A>): Promise<LoadResult>;
 };
 
@@ -46,11 +56,13 @@ export type SiteLoad<T, A> = {
 export function useLoadWith<T, A = undefined>(
   connection: SiteConnection | null,
   loader: SiteLoader<T, A>,
-  options: SiteLoadOptions<T>,
+  options: SiteLoadOptions<T, A>,
 ): SiteLoad<T, A> {
   const [data, setData] = useState<T>(options.initial);
   const [loading, setLoading] = useState(true);
   const [settled, setSettled] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const argRef = useRef(options.arg);
 
   const loaderRef = useRef(loader);
   const connectionRef = useRef(connection);
@@ -64,6 +76,7 @@ export function useLoadWith<T, A = undefined>(
   useLayoutEffect(() => {
     loaderRef.current = loader;
     connectionRef.current = connection;
+    argRef.current = options.arg;
   });
   useEffect(() => {
     aliveRef.current = true;
@@ -90,7 +103,7 @@ export function useLoadWith<T, A = undefined>(
       }
     };
     try {
-      const value = await loaderRef.current(conn, opts.arg);
+      const value = await loaderRef.current(conn, 'arg' in opts ? opts.arg : argRef.current);
       if (!current() || seq < appliedRef.current) {
         finish();
         return { status: 'dropped' };
@@ -112,14 +125,58 @@ export function useLoadWith<T, A = undefined>(
     void reload();
   }, [connection, key, reload]);
 
-  return { data, loading, settled, reload };
+  const refreshRunsRef = useRef(0);
+  const onRefresh = useCallback(async () => {
+    const run = ++refreshRunsRef.current;
+    setRefreshing(true);
+    await reload();
+    // A second pull that started meanwhile owns the flag now.
+    if (aliveRef.current && refreshRunsRef.current === run) setRefreshing(false);
+  }, [reload]);
+
+  return {
+    data,
+    loading,
+    settled,
+    showLoading: loading && !refreshing,
+    refreshing,
+    onRefresh,
+    reload,
+  };
 }
 
-/** `useLoadWith` on the current connection of `ConnectionProvider`. */
+export type SiteScreenLoadOptions<T, A> = SiteLoadOptions<T, A> & {
+  /** Reload silently this often while the screen is focused. */
+  refreshEveryMs?: number;
+  /** A change of this value starts the silent period afresh. */
+  refreshKey?: unknown;
+  /** Run a visible load each time the screen regains focus. */
+  reloadOnFocus?: boolean;
+};
+
+/** `useLoadWith` on the current connection, with the focus rules of a screen. */
 export function useSiteLoad<T, A = undefined>(
   loader: SiteLoader<T, A>,
-  options: SiteLoadOptions<T>,
+  options: SiteScreenLoadOptions<T, A>,
 ): SiteLoad<T, A> {
   const { connection } = useConnection();
-  return useLoadWith(connection, loader, options);
+  const load = useLoadWith(connection, loader, options);
+  const { reload } = load;
+  const { refreshEveryMs, reloadOnFocus = false } = options;
+
+  useFocusInterval(() => void reload({ silent: true }), refreshEveryMs ?? null, options.refreshKey);
+
+  // The first focus comes with the load of mount; later ones load again.
+  const focusedOnceRef = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedOnceRef.current) {
+        focusedOnceRef.current = true;
+        return;
+      }
+      if (reloadOnFocus) void reload();
+    }, [reload, reloadOnFocus]),
+  );
+
+  return load;
 }

@@ -1,4 +1,4 @@
-import { utf8Bytes } from '../api/base64';
+import { utf8Bytes } from '../utils/base64';
 import { pbkdf2Sha256 } from '../platform/pbkdf2';
 import { randomBytes } from '../platform/randomBytes';
 import {

@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode } from '../api/base64';
+import { base64Decode, base64Encode } from '../utils/base64';
 
 // Spent at every unlock by PIN. From `npm run bench:pin` on the build machine: 17 to 28 ms in
 // Chromium's WebCrypto and 37 to 60 ms on Node's OpenSSL 3 (the library the native module

@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnection } from '../connection/ConnectionProvider';
 import { log } from '../platform/log';
 import { fontSize, spacing, useTheme } from '../theme';
-import { AnimatedPressable } from './AnimatedPressable';
+import { AnimatedPressable } from '../components/AnimatedPressable';
 import type { DrawerRouteName } from './routes';
 
 // The selection colour is fixed, the same in both modes.

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { DashboardScreen } from '../screens/DashboardScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';

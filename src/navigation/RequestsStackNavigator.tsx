@@ -1,13 +1,39 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { RequestDetailScreen } from '../screens/RequestDetailScreen';
-import { RequestsListScreen } from '../screens/RequestsListScreen';
-import type { RequestsStackParamList } from './routes';
+import { RequestDetailScreen } from '../screens/requests/RequestDetailScreen';
+import { RequestsListScreen } from '../screens/requests/RequestsListScreen';
+import type { DrawerParamList, RequestsStackParamList } from './routes';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RequestsStackParamList>();
 
+/**
+ * The user search opens a request's detail alone in this stack (through the route's `state`
+ * parameter), so that going back returns to the search; once the area is left, its next visit
+ * starts at the list again. The stack's own state is out of reach while the area is hidden, so
+ * the reset goes through the same parameter.
+ */
+function useListFirstAfterBlur() {
+  const navigation = useNavigation<NavigationProp<DrawerParamList, 'Requests'>>();
+  const { key } = useRoute();
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        const params = navigation.getState()?.routes.find((r) => r.key === key)?.params;
+        const first = params && 'state' in params ? params.state?.routes[0]?.name : undefined;
+        if (first !== undefined && first !== 'RequestsList') {
+          navigation.setParams({ state: { index: 0, routes: [{ name: 'RequestsList' }] } });
+        }
+      }),
+    [key, navigation],
+  );
+}
+
 export function RequestsStackNavigator() {
+  useListFirstAfterBlur();
   return (
     <Stack.Navigator
       initialRouteName="RequestsList"

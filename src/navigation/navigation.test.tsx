@@ -7,11 +7,11 @@ import { startFakeService } from '../../test/support/fakeService';
 import type { FakeService } from '../../test/support/fakeService';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { darkTheme, lightTheme } from '../theme';
-import { AnimatedPressable } from './AnimatedPressable';
+import { AnimatedPressable } from '../components/AnimatedPressable';
 import { DRAWER_ITEMS, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
 import { badgeText } from './AppHeader';
 
-const config = require('../app/config');
+const config = require('../api/config');
 
 let demo: DemoServer;
 let service: FakeService;

@@ -9,7 +9,7 @@ import { flush, useIoSafeFakeTimers, waitForReal } from '../../test/support/rend
 import { ConnectionProvider, useConnection } from '../connection/ConnectionProvider';
 import { MESSAGES_REFRESH_MS, MessagesProvider, useMessages } from './MessagesProvider';
 
-const config = require('../app/config');
+const config = require('../api/config');
 
 const A = { siteUrl: 'https://shop-a.test', username: 'a', appPassword: 'pa' };
 const B = { siteUrl: 'https://shop-b.test', username: 'b', appPassword: 'pb' };

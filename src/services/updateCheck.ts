@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { checkForAppUpdate } from '../api/service';
 import type { AppUpdateInfo } from '../api/service';
-import { APP_VERSION } from '../app/config';
+import { APP_VERSION } from '../api/config';
 import { log } from '../platform/log';
 
 export const UPDATE_CHECK_PERIOD_MS = 300000;

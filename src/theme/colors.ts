@@ -17,6 +17,15 @@ export type ThemeColors = {
   info: string;
   infoBg: string;
   shadow: string;
+  /** Text and icons drawn on navy or gold fills. */
+  onAccent: string;
+  /** Text on a `danger` fill: the dark theme's danger is light, so white would be hard to read. */
+  onDanger: string;
+  /** The drawer's selected item and a filled PIN box. */
+  highlight: string;
+  /** The dashboard's title banner. */
+  bannerAccent: string;
+  bannerEnd: string;
 };
 
 export const lightTheme: ThemeColors = {
@@ -38,6 +47,11 @@ export const lightTheme: ThemeColors = {
   info: '#1e40af',
   infoBg: '#dbeafe',
   shadow: 'rgba(16,24,40,0.08)',
+  onAccent: '#ffffff',
+  onDanger: '#ffffff',
+  highlight: '#eab308',
+  bannerAccent: '#3b82f6',
+  bannerEnd: '#0a0a10',
 };
 
 export const darkTheme: ThemeColors = {
@@ -59,4 +73,9 @@ export const darkTheme: ThemeColors = {
   info: '#8ab4ff',
   infoBg: 'rgba(138,180,255,0.15)',
   shadow: 'rgba(0,0,0,0.4)',
+  onAccent: '#ffffff',
+  onDanger: '#0b1220',
+  highlight: '#eab308',
+  bannerAccent: '#3b82f6',
+  bannerEnd: '#0a0a10',
 };

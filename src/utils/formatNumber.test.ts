@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatNumber, formatToman, toNumber } from './formatNumber';
+import { formatNumber, formatToman } from './formatNumber';
 
 const icu = new Intl.NumberFormat('fa-IR');
 
@@ -51,21 +51,5 @@ describe('formatNumber', () => {
 
   it.each([NaN, Infinity, -Infinity, -0])('matches the locale for %p', (value) => {
     expect(formatNumber(value)).toBe(icu.format(value));
-  });
-});
-
-describe('toNumber', () => {
-  it.each([
-    [12, 12],
-    ['12', 12],
-    [' 3.5 ', 3.5],
-    ['', 0],
-    ['abc', 0],
-    [null, 0],
-    [undefined, 0],
-    [NaN, 0],
-    [{}, 0],
-  ])('%p -> %p', (input, expected) => {
-    expect(toNumber(input)).toBe(expected);
   });
 });

@@ -45,13 +45,3 @@ export function formatNumber(value: number): string {
 export function formatToman(value: number): string {
   return formatNumber(value) + ' تومان';
 }
-
-/** Reads a number that may arrive as text; anything unreadable counts as 0. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}

@@ -247,7 +247,7 @@ export function describeAdminContract(label: string, getTarget: () => ContractTa
         },
       ])('refuses $name with $status and a Persian message', async ({ pick, status }) => {
         const { id, action } = pick(await rows());
-        const error = await failure(() => api.requestAction(admin, id, action));
+        const error = await failure(() => api.requestAction(admin, id, action as never));
         expect(error.status).toBe(status);
         expect(error.message).toMatch(PERSIAN);
       });

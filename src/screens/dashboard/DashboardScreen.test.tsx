@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../theme';
-import { alertFake } from '../../test/fakes/alert';
-import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
-import { startScriptedSite } from '../../test/support/scriptedSite';
-import type { ScriptedSite, SiteReply } from '../../test/support/scriptedSite';
-import { pauseReal } from '../../test/support/pauseReal';
+import { lightTheme } from '../../theme';
+import { alertFake } from '../../../test/fakes/alert';
+import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../../test/support/renderApp';
+import { startScriptedSite } from '../../../test/support/scriptedSite';
+import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { pauseReal } from '../../../test/support/pauseReal';
 
 let site: ScriptedSite;
 beforeEach(async () => {
@@ -72,6 +72,10 @@ describe('DashboardScreen', () => {
     ['an empty body', { raw: '' }],
     ['a failed first load', { status: 500, raw: '<html>oops</html>' }],
     ['lists that are not lists', { body: { data: { stats: 'x', plan_subscribers: {} } } }],
+    ['data that is a text', { body: { data: 'dashboard' } }],
+    ['data that is null', { body: { data: null } }],
+    ['data that is a list', { body: { data: [{ stats: { approved: 3 } }] } }],
+    ['list entries that are not records', { body: { data: { recent_activity: [5, null, 'x'] } } }],
   ])('%s shows zero counters, a zero wallet total and both empty lines', async (_name, reply) => {
     answerDashboard(reply);
     await openDashboard();
@@ -98,7 +102,8 @@ describe('DashboardScreen', () => {
     // Subscriber counts keep their ASCII digits, unformatted, for the numeric face to shape.
     expect(screen.getByText('7 نفر')).toBeTruthy();
     expect(screen.getByText('1200 نفر')).toBeTruthy();
-    expect(screen.getByText('مدیر — تایید (#42)')).toBeTruthy();
+    // Each part is isolated so that "(#42)" keeps its order inside the right-to-left line.
+    expect(screen.getByText('\u2068مدیر\u2069 — \u2068تایید\u2069 (\u2068#42\u2069)')).toBeTruthy();
     for (const title of ['موجودی کل کیف پول\u200cها', 'ثبت\u200cنام هر طرح', 'فعالیت اخیر']) {
       expect(screen.getByText(title)).toBeTruthy();
     }

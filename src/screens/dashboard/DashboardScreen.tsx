@@ -8,35 +8,30 @@ import {
   TriangleAlert,
   Users,
   Wallet,
-} from '../components/icons';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+} from '../../components/icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/admin';
-import type {
-  DashboardData,
-  DashboardStats,
-  PlanSubscribers,
-  RecentActivity,
-} from '../api/adminTypes';
-import { Card } from '../components/Card';
-import { CardTitle } from '../components/CardTitle';
-import type { IconComponent } from '../components/CardTitle';
-import { NumericText } from '../components/NumericText';
-import { ScreenTitleBanner } from '../components/ScreenTitleBanner';
-import { StatCard } from '../components/StatCard';
-import type { StatTone } from '../components/StatCard';
-import type { SiteConnection } from '../connection/SiteConnection';
-import { useFocusInterval } from '../hooks/useFocusInterval';
-import { useSiteLoad } from '../hooks/useSiteLoad';
-import { fontSize, spacing, useTheme } from '../theme';
-import { formatNumber, formatToman, toNumber } from '../utils/formatNumber';
-import { ThemedRefreshControl } from '../components/ThemedRefreshControl';
+import { EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
+import type { CounterKey } from '../../api/dashboard';
+import { Card } from '../../components/Card';
+import { CardTitle } from '../../components/CardTitle';
+import type { IconComponent } from '../../components/CardTitle';
+import { LoadingView } from '../../components/LoadingView';
+import { NumericText } from '../../components/NumericText';
+import { RefreshButton } from '../../components/RefreshButton';
+import { ScreenTitleBanner } from '../../components/ScreenTitleBanner';
+import { StatCard } from '../../components/StatCard';
+import type { StatTone } from '../../components/StatCard';
+import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { formatNumber, formatToman } from '../../utils/formatNumber';
+import { isolate } from '../../utils/bidi';
 
 export const DASHBOARD_REFRESH_MS = 30000;
 
 type Counter = {
-  key: Exclude<keyof DashboardStats, 'wallet_total'>;
+  key: CounterKey;
   icon: IconComponent;
   label: string;
   tone: StatTone;
@@ -65,42 +60,16 @@ const COUNTERS: Counter[] = [
   },
 ];
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-const loadDashboard = async (c: SiteConnection) => (await api.getDashboard(c))?.data;
-
 export function DashboardScreen() {
   const { theme } = useTheme();
-  const { data, settled, reload } = useSiteLoad<DashboardData | undefined>(loadDashboard, {
-    initial: undefined,
+  const { data, showLoading, refreshing, onRefresh } = useSiteLoad(loadDashboard, {
+    initial: EMPTY_DASHBOARD,
+    refreshEveryMs: DASHBOARD_REFRESH_MS,
   });
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  }, [reload]);
+  if (showLoading) return <LoadingView testID="dashboard-loading" />;
 
-  useFocusInterval(() => void reload({ silent: true }), DASHBOARD_REFRESH_MS);
-
-  if (!settled) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.bg }]}>
-        <ActivityIndicator size="large" color={theme.gold} testID="dashboard-loading" />
-      </View>
-    );
-  }
-
-  const body = isObject(data) ? data : {};
-  const stats = isObject(body.stats) ? body.stats : {};
-  const plans = listOf<PlanSubscribers>(body.plan_subscribers);
-  const activity = listOf<RecentActivity>(body.recent_activity);
+  const { stats, plan_subscribers: plans, recent_activity: activity } = data;
 
   return (
     <ScrollView
@@ -111,7 +80,8 @@ export function DashboardScreen() {
       // Lets a keyboard reach the scrolling area on the web.
       tabIndex={0}
     >
-      <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} accent="#3b82f6" />
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} />
 
       <View style={styles.grid}>
         {COUNTERS.map((c) => (
@@ -119,7 +89,7 @@ export function DashboardScreen() {
             key={c.key}
             icon={c.icon}
             label={c.label}
-            value={formatNumber(toNumber(stats[c.key]))}
+            value={formatNumber(stats[c.key])}
             tone={c.tone}
             delay={c.delay}
           />
@@ -129,7 +99,7 @@ export function DashboardScreen() {
       <Card>
         <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
         <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
-          {formatToman(toNumber(stats.wallet_total))}
+          {formatToman(data.wallet_total)}
         </NumericText>
       </Card>
 
@@ -140,16 +110,16 @@ export function DashboardScreen() {
         ) : (
           plans.map((p, i) => (
             <View
-              key={`${String(p?.id)}-${i}`}
+              key={`${String(p.id)}-${i}`}
               style={[
                 styles.planRow,
                 i > 0 && { borderTopColor: theme.border },
                 i > 0 && styles.rule,
               ]}
             >
-              <Text style={[styles.planName, { color: theme.text }]}>{p?.name}</Text>
+              <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
               <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
-                {`${p?.subscribers ?? ''} نفر`}
+                {`${p.subscribers} نفر`}
               </NumericText>
             </View>
           ))
@@ -163,7 +133,7 @@ export function DashboardScreen() {
         ) : (
           activity.map((a, i) => (
             <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
-              {`${a?.admin_name ?? ''} — ${a?.action_label ?? ''} (#${a?.request_id ?? ''})`}
+              {activityLine(a)}
             </Text>
           ))
         )}
@@ -172,8 +142,11 @@ export function DashboardScreen() {
   );
 }
 
+// Each part may run either way: isolated, "(#3)" keeps its order among Persian words.
+const activityLine = (a: { admin_name: string; action_label: string; request_id: string }) =>
+  `${isolate(a.admin_name)} — ${isolate(a.action_label)} (${isolate('#' + a.request_id)})`;
+
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   // The counters run from the left, unlike the rest of the app.
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

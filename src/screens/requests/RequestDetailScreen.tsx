@@ -1,34 +1,29 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { Check, Clock, CreditCard, MapPin, User } from '../components/icons';
-import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Check, Clock, CreditCard, MapPin, User } from '../../components/icons';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, api } from '../api/admin';
-import type { RequestActionBody, RequestRecord } from '../api/adminTypes';
-import { Badge } from '../components/Badge';
-import type { BadgeTone } from '../components/Badge';
-import { Card } from '../components/Card';
-import { CardTitle } from '../components/CardTitle';
-import { InfoRow } from '../components/InfoRow';
-import { NumericText } from '../components/NumericText';
-import { useConnection } from '../connection/ConnectionProvider';
-import type { SiteConnection } from '../connection/SiteConnection';
-import { useSiteLoad } from '../hooks/useSiteLoad';
-import type { RequestsStackParamList } from '../navigation/routes';
-import { showAlert } from '../platform/alert';
-import { fontSize, radius, spacing, useTheme } from '../theme';
-import { formatToman } from '../utils/formatNumber';
+import type { RequestActionBody } from '../../api/adminTypes';
+import { api } from '../../api/admin';
+import { loadRequest } from '../../api/requests';
+import type { RequestDetail } from '../../api/requests';
+import type { SiteConnection } from '../../api/siteConnection';
+import { Badge } from '../../components/Badge';
+import type { BadgeTone } from '../../components/Badge';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { CardTitle } from '../../components/CardTitle';
+import { Field } from '../../components/Field';
+import { InfoRow } from '../../components/InfoRow';
+import { LoadingView } from '../../components/LoadingView';
+import { NumericText } from '../../components/NumericText';
+import { useSiteAction } from '../../hooks/useSiteAction';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { RequestsStackParamList } from '../../navigation/routes';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { formatToman } from '../../utils/formatNumber';
 
-const WHITE = '#ffffff';
 const EMPTY = '—';
 
 /** On this screen every status other than the two final ones reads as in progress. */
@@ -38,77 +33,45 @@ export function detailStatusBadge(status: unknown): { label: string; tone: Badge
   return { label: 'در حال انجام', tone: 'info' };
 }
 
-/** The balance as a number, or null when the site sent none or something that is not one. */
-export function balanceOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** An absent flag reads as not granted, like null. */
-export function isGranted(value: unknown): boolean {
-  return value !== undefined && value !== false && value !== null && value !== 0 && value !== '';
-}
-
-const text = (v: unknown) => (v == null ? '' : String(v));
-
 type ActionKind = RequestActionBody['type'];
 
 export function RequestDetailScreen() {
   const { theme } = useTheme();
-  const { connection } = useConnection();
   const { id } = useRoute<RouteProp<RequestsStackParamList, 'RequestDetail'>>().params;
 
-  const loadRequest = useCallback(
-    async (c: SiteConnection) => (await api.getRequest(c, id))?.data,
-    [id],
-  );
+  const load = useCallback((c: SiteConnection) => loadRequest(c, id), [id]);
   const {
     data: request,
     loading,
     reload,
-  } = useSiteLoad<RequestRecord | undefined>(loadRequest, { initial: undefined, key: id });
+  } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id });
 
-  const [busy, setBusy] = useState<ActionKind | null>(null);
-  // Guards a second press that lands before the disabled buttons are drawn.
-  const busyRef = useRef(false);
+  const action = useSiteAction();
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
 
+  // One action at a time: both buttons share the slot, each shows its own progress.
   const runAction = async (body: RequestActionBody) => {
-    if (!connection || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(body.type);
-    try {
-      await api.requestAction(connection, id, body);
-      const outcome = await reload();
-      if (outcome.status === 'failed') throw outcome.error;
+    const outcome = await action.run({
+      key: body.type,
+      call: (c) => api.requestAction(c, id, body),
+      reload,
+      failureText: 'عملیات ناموفق بود.',
+    });
+    if (outcome.status === 'done') {
       setRejectOpen(false);
       setReason('');
-    } catch (e) {
-      showAlert('خطا', e instanceof ApiError ? e.message : 'عملیات ناموفق بود.');
-    } finally {
-      busyRef.current = false;
-      setBusy(null);
     }
   };
+  const busy = action.busyKey as ActionKind | null;
 
-  if (loading || !request) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.bg }]}>
-        <ActivityIndicator size="large" color={theme.gold} testID="request-loading" />
-      </View>
-    );
-  }
+  if (loading || !request) return <LoadingView testID="request-loading" />;
 
   const badge = detailStatusBadge(request.status);
-  const rejectReason = text(request.reject_reason);
-  const balance = balanceOf(request.wallet_balance);
-  const granted = isGranted(request.credit_granted);
-  const address = text(request.address);
+  const rejectReason = request.reject_reason;
+  const balance = request.wallet_balance;
+  const granted = request.credit_granted;
+  const address = request.address;
   const StatusIcon = granted ? Check : Clock;
 
   return (
@@ -121,9 +84,9 @@ export function RequestDetailScreen() {
     >
       <Card>
         <CardTitle icon={User} title="اطلاعات مشتری" />
-        <InfoRow label="نام" value={text(request.full_name)} />
-        <InfoRow label="کد ملی" value={text(request.national_code)} />
-        <InfoRow label="شماره تماس" value={text(request.phone)} />
+        <InfoRow label="نام" value={request.full_name} />
+        <InfoRow label="کد ملی" value={request.national_code} />
+        <InfoRow label="شماره تماس" value={request.phone} />
         <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
         <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
       </Card>
@@ -131,9 +94,7 @@ export function RequestDetailScreen() {
       <Card>
         <CardTitle icon={MapPin} title="وضعیت فعلی" />
         <View style={styles.statusRow}>
-          <Text style={[styles.step, { color: theme.text }]}>
-            {text(request.current_step_title)}
-          </Text>
+          <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
           <Badge label={badge.label} tone={badge.tone} />
         </View>
         {rejectReason !== '' && (
@@ -156,46 +117,36 @@ export function RequestDetailScreen() {
 
       {request.status === 'in_progress' && (
         <View style={styles.actions}>
-          <ActionButton
+          <Button
             label="تایید و ادامه به مرحله بعد"
             onPress={() => void runAction({ type: 'approve' })}
             disabled={busy !== null}
-            running={busy === 'approve'}
-            fill={theme.navy}
-            textColor={WHITE}
+            busy={busy === 'approve'}
           />
           {rejectOpen ? (
             <Card style={styles.rejectBox}>
-              <TextInput
+              <Field
                 value={reason}
                 onChangeText={setReason}
                 placeholder="دلیل رد را بنویسید"
-                placeholderTextColor={theme.textMuted}
-                style={[
-                  styles.input,
-                  { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg },
-                ]}
                 accessibilityLabel="دلیل رد"
                 testID="reject-reason"
               />
-              <ActionButton
+              <Button
                 label="ثبت رد درخواست"
+                tone="danger"
                 onPress={() => void runAction({ type: 'reject', reason })}
                 disabled={busy !== null}
-                running={busy === 'reject'}
-                fill={theme.danger}
-                // The dark theme's danger is a light red: white on it would be hard to read.
-                textColor={theme.mode === 'dark' ? theme.bg : WHITE}
+                busy={busy === 'reject'}
               />
             </Card>
           ) : (
-            <ActionButton
+            <Button
               label="رد کامل درخواست"
+              variant="outlined"
+              tone="danger"
               onPress={() => setRejectOpen(true)}
               disabled={busy !== null}
-              running={false}
-              outline={theme.danger}
-              textColor={theme.danger}
             />
           )}
         </View>
@@ -204,50 +155,7 @@ export function RequestDetailScreen() {
   );
 }
 
-type ActionButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-  running: boolean;
-  textColor: string;
-  fill?: string;
-  outline?: string;
-};
-
-function ActionButton({
-  label,
-  onPress,
-  disabled,
-  running,
-  textColor,
-  fill,
-  outline,
-}: ActionButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: running }}
-      style={({ pressed }) => [
-        styles.button,
-        fill ? { backgroundColor: fill } : null,
-        outline ? { borderColor: outline, borderWidth: 1 } : null,
-        (disabled || pressed) && styles.dimmed,
-      ]}
-    >
-      {running ? (
-        <ActivityIndicator color={textColor} />
-      ) : (
-        <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   statusRow: {
     flexDirection: 'row-reverse',
@@ -267,21 +175,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSize.sm, textAlign: 'right' },
   actions: { gap: spacing.md },
   rejectBox: { gap: spacing.md, marginBottom: 0 },
-  input: {
-    borderWidth: 1,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSize.md,
-    textAlign: 'right',
-  },
-  button: {
-    minHeight: 48,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-  },
-  dimmed: { opacity: 0.7 },
-  buttonText: { fontSize: fontSize.md, fontWeight: '700' },
 });

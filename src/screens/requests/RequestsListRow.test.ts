@@ -1,4 +1,4 @@
-import type { RequestSummary } from '../api/adminTypes';
+import type { RequestSummary } from '../../api/requests';
 import { sameRow } from './RequestsListScreen';
 
 const onOpen = () => {};

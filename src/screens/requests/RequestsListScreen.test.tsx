@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useDemoSite } from '../../test/support/demoSite';
-import { alertFake } from '../../test/fakes/alert';
-import { pauseReal } from '../../test/support/pauseReal';
-import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
-import { startScriptedSite } from '../../test/support/scriptedSite';
-import type { HeldRequest, ScriptedSite, SiteReply } from '../../test/support/scriptedSite';
-import { Badge } from '../components/Badge';
-import type { SiteConnection } from '../connection/SiteConnection';
+import { useDemoSite } from '../../../test/support/demoSite';
+import { alertFake } from '../../../test/fakes/alert';
+import { pauseReal } from '../../../test/support/pauseReal';
+import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../../test/support/renderApp';
+import { startScriptedSite } from '../../../test/support/scriptedSite';
+import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { Badge } from '../../components/Badge';
+import type { SiteConnection } from '../../connection/SiteConnection';
 
 const EMPTY = 'درخواستی یافت نشد.';
 

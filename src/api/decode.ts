@@ -1,0 +1,58 @@
+// The one place where values from a site or the service become what the screens draw. Anything
+// of an unexpected type reads as absent here, so no screen has to check again.
+
+export type Id = number | string;
+export type UnknownRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is UnknownRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An object as it came, or an empty one for anything else. */
+export const readRecord = (value: unknown): UnknownRecord => (isRecord(value) ? value : {});
+
+/** A text as sent, a finite number as its decimal text, anything else empty. */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+// Decimal digits with an optional sign, fraction and exponent: what a site writes for a number.
+// Hex, binary, "Infinity" and blanks are not numbers, although Number() reads them.
+const NUMERIC_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A finite number, or a text that holds one; anything else is null. */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!NUMERIC_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** On unless absent, null, false, 0 or the empty text. */
+export const readFlag = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+/** An id as sent when it is a finite number or a non-empty text; anything else is null. */
+export function readId(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value === '' ? null : value;
+  return null;
+}
+
+/** The items of a list that are objects, each decoded; a non-list is an empty list. */
+export function readList<T>(value: unknown, item: (record: UnknownRecord) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const decoded = item(entry);
+    if (decoded !== null) out.push(decoded);
+  }
+  return out;
+}
+
+/** The `data` member of an answer that is an object. */
+export const readData = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);

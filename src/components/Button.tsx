@@ -1,0 +1,99 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { fontSize, radius, spacing, useTheme } from '../theme';
+import type { ThemeColors } from '../theme';
+import type { IconComponent } from './CardTitle';
+
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+export type ButtonTone = 'navy' | 'gold' | 'danger' | 'success' | 'warning';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  tone?: ButtonTone;
+  /** Draws an activity indicator in place of the label and takes no press. */
+  busy?: boolean;
+  disabled?: boolean;
+  icon?: IconComponent;
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+function colours(theme: ThemeColors, variant: ButtonVariant, tone: ButtonTone) {
+  const accent = {
+    navy: theme.navy,
+    gold: theme.gold,
+    danger: theme.danger,
+    success: theme.success,
+    warning: theme.warning,
+  }[tone];
+  if (variant !== 'filled') {
+    // Navy is too dark to read as text on the dark theme's surface.
+    const ink = tone === 'navy' && theme.mode === 'dark' ? theme.text : accent;
+    return { fill: undefined, border: variant === 'outlined' ? accent : undefined, ink };
+  }
+  const ink =
+    tone === 'danger' || tone === 'success' || tone === 'warning' ? theme.onDanger : theme.onAccent;
+  return { fill: accent, border: undefined, ink };
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'filled',
+  tone = 'navy',
+  busy = false,
+  disabled = false,
+  icon: Icon,
+  accessibilityLabel,
+  testID,
+  style,
+}: Props) {
+  const { theme } = useTheme();
+  const { fill, border, ink } = colours(theme, variant, tone);
+  const off = disabled || busy;
+  return (
+    <Pressable
+      onPress={off ? undefined : onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: off, busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        variant === 'text' ? styles.textButton : null,
+        fill ? { backgroundColor: fill } : null,
+        border ? { borderColor: border, borderWidth: 1 } : null,
+        (off || pressed) && styles.dimmed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={ink} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        <View style={styles.inner}>
+          {Icon ? <Icon size={18} color={ink} /> : null}
+          <Text style={[styles.label, { color: ink }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  textButton: { minHeight: 44, paddingHorizontal: spacing.sm },
+  inner: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.sm },
+  dimmed: { opacity: 0.7 },
+  label: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'center' },
+});

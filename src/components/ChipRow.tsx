@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, radius, spacing, useTheme } from '../theme';
+
+export type ChipOption<V extends string | number> = { value: V; label: string };
+
+type Props<V extends string | number> = {
+  options: readonly ChipOption<V>[];
+  /** A value that no option has selects no chip. */
+  value: V | string | number | null | undefined;
+  onChange: (value: V) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** One choice among a few, as chips placed from the right and wrapping onto new lines. */
+export function ChipRow<V extends string | number>({
+  options,
+  value,
+  onChange,
+  accessibilityLabel,
+  testID,
+}: Props<V>) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {options.map((o) => {
+        const selected = o.value === value;
+        return (
+          <Pressable
+            key={String(o.value)}
+            onPress={() => onChange(o.value)}
+            accessibilityRole="radio"
+            accessibilityLabel={o.label}
+            accessibilityState={{ selected, checked: selected }}
+            hitSlop={{ top: 6, bottom: 6 }}
+            style={[
+              styles.chip,
+              selected
+                ? { backgroundColor: theme.navy, borderColor: theme.navy }
+                : { backgroundColor: theme.surface, borderColor: theme.border },
+            ]}
+          >
+            <Text style={[styles.label, { color: selected ? theme.onAccent : theme.text }]}>
+              {o.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
+  label: { fontSize: fontSize.sm, fontWeight: '700' },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { Ref } from 'react';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+
+import { fontSize, radius, spacing, useTheme } from '../theme';
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  /** Drawn above the input; also its accessibility label unless one is given. */
+  label?: string;
+  inputRef?: Ref<TextInput>;
+  /** Latin input (addresses, logins, numbers) reads left to right once typed. */
+  latin?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A label above a bordered, right-aligned text input. */
+export function Field({
+  label,
+  inputRef,
+  latin = false,
+  multiline,
+  style,
+  value,
+  accessibilityLabel,
+  ...input
+}: FieldProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.wrap, style]}>
+      {label ? (
+        <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        ref={inputRef}
+        value={value}
+        multiline={multiline}
+        placeholderTextColor={theme.textMuted}
+        accessibilityLabel={accessibilityLabel ?? label}
+        {...input}
+        style={[
+          styles.input,
+          multiline ? styles.multiline : null,
+          { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
+          // A Persian placeholder reads right to left; typed Latin text left to right.
+          latin ? { writingDirection: value ? 'ltr' : 'rtl' } : null,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: spacing.xs },
+  label: { fontSize: fontSize.sm, textAlign: 'right' },
+  input: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.md,
+    textAlign: 'right',
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+});

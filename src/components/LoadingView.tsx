@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../theme';
+
+type Props = { color?: string; testID?: string };
+
+/** One large activity indicator in the middle of the screen. */
+export function LoadingView({ color, testID }: Props) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.center, { backgroundColor: theme.bg }]}>
+      <ActivityIndicator size="large" color={color ?? theme.gold} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

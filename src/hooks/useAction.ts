@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorMessage } from '../api/errors';
+import { showAlert } from '../platform/alert';
+import type { LoadResult } from './useSiteLoad';
+
+export type ActionNotice = { title: string; message: string };
+
+export type ActionSpec<T, C> = {
+  /** The busy slot; actions on different slots may run side by side. */
+  key?: string;
+  /** Refuse a second start on the same slot while one runs (the default). */
+  exclusive?: boolean;
+  call: (context: C) => Promise<T>;
+  /** The alert's message for a failure that carries no message of the peer's. */
+  failureText: string;
+  failureTitle?: string;
+  success?: ActionNotice | ((value: T) => ActionNotice | null);
+  /** Runs after success; a failure to reload is reported as the action's failure. */
+  reload?: () => Promise<LoadResult>;
+};
+
+export type ActionResult<T> =
+  | { status: 'done'; value: T }
+  | { status: 'failed'; error: unknown }
+  /** Another run on the same slot had not ended. */
+  | { status: 'refused' }
+  /** Nothing to act on (no connection). */
+  | { status: 'skipped' };
+
+export type ActionRunner<C> = {
+  run<T>(spec: ActionSpec<T, C>): Promise<ActionResult<T>>;
+  isBusy(key?: string): boolean;
+  /** The slot of some running action, or null. */
+  busyKey: string | null;
+};
+
+const DEFAULT_KEY = 'default';
+
+/** The runner for a given context; `context()` returns null when there is nothing to act on. */
+export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
+  const [busy, setBusy] = useState<readonly string[]>([]);
+  // The refs see a second press that lands before the busy state is drawn.
+  const runningRef = useRef(new Map<string, number>());
+  const contextRef = useRef(context);
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    contextRef.current = context;
+  });
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async <T>(spec: ActionSpec<T, C>): Promise<ActionResult<T>> => {
+    const key = spec.key ?? DEFAULT_KEY;
+    const running = runningRef.current;
+    if (spec.exclusive !== false && (running.get(key) ?? 0) > 0) return { status: 'refused' };
+    const ctx = contextRef.current();
+    if (ctx === null) return { status: 'skipped' };
+
+    running.set(key, (running.get(key) ?? 0) + 1);
+    setBusy([...running.keys()]);
+    try {
+      const value = await spec.call(ctx);
+      if (spec.reload) {
+        const outcome = await spec.reload();
+        if (outcome.status === 'failed') throw outcome.error;
+      }
+      const notice = typeof spec.success === 'function' ? spec.success(value) : spec.success;
+      if (notice && aliveRef.current) showAlert(notice.title, notice.message);
+      return { status: 'done', value };
+    } catch (error) {
+      if (aliveRef.current) {
+        showAlert(spec.failureTitle ?? 'خطا', errorMessage(error, spec.failureText));
+      }
+      return { status: 'failed', error };
+    } finally {
+      const left = (running.get(key) ?? 1) - 1;
+      if (left > 0) running.set(key, left);
+      else running.delete(key);
+      if (aliveRef.current) setBusy([...running.keys()]);
+    }
+  }, []);
+
+  const isBusy = useCallback((key: string = DEFAULT_KEY) => busy.includes(key), [busy]);
+  return { run, isBusy, busyKey: busy[0] ?? null };
+}
+
+const always = () => undefined;
+
+/** Actions that need no site: the call takes no argument. */
+export function useAction(): ActionRunner<undefined> {
+  return useActionWith<undefined>(always);
+}
