@@ -12,12 +12,22 @@ import { requestRoutes } from './admin/requests';
 import { settingsRoutes } from './admin/settings';
 import { userRoutes } from './admin/users';
 import { walletRoutes } from './admin/wallet';
+import { PAYMENT_DELAY_MS, settleDuePayments } from './admin/workflow';
 
-/** The plugin's admin routes, one module per resource. */
-export function adminRoutes(db: Db, dataDir: string): Route[] {
-  return [
+export type AdminOptions = {
+  /** How long after reaching a payment step the customer pays (one minute by default). */
+  paymentDelayMs?: number;
+};
+
+/**
+ * The plugin's admin routes, one module per resource. Before each answer the customers who were
+ * due to pay by now have paid, so every route sees the shop as it is at that moment.
+ */
+export function adminRoutes(db: Db, dataDir: string, opts: AdminOptions = {}): Route[] {
+  const delayMs = opts.paymentDelayMs ?? PAYMENT_DELAY_MS;
+  const routes = [
     ...dashboardRoutes(db),
-    ...requestRoutes(db),
+    ...requestRoutes(db, delayMs),
     ...incompleteRoutes(db),
     ...planRoutes(db),
     ...installmentRoutes(db),
@@ -29,4 +39,11 @@ export function adminRoutes(db: Db, dataDir: string): Route[] {
     ...backupRoutes(db, dataDir),
     ...settingsRoutes(db),
   ];
+  return routes.map((r) => ({
+    ...r,
+    handler: (ctx) => {
+      settleDuePayments(db, new Date(), delayMs);
+      return r.handler(ctx);
+    },
+  }));
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { SITE_TABLES, type Db } from './db';
 
 export const BACKUP_FORMAT = 'zelora-backup';
@@ -31,9 +31,14 @@ type DocumentRow = { id: number; request_id: number; field: string; idx: number 
 const extension = (type: unknown) =>
   type === 'application/pdf' ? 'pdf' : type === 'image/png' ? 'png' : 'bin';
 
-/** A zip of every shop table as JSON, with the documents as files of their own. */
-export function buildBackup(db: Db, at: Date): Uint8Array {
-  const files: Record<string, Uint8Array> = {};
+/**
+ * A zip of every shop table as JSON, with the documents as files of their own; `extras` are
+ * further files (the shop's media) that a restore leaves alone.
+ */
+export function buildBackup(db: Db, at: Date, extras: Record<string, Uint8Array> = {}): Uint8Array {
+  const files: Zippable = {};
+  // Media files are compressed already: stored as they are.
+  for (const [name, bytes] of Object.entries(extras)) files[name] = [bytes, { level: 0 }];
   const counts: Record<string, number> = {};
   for (const table of SITE_TABLES) {
     let rows = db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
@@ -59,11 +64,17 @@ export function buildBackup(db: Db, at: Date): Uint8Array {
   return zipSync(files, { level: 1, mtime: at });
 }
 
-export function writeBackup(db: Db, dataDir: string, at: Date, name = backupName(at)): string {
+export function writeBackup(
+  db: Db,
+  dataDir: string,
+  at: Date,
+  name = backupName(at),
+  extras: Record<string, Uint8Array> = {},
+): string {
   const dir = backupsDir(dataDir);
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, name);
-  fs.writeFileSync(file, buildBackup(db, at));
+  fs.writeFileSync(file, buildBackup(db, at, extras));
   fs.utimesSync(file, at, at);
   return name;
 }

@@ -1,7 +1,7 @@
 import type { Fault, FaultMatch } from './faults';
-import type { UpdateMode } from './publisher';
+import type { UpdateMode, UpdateVariant } from './publisher';
 
-export type { Fault, FaultMatch, UpdateMode };
+export type { Fault, FaultMatch, UpdateMode, UpdateVariant };
 
 export type SmsRecord = {
   id: number;
@@ -55,13 +55,30 @@ export function demoControl(baseUrl: string) {
       call<{ ok: true }>('POST', '/faults', { kind: 'drop', ...match, ...options }),
     clearFaults: () => call<{ ok: true }>('DELETE', '/faults'),
     faults: () => call<{ faults: Fault[] }>('GET', '/faults').then((r) => r.faults),
-    setUpdate: (mode: UpdateMode) => call<{ ok: true }>('POST', '/update', { mode }),
+    /**
+     * The update answer: none, available or forced; with a variant, an answer without `links`
+     * ("noLinks"), with only the Bazaar link ("oneStoreLink") or with empty notes ("emptyNotes").
+     */
+    setUpdate: (mode: UpdateMode, variant: UpdateVariant = 'full') =>
+      call<{ ok: true }>('POST', '/update', { mode, variant }),
+    /** The customer of the request (or of every request awaiting payment) pays now. */
+    pay: (requestId?: number) =>
+      call<{ ok: true; paid: number[] }>(
+        'POST',
+        '/pay',
+        requestId === undefined ? {} : { request_id: requestId },
+      ).then((r) => r.paid),
     /** SMS messages the shop has "sent". */
     outbox: () => call<{ sms: SmsRecord[] }>('GET', '/outbox').then((r) => r.sms),
     pushTokens: () =>
       call<{ tokens: PushTokenRecord[] }>('GET', '/push-tokens').then((r) => r.tokens),
     state: () =>
-      call<{ updateMode: UpdateMode; faults: Fault[]; requests: number }>('GET', '/state'),
+      call<{
+        updateMode: UpdateMode;
+        updateVariant: UpdateVariant;
+        faults: Fault[];
+        requests: number;
+      }>('GET', '/state'),
   };
 }
 

@@ -151,6 +151,10 @@ CREATE TABLE IF NOT EXISTS push_tokens (
   updated_at TEXT NOT NULL,
   PRIMARY KEY (site_url, token)
 );
+CREATE TABLE IF NOT EXISTS payment_clock (
+  request_id INTEGER PRIMARY KEY,
+  due_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -179,7 +183,8 @@ export function setMeta(db: Db, key: string, value: string): void {
 
 /** Empties every table that holds seeded or user-made state, publisher state included. */
 export function clearAll(db: Db): void {
-  for (const table of [...SITE_TABLES, 'sms_outbox', 'message_reads', 'push_tokens', 'meta']) {
+  const others = ['sms_outbox', 'message_reads', 'push_tokens', 'payment_clock', 'meta'];
+  for (const table of [...SITE_TABLES, ...others]) {
     db.prepare(`DELETE FROM ${table}`).run();
   }
 }

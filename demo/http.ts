@@ -61,8 +61,8 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 export type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
 
 /**
- * Compiles "/admin/requests/:id/action" into a matcher; a parameter is one path segment, and an
- * id (a name that is "id" or ends in "Id") matches digits only, as WordPress routes declare them.
+ * Compiles "/admin/requests/:id(\d+)/action" into a matcher. A parameter is one path segment;
+ * "(\d+)" after its name limits it to digits, as WordPress routes declare their numeric ids.
  */
 export function route(method: string, path: string, handler: Handler): Route {
   const keys: string[] = [];
@@ -70,9 +70,9 @@ export function route(method: string, path: string, handler: Handler): Route {
     .split('/')
     .map((segment) => {
       if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      const key = segment.slice(1);
-      keys.push(key);
-      return key === 'id' || key.endsWith('Id') ? '(\\d+)' : '([^/]+)';
+      const digits = segment.endsWith('(\\d+)');
+      keys.push(digits ? segment.slice(1, -'(\\d+)'.length) : segment.slice(1));
+      return digits ? '(\\d+)' : '([^/]+)';
     })
     .join('/');
   return { method, pattern: new RegExp(`^${source}/?$`), keys, handler };

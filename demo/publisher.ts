@@ -3,11 +3,23 @@ import { isRecord, json, route, type Ctx, type Reply, type Route } from './http'
 
 export type UpdateMode = 'none' | 'available' | 'forced';
 
+/**
+ * How complete an update answer is: every store link and notes, no `links` at all, a single
+ * store link, or notes that are an empty text.
+ */
+export type UpdateVariant = 'full' | 'noLinks' | 'oneStoreLink' | 'emptyNotes';
+export const UPDATE_VARIANTS: readonly UpdateVariant[] = [
+  'full',
+  'noLinks',
+  'oneStoreLink',
+  'emptyNotes',
+];
+
 export const APP_SLUG = 'zevizozi';
 export const LATEST_VERSION = '1.11.0';
 const PAGE_SIZE = 20;
 
-export type PublisherState = { updateMode: UpdateMode };
+export type PublisherState = { updateMode: UpdateMode; updateVariant: UpdateVariant };
 
 const fail = (status: number, error: string): Reply => json({ error }, status);
 
@@ -106,6 +118,46 @@ const ANNOUNCEMENTS: Announcement[] = [
     actionButton: () => ({ type: 'internal', target: 'Backup' }),
   },
   {
+    id: 101,
+    type: 'news',
+    title: 'ساعت کاری پشتیبانی در تعطیلات',
+    preview: 'پشتیبانی در روزهای تعطیل از ساعت ۹ تا ۱۴ پاسخگوست.',
+    hoursAgo: 300,
+    contentHtml: () =>
+      '<p>پشتیبانی در روزهای تعطیل از ساعت ۹ تا ۱۴ پاسخگوی شماست.</p>' +
+      '<p>ویدیوی معرفی تیم پشتیبانی به‌زودی منتشر می‌شود:</p>' +
+      '<video controls width="320"></video>',
+  },
+  {
+    id: 100,
+    type: 'news',
+    title: 'فهرست مدارک لازم برای ضامن',
+    preview: 'مدارکی که از ضامن مشتری باید بگیرید.',
+    hoursAgo: 360,
+    contentHtml: () =>
+      '<p>از ضامن، تصویر کارت ملی و یک برگ چک صیادی ثبت‌شده بگیرید.</p>' +
+      '<p>مدارک بارگذاری‌شده را در کتابخانهٔ مدارک ببینید.</p>',
+    actionButton: () => ({ type: 'screen', target: 'Documents' }),
+  },
+  {
+    id: 99,
+    type: 'news',
+    title: 'اعلان‌ها را از زنگوله دنبال کنید',
+    preview: 'همهٔ اعلان‌های ناشر در صفحهٔ اعلانات جمع می‌شوند.',
+    hoursAgo: 420,
+    contentHtml: () => '<p>همهٔ اعلان‌های ناشر در صفحهٔ اعلانات جمع می‌شوند.</p>',
+    actionButton: () => ({ type: 'internal', target: 'Messages' }),
+  },
+  {
+    id: 98,
+    type: 'news',
+    title: 'گزارش‌های فروش به‌زودی',
+    preview: 'بخش گزارش‌های فروش در نسخه‌های بعدی می‌آید.',
+    hoursAgo: 500,
+    contentHtml: () => '<p>بخش گزارش‌های فروش در نسخه‌های بعدی به افزونه اضافه می‌شود.</p>',
+    actionButton: () => ({ type: 'internal', target: 'Reports', label: 'گزارش فروش' }),
+  },
+  {
     id: 'welcome',
     type: 'news',
     title: 'به زلورا خوش آمدید',
@@ -120,7 +172,98 @@ const ANNOUNCEMENTS: Announcement[] = [
 
 export const ANNOUNCEMENT_IDS = ANNOUNCEMENTS.map((a) => a.id);
 
+/** The announcements that show each case of the screens. */
+export const ANNOUNCEMENT_CASES = {
+  alert: 106,
+  admin: 105,
+  /** An internal button without a label, to a route of the title table ("Wallet"). */
+  internalNoLabel: 105,
+  /** An external button, a picture, a link and a `video` with `src`. */
+  richContent: 104,
+  /** A `video` whose source stands only in a nested `source` element. */
+  nestedVideoSource: 102,
+  /** No action button, and a `video` without `src`. */
+  noButton: 101,
+  videoWithoutSrc: 101,
+  /** A button of type "screen" (neither "external" nor "internal") without a label. */
+  otherButtonType: 100,
+  /** An internal button without a label to "Messages", which the title table lacks. */
+  targetNotInTitles: 99,
+  /** An internal button with a label whose target names no route. */
+  unknownRoute: 98,
+  /** An id that is text. */
+  textId: 'welcome',
+} as const;
+
+const STORE_LINKS = {
+  bazaar: 'https://cafebazaar.ir/app/ir.zelora.admin',
+  myket: 'https://myket.ir/app/ir.zelora.admin',
+  googlePlay: 'https://play.google.com/store/apps/details?id=ir.zelora.admin',
+};
+
+function updateInfo(origin: string, variant: UpdateVariant) {
+  const notes =
+    variant === 'emptyNotes'
+      ? ''
+      : 'جست\u200cوجوی سریع\u200cتر درخواست\u200cها، بک\u200cآپ خودکار و رفع چند اشکال.';
+  const links =
+    variant === 'noLinks'
+      ? undefined
+      : variant === 'oneStoreLink'
+        ? { bazaar: STORE_LINKS.bazaar }
+        : { direct: `${origin}/downloads/zelora-${LATEST_VERSION}.apk`, ...STORE_LINKS };
+  return {
+    updateAvailable: true,
+    latestVersion: LATEST_VERSION,
+    notes,
+    ...(links ? { links } : {}),
+  };
+}
+
+function updateAnswer(ctx: Ctx, state: PublisherState): Reply {
+  const slug = ctx.query.get('appSlug');
+  const current = ctx.query.get('currentVersion');
+  if (!slug || !current) return fail(400, 'پارامترهای appSlug و currentVersion الزامی است.');
+  if (slug !== APP_SLUG) return fail(404, 'اپلیکیشن یافت نشد.');
+  const newer = compareVersions(LATEST_VERSION, current) > 0;
+  if (state.updateMode === 'none' || !newer) {
+    return json({ forceUpdate: false, updateAvailable: false, latestVersion: current });
+  }
+  const info = updateInfo(ctx.origin, state.updateVariant);
+  if (state.updateMode === 'forced') {
+    return json({
+      forceUpdate: true,
+      forceUpdateMessage: `نسخهٔ ${current} دیگر پشتیبانی نمی\u200cشود. لطفاً نسخهٔ ${LATEST_VERSION} را نصب کنید.`,
+      ...info,
+    });
+  }
+  return json({ forceUpdate: false, ...info });
+}
+
+function pushToken(db: Db, ctx: Ctx): Reply {
+  const b = ctx.body;
+  if (!isRecord(b)) return fail(400, 'بدنهٔ درخواست نامعتبر است.');
+  const { siteUrl, platform, token } = b;
+  if (typeof siteUrl !== 'string' || !siteUrl.trim()) return fail(400, 'آدرس سایت الزامی است.');
+  if (platform !== 'android' && platform !== 'ios') return fail(400, 'پلتفرم نامعتبر است.');
+  if (typeof token !== 'string' || !token) return fail(400, 'توکن الزامی است.');
+  db.prepare(
+    `INSERT INTO push_tokens (site_url, platform, token, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(site_url, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
+  ).run(siteKey(siteUrl), platform, token, new Date().toISOString());
+  return json({ success: true });
+}
+
 export function publisherRoutes(db: Db, state: PublisherState, startedAt: Date): Route[] {
+  return [
+    route('GET', '/app/update', (ctx) => updateAnswer(ctx, state)),
+    route('POST', '/app/push-token', (ctx) => pushToken(db, ctx)),
+    ...messageRoutes(db, startedAt),
+  ];
+}
+
+/** Announcement ids are numbers or texts ("welcome"), so `:id` takes any one segment. */
+function messageRoutes(db: Db, startedAt: Date): Route[] {
   const createdAt = (a: Announcement) =>
     new Date(startedAt.getTime() - a.hoursAgo * 3600000).toISOString();
   const isRead = (site: string, id: string | number) =>
@@ -134,50 +277,6 @@ export function publisherRoutes(db: Db, state: PublisherState, startedAt: Date):
   const find = (id: string) => ANNOUNCEMENTS.find((a) => String(a.id) === id);
 
   return [
-    route('GET', '/app/update', (ctx) => {
-      const slug = ctx.query.get('appSlug');
-      const current = ctx.query.get('currentVersion');
-      if (!slug || !current) return fail(400, 'پارامترهای appSlug و currentVersion الزامی است.');
-      if (slug !== APP_SLUG) return fail(404, 'اپلیکیشن یافت نشد.');
-      const newer = compareVersions(LATEST_VERSION, current) > 0;
-      if (state.updateMode === 'none' || !newer) {
-        return json({ forceUpdate: false, updateAvailable: false, latestVersion: current });
-      }
-      const info = {
-        updateAvailable: true,
-        latestVersion: LATEST_VERSION,
-        notes: 'جست\u200cوجوی سریع\u200cتر درخواست\u200cها، بک\u200cآپ خودکار و رفع چند اشکال.',
-        links: {
-          direct: `${ctx.origin}/downloads/zelora-${LATEST_VERSION}.apk`,
-          bazaar: 'https://cafebazaar.ir/app/ir.zelora.admin',
-          myket: 'https://myket.ir/app/ir.zelora.admin',
-          googlePlay: 'https://play.google.com/store/apps/details?id=ir.zelora.admin',
-        },
-      };
-      if (state.updateMode === 'forced') {
-        return json({
-          forceUpdate: true,
-          forceUpdateMessage: `نسخهٔ ${current} دیگر پشتیبانی نمی\u200cشود. لطفاً نسخهٔ ${LATEST_VERSION} را نصب کنید.`,
-          ...info,
-        });
-      }
-      return json({ forceUpdate: false, ...info });
-    }),
-
-    route('POST', '/app/push-token', (ctx) => {
-      const b = ctx.body;
-      if (!isRecord(b)) return fail(400, 'بدنهٔ درخواست نامعتبر است.');
-      const { siteUrl, platform, token } = b;
-      if (typeof siteUrl !== 'string' || !siteUrl.trim()) return fail(400, 'آدرس سایت الزامی است.');
-      if (platform !== 'android' && platform !== 'ios') return fail(400, 'پلتفرم نامعتبر است.');
-      if (typeof token !== 'string' || !token) return fail(400, 'توکن الزامی است.');
-      db.prepare(
-        `INSERT INTO push_tokens (site_url, platform, token, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(site_url, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
-      ).run(siteKey(siteUrl), platform, token, new Date().toISOString());
-      return json({ success: true });
-    }),
-
     route('GET', '/app/messages', (ctx) => {
       const site = siteOf(ctx);
       if (!site) return fail(400, 'آدرس سایت الزامی است.');

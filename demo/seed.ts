@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { writeBackup } from './backups';
 import { clearAll, setMeta, type Db } from './db';
 import { makePdf, makePng } from './files';
@@ -37,9 +38,30 @@ export const SEED = {
     /** in_progress on the first step, with no address. */
     noAddress: 10,
   },
-  plans: { sixMonths: 1, twelveMonths: 2, staffHidden: 3, inactive: 4, nowruz: 5 },
-  /** A wallet whose owner has no display name. */
+  plans: {
+    sixMonths: 1,
+    twelveMonths: 2,
+    staffHidden: 3,
+    inactive: 4,
+    nowruz: 5,
+    /** `interest_period` "quarterly", which the site cannot compute: the plan has no `calculated`. */
+    unknownPeriod: 6,
+    /** `down_payment_type` "cheque" and `status` "archived". */
+    unknownDownPayment: 7,
+  },
+  /** Plans no request uses: the only ones the site lets you delete. */
+  deletablePlans: [4, 5, 6, 7],
+  /**
+   * A wallet whose owner has no display name; the same user has installments of an old purchase
+   * whose request is gone, so they too come without a name.
+   */
   namelessWalletUser: 99001,
+  /** The third installment of request 6 has the status "awaiting_review", which no label names. */
+  unknownStatusInstallment: { requestId: 6, installmentNo: 3, status: 'awaiting_review' },
+  /** Request 9's documents record has no kinds at all; request 2's has an unknown and an empty kind. */
+  documents: { noKinds: 9, unknownAndEmptyKinds: 2 },
+  /** A backup above 1 MB, the oldest of the three. */
+  largeBackup: 'zelora-backup-seed-full.zip',
   defaultRequestCount: 24,
   /** Backups in a fresh shop, oldest first; the older one predates plan 5 ("nowruz"). */
   backups: ['zelora-backup-seed-older.zip', 'zelora-backup-seed-latest.zip'],
@@ -247,6 +269,33 @@ export function seedShop(db: Db, opts: SeedOptions): void {
         down_payment_value: 0,
         down_payment_affects_principal: 1,
       },
+      // Plans of an older version of the plugin, with values the form does not offer.
+      {
+        id: 6,
+        name: 'طرح فصلی (نسخهٔ قدیم)',
+        amount: 20000000,
+        months: 9,
+        interest_rate: 6,
+        interest_period: 'quarterly',
+        status: 'active',
+        hidden_from_customer: 0,
+        down_payment_type: 'none',
+        down_payment_value: 0,
+        down_payment_affects_principal: 1,
+      },
+      {
+        id: 7,
+        name: 'طرح چکی بایگانی\u200cشده',
+        amount: 60000000,
+        months: 12,
+        interest_rate: 20,
+        interest_period: 'yearly',
+        status: 'archived',
+        hidden_from_customer: 1,
+        down_payment_type: 'cheque',
+        down_payment_value: 5000000,
+        down_payment_affects_principal: 0,
+      },
     ].map((p, i) => ({ ...p, limit_type: 'none', created_at: ago(120 - i * 10) }));
     for (const p of plans) insertPlan.run(p);
     const planById = new Map(plans.map((p) => [p.id, p]));
@@ -352,6 +401,7 @@ export function seedShop(db: Db, opts: SeedOptions): void {
     moveWallet(db, SEED.namelessWalletUser, 750000, 'هدیه عضویت', ADMINS[0], ago(30));
 
     seedDocuments(db);
+    seedOddInstallments(db, now);
     seedIncomplete(db, ago);
     seedActivity(db, ago);
     seedSettings(db);
@@ -360,6 +410,10 @@ export function seedShop(db: Db, opts: SeedOptions): void {
 
     later.push(() => {
       writeBackup(db, opts.dataDir, new Date(now.getTime() - 3 * 86400000), SEED.backups[0]);
+      // A full backup with the shop's media, well above 1 MB.
+      writeBackup(db, opts.dataDir, new Date(now.getTime() - 10 * 86400000), SEED.largeBackup, {
+        'uploads/media/catalogue.bin': randomBytes(1_400_000),
+      });
     });
   })();
   for (const step of later) step();
@@ -412,6 +466,28 @@ function seedDocuments(db: Db): void {
   // A kind the app has no label for, and a kind named with no file behind it.
   pdf(2, 'bank_statement', 'Bank statement');
   insert.run(2, 'guarantor_check', 0, null, null, null);
+  // A request whose upload list was saved empty: a record with no kinds.
+  insert.run(SEED.documents.noKinds, '', 0, null, null, null);
+}
+
+/** An installment in a state set by hand, and installments of a user who has no name. */
+function seedOddInstallments(db: Db, now: Date): void {
+  const odd = SEED.unknownStatusInstallment;
+  db.prepare('UPDATE installments SET status = ? WHERE request_id = ? AND installment_no = ?').run(
+    odd.status,
+    odd.requestId,
+    odd.installmentNo,
+  );
+  const insert = db.prepare(
+    `INSERT INTO installments (request_id, user_id, installment_no, total_installments, amount, due_date, status, paid_at)
+     VALUES (?, ?, ?, 3, 2500000, ?, ?, ?)`,
+  );
+  const user = SEED.namelessWalletUser;
+  [-50, -20, 10].forEach((days, i) => {
+    const due = new Date(now.getTime() + days * 86400000).toISOString().slice(0, 10);
+    const paid = i === 0;
+    insert.run(user, user, i + 1, due, paid ? 'paid' : 'unpaid', paid ? due : null);
+  });
 }
 
 function seedIncomplete(db: Db, ago: (d: number, ms?: number) => string): void {

@@ -8,7 +8,12 @@ import { loadCredentials, type Credentials } from './credentials';
 import { getMeta, openDatabase } from './db';
 import { FaultTable } from './faults';
 import { json, type Route } from './http';
-import { publisherRoutes, type PublisherState, type UpdateMode } from './publisher';
+import {
+  publisherRoutes,
+  type PublisherState,
+  type UpdateMode,
+  type UpdateVariant,
+} from './publisher';
 import { MAX_REQUESTS, SEED, seedShop } from './seed';
 import { controlRoutes } from './site/controlRoutes';
 import { dispatchPlain, dispatchRest, type Incoming } from './site/dispatch';
@@ -31,6 +36,8 @@ export type DemoServerOptions = {
   requests?: number;
   /** The update answer at start. */
   updateMode?: UpdateMode;
+  /** How long after reaching a payment step a customer pays; one minute when absent. */
+  paymentDelayMs?: number;
   /** Credentials from the environment (DEMO_USER, DEMO_APP_PASSWORD); process.env by default. */
   env?: Record<string, string | undefined>;
 };
@@ -166,16 +173,18 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   if (!getMeta(db, 'seeded_at')) seedShop(db, { dataDir, requests: requestCount });
 
   const initialUpdate = opts.updateMode ?? 'none';
-  const publisher: PublisherState = { updateMode: initialUpdate };
+  const publisher: PublisherState = { updateMode: initialUpdate, updateVariant: 'full' };
   const faults = new FaultTable();
   const seedInfo = () => ({
     requests: Number(getMeta(db, 'request_count') ?? requestCount),
     updateMode: initialUpdate,
   });
   const handle = handler({
-    admin: adminRoutes(db, dataDir),
+    admin: adminRoutes(db, dataDir, { paymentDelayMs: opts.paymentDelayMs }),
     service: publisherRoutes(db, publisher, new Date()),
-    control: opts.testMode ? controlRoutes(db, dataDir, publisher, faults, seedInfo) : [],
+    control: opts.testMode
+      ? controlRoutes(db, dataDir, publisher, faults, seedInfo, opts.paymentDelayMs)
+      : [],
     creds,
     faults,
     webRoot: path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT),
@@ -223,4 +232,4 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   };
 }
 
-export type { Credentials, UpdateMode };
+export type { Credentials, UpdateMode, UpdateVariant };

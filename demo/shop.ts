@@ -76,7 +76,10 @@ export function planView(p: PlanRow) {
     down_payment_type: p.down_payment_type,
     down_payment_value: p.down_payment_value,
     down_payment_affects_principal: p.down_payment_affects_principal === 1,
-    calculated: calculatePlan(p),
+    // A period the calculator does not know gives no installment figures at all.
+    ...(p.interest_period === 'yearly' || p.interest_period === 'monthly'
+      ? { calculated: calculatePlan(p) }
+      : {}),
     created_at: p.created_at,
   };
 }

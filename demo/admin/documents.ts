@@ -20,7 +20,10 @@ type DocumentsRecord = {
   documents: Record<string, unknown[]>;
 };
 
-/** One record per request, its files grouped by field; a field without a file stays as an empty list. */
+/**
+ * One record per request, its files grouped by field; a field without a file stays as an empty
+ * list, and a request whose upload list is empty (a row with no field) has no members at all.
+ */
 function byRequest(rows: DocumentRow[]): DocumentsRecord[] {
   const records = new Map<number, DocumentsRecord>();
   for (const d of rows) {
@@ -34,6 +37,7 @@ function byRequest(rows: DocumentRow[]): DocumentsRecord[] {
       };
       records.set(d.request_id, rec);
     }
+    if (!d.field) continue;
     const files = (rec.documents[d.field] ??= []);
     if (d.file_name)
       files.push({ index: d.idx, name: d.file_name, type: d.media_type, size: d.size });

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import {
   asciiDigits,
   badRequest,
+  HttpError,
   json,
   route,
   toFlag,
@@ -39,16 +40,21 @@ function customerOf(body: Record<string, unknown>): Customer {
   return { fullName, nationalCode, phone, address, postal };
 }
 
-/** The customer with this national code, updated, or a new one; returns its id. */
-function saveCustomer(db: Db, c: Customer, at: string): number {
+/**
+ * A new customer; returns its id. A national code that already belongs to a customer is refused
+ * rather than written over that customer's name, phone and address.
+ */
+function addCustomer(db: Db, c: Customer, at: string): number {
   const existing = db
-    .prepare('SELECT id FROM customers WHERE national_code = ? ORDER BY id LIMIT 1')
-    .get(c.nationalCode) as { id: number } | undefined;
+    .prepare('SELECT full_name FROM customers WHERE national_code = ? ORDER BY id LIMIT 1')
+    .get(c.nationalCode) as { full_name: string } | undefined;
   if (existing) {
-    db.prepare(
-      'UPDATE customers SET full_name = ?, phone = ?, address = ?, postal_code = ? WHERE id = ?',
-    ).run(c.fullName, c.phone, c.address, c.postal, existing.id);
-    return existing.id;
+    const owner = existing.full_name ? ` «${existing.full_name}»` : '';
+    throw new HttpError(
+      409,
+      'cc_national_code_exists',
+      `این کد ملی قبلاً برای مشتری${owner} ثبت شده است.`,
+    );
   }
   return Number(
     db
@@ -71,7 +77,7 @@ function register(db: Db, ctx: Ctx) {
   const at = nowIso();
   let requestId = 0;
   db.transaction(() => {
-    const customerId = saveCustomer(db, customer, at);
+    const customerId = addCustomer(db, customer, at);
     const steps = getSteps(db);
     requestId = Number(
       db

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { json, notFound, route, type Route } from '../http';
+import { badRequest, json, notFound, route, toFlag, type Route } from '../http';
 import { DEFAULT_SETTINGS } from '../seed';
 import { MSG, nowIso, settingsOf } from './common';
 
@@ -15,12 +15,18 @@ export function incompleteRoutes(db: Db): Route[] {
       return json({ success: true, data: rows });
     }),
 
-    route('POST', '/admin/incomplete/:id/remind', (ctx) => {
+    route('POST', '/admin/incomplete/:id(\\d+)/remind', (ctx) => {
       const id = Number(ctx.params.id);
       const row = db.prepare('SELECT * FROM incomplete WHERE id = ?').get(id) as
         { id: number; full_name: string; phone: string } | undefined;
       if (!row) throw notFound(MSG.applicantNotFound);
       const sms = settingsOf(db, 'sms');
+      if (!toFlag(sms.enabled)) {
+        throw badRequest(
+          'ارسال پیامک در تنظیمات افزونه خاموش است؛ برای یادآوری، پیامک را در تنظیمات روشن کنید.',
+          'cc_sms_disabled',
+        );
+      }
       const template =
         typeof sms.reminder_text === 'string'
           ? sms.reminder_text

@@ -1,5 +1,14 @@
 import type { Db } from '../db';
-import { badRequest, json, notFound, route, toFlag, toNumber, type Route } from '../http';
+import {
+  badRequest,
+  HttpError,
+  json,
+  notFound,
+  route,
+  toFlag,
+  toNumber,
+  type Route,
+} from '../http';
 import { planView, type PlanRow } from '../shop';
 import { loadPlan, MSG, nowIso, objectBody } from './common';
 
@@ -7,12 +16,20 @@ type Body = Record<string, unknown>;
 
 const has = (body: Body, k: string) => body[k] !== undefined && body[k] !== null;
 
+/** One of the values the form offers, or the plan's own older value sent back unchanged. */
+const known = (value: unknown, offered: string[], current: string | undefined): value is string =>
+  typeof value === 'string' && (offered.includes(value) || value === current);
+
+/** Requests that still name the plan; their installments were computed from it. */
+const requestsUsing = (db: Db, id: number) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM requests WHERE plan_id = ?').get(id) as { n: number }).n;
+
 /** The down payment as the form sends it, checked against its type and the plan's amount. */
 function downPayment(body: Body, existing: PlanRow | undefined, amount: number) {
   const type = has(body, 'down_payment_type')
     ? body.down_payment_type
     : (existing?.down_payment_type ?? 'none');
-  if (type !== 'none' && type !== 'percent' && type !== 'fixed') {
+  if (!known(type, ['none', 'percent', 'fixed'], existing?.down_payment_type)) {
     throw badRequest('نوع پیش\u200cپرداخت نامعتبر است.');
   }
   const raw = has(body, 'down_payment_value')
@@ -51,9 +68,13 @@ function planValues(body: Body, existing: PlanRow | undefined) {
   const period = has(body, 'interest_period')
     ? body.interest_period
     : (existing?.interest_period ?? 'yearly');
-  if (period !== 'yearly' && period !== 'monthly') throw badRequest('دوره نرخ سود نامعتبر است.');
+  if (!known(period, ['yearly', 'monthly'], existing?.interest_period)) {
+    throw badRequest('دوره نرخ سود نامعتبر است.');
+  }
   const status = has(body, 'status') ? body.status : (existing?.status ?? 'active');
-  if (status !== 'active' && status !== 'inactive') throw badRequest('وضعیت طرح نامعتبر است.');
+  if (!known(status, ['active', 'inactive'], existing?.status)) {
+    throw badRequest('وضعیت طرح نامعتبر است.');
+  }
   const limitType = has(body, 'limit_type') ? body.limit_type : (existing?.limit_type ?? 'none');
   if (typeof limitType !== 'string') throw badRequest('نوع محدودیت نامعتبر است.');
   const flag = (k: string, current: number | undefined, fallback: boolean) =>
@@ -97,7 +118,7 @@ export function planRoutes(db: Db): Route[] {
       return json({ success: true, message: 'طرح ساخته شد.', data: planView(plan) }, 201);
     }),
 
-    route('POST', '/admin/plans/:id', (ctx) => {
+    route('POST', '/admin/plans/:id(\\d+)', (ctx) => {
       const id = Number(ctx.params.id);
       const existing = loadPlan(db, id);
       if (!existing) throw notFound(MSG.planNotFound);
@@ -113,9 +134,16 @@ export function planRoutes(db: Db): Route[] {
       return json({ success: true, message: 'طرح ذخیره شد.', data: planView(loadPlan(db, id)!) });
     }),
 
-    route('DELETE', '/admin/plans/:id', (ctx) => {
+    route('DELETE', '/admin/plans/:id(\\d+)', (ctx) => {
       const id = Number(ctx.params.id);
       if (!loadPlan(db, id)) throw notFound(MSG.planNotFound);
+      if (requestsUsing(db, id) > 0) {
+        throw new HttpError(
+          409,
+          'cc_plan_in_use',
+          'این طرح در درخواست\u200cها و اقساط مشتریان استفاده شده و قابل حذف نیست. به جای حذف، آن را غیرفعال کنید.',
+        );
+      }
       db.prepare('DELETE FROM plans WHERE id = ?').run(id);
       return json({ success: true, message: 'طرح حذف شد.', data: { id, deleted: true } });
     }),

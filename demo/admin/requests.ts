@@ -1,15 +1,8 @@
 import type { Db } from '../db';
 import { badRequest, json, notFound, route, type Ctx, type Route } from '../http';
-import {
-  createSchedule,
-  FINAL_STEP_TITLE,
-  getSteps,
-  logActivity,
-  moveWallet,
-  nextStep,
-  type StepRow,
-} from '../shop';
-import { likePattern, loadPlan, MSG, nowIso, objectBody, searchForm, text } from './common';
+import { getSteps, logActivity, type StepRow } from '../shop';
+import { likePattern, MSG, nowIso, objectBody, searchForm, text } from './common';
+import { approveStep, stepTitle } from './workflow';
 
 export type RequestRow = {
   id: number;
@@ -45,12 +38,6 @@ export function loadRequest(db: Db, id: number): RequestRow {
   const row = db.prepare(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as RequestRow | undefined;
   if (!row) throw notFound(MSG.requestNotFound, 'cc_request_not_found');
   return row;
-}
-
-function stepTitle(steps: StepRow[], row: Pick<RequestRow, 'status' | 'step_position'>): string {
-  if (row.status === 'approved') return FINAL_STEP_TITLE;
-  const step = steps.find((s) => s.position === row.step_position) ?? steps[steps.length - 1];
-  return step?.title ?? '';
 }
 
 function summaryView(steps: StepRow[], r: RequestRow) {
@@ -112,32 +99,7 @@ function listRequests(db: Db, ctx: Ctx) {
     .all(...args) as RequestRow[];
 }
 
-/** Approves the request's current step (or the whole request past the last one); returns the message. */
-function approve(db: Db, row: RequestRow, adminName: string, at: string): string {
-  const steps = getSteps(db);
-  const title = stepTitle(steps, row);
-  const plan = row.plan_id != null ? loadPlan(db, row.plan_id) : undefined;
-  const next = nextStep(steps, row.step_position, plan);
-  if (next) {
-    db.prepare(
-      'UPDATE requests SET status = ?, step_position = ?, updated_at = ? WHERE id = ?',
-    ).run(next.status, next.position, at, row.id);
-    logActivity(db, adminName, 'approve', `تایید مرحله «${title}»`, row.id, at);
-    return `درخواست به مرحله «${next.title}» رفت.`;
-  }
-  db.prepare(
-    "UPDATE requests SET status = 'approved', step_position = ?, credit_granted = 1, updated_at = ? WHERE id = ?",
-  ).run(steps.length + 1, at, row.id);
-  if (plan) {
-    createSchedule(db, row.id, row.customer_id, plan, at, new Date(at));
-    const note = `اعتبار خرید اقساطی — درخواست #${row.id}`;
-    moveWallet(db, row.customer_id, plan.amount, note, adminName, at);
-  }
-  logActivity(db, adminName, 'approve', 'تایید نهایی درخواست', row.id, at);
-  return 'درخواست تایید نهایی شد.';
-}
-
-function act(db: Db, ctx: Ctx) {
+function act(db: Db, ctx: Ctx, paymentDelayMs: number) {
   const body = objectBody(ctx);
   const id = Number(ctx.params.id);
   const type = body.type;
@@ -153,7 +115,7 @@ function act(db: Db, ctx: Ctx) {
       throw badRequest('این درخواست قبلاً نهایی شده و قابل تغییر نیست.', 'cc_request_closed');
     }
     if (type === 'approve') {
-      message = approve(db, row, ctx.adminName, at);
+      message = approveStep(db, row, ctx.adminName, at, paymentDelayMs);
       return;
     }
     db.prepare(
@@ -165,7 +127,7 @@ function act(db: Db, ctx: Ctx) {
   return json({ success: true, message, data: requestDetail(db, id) });
 }
 
-export function requestRoutes(db: Db): Route[] {
+export function requestRoutes(db: Db, paymentDelayMs: number): Route[] {
   return [
     route('GET', '/admin/requests', (ctx) => {
       const steps = getSteps(db);
@@ -176,19 +138,20 @@ export function requestRoutes(db: Db): Route[] {
       });
     }),
 
-    route('GET', '/admin/requests/:id', (ctx) =>
+    route('GET', '/admin/requests/:id(\\d+)', (ctx) =>
       json({ success: true, data: requestDetail(db, Number(ctx.params.id)) }),
     ),
 
-    route('POST', '/admin/requests/:id/action', (ctx) => act(db, ctx)),
+    route('POST', '/admin/requests/:id(\\d+)/action', (ctx) => act(db, ctx, paymentDelayMs)),
 
-    route('DELETE', '/admin/requests/:id', (ctx) => {
+    route('DELETE', '/admin/requests/:id(\\d+)', (ctx) => {
       const id = Number(ctx.params.id);
       db.transaction(() => {
         loadRequest(db, id);
         db.prepare('DELETE FROM installments WHERE request_id = ?').run(id);
         db.prepare('DELETE FROM documents WHERE request_id = ?').run(id);
         db.prepare('DELETE FROM activity WHERE request_id = ?').run(id);
+        db.prepare('DELETE FROM payment_clock WHERE request_id = ?').run(id);
         db.prepare('DELETE FROM requests WHERE id = ?').run(id);
       })();
       return json({ success: true, message: 'درخواست حذف شد.', data: { id, deleted: true } });

@@ -15,7 +15,7 @@ export function walletRoutes(db: Db): Route[] {
       return json({ success: true, data: rows });
     }),
 
-    route('POST', '/admin/wallet/:userId/adjust', (ctx) => {
+    route('POST', '/admin/wallet/:userId(\\d+)/adjust', (ctx) => {
       const body = objectBody(ctx);
       const userId = Number(ctx.params.userId);
       const amount = toNumber(body.amount);

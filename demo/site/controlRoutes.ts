@@ -3,7 +3,13 @@ import path from 'node:path';
 import type { Db } from '../db';
 import type { Fault, FaultTable } from '../faults';
 import { HttpError, isRecord, json, route, type Route } from '../http';
-import type { PublisherState, UpdateMode } from '../publisher';
+import { PAYMENT_DELAY_MS, payNow } from '../admin/workflow';
+import {
+  UPDATE_VARIANTS,
+  type PublisherState,
+  type UpdateMode,
+  type UpdateVariant,
+} from '../publisher';
 import { seedShop } from '../seed';
 
 export type SeedInfo = () => { requests: number; updateMode: UpdateMode };
@@ -31,6 +37,7 @@ export function controlRoutes(
   publisher: PublisherState,
   faults: FaultTable,
   seedInfo: SeedInfo,
+  paymentDelayMs = PAYMENT_DELAY_MS,
 ): Route[] {
   return [
     route('POST', '/reset', () => {
@@ -39,6 +46,7 @@ export function controlRoutes(
       seedShop(db, { dataDir, requests });
       faults.clear();
       publisher.updateMode = updateMode;
+      publisher.updateVariant = 'full';
       return json({ ok: true });
     }),
     route('GET', '/faults', () => json({ faults: faults.list() })),
@@ -51,12 +59,30 @@ export function controlRoutes(
       return json({ ok: true });
     }),
     route('POST', '/update', (ctx) => {
-      const mode = isRecord(ctx.body) ? ctx.body.mode : undefined;
+      const body = isRecord(ctx.body) ? ctx.body : {};
+      const mode = body.mode;
       if (mode !== 'none' && mode !== 'available' && mode !== 'forced') {
         throw new HttpError(400, 'bad_mode', 'mode must be none, available or forced');
       }
+      const variant = body.variant ?? 'full';
+      if (!UPDATE_VARIANTS.includes(variant as UpdateVariant)) {
+        throw new HttpError(
+          400,
+          'bad_variant',
+          `variant must be one of ${UPDATE_VARIANTS.join(', ')}`,
+        );
+      }
       publisher.updateMode = mode;
-      return json({ ok: true, mode });
+      publisher.updateVariant = variant as UpdateVariant;
+      return json({ ok: true, mode, variant });
+    }),
+    // The customer pays now: the request given, or every request awaiting payment.
+    route('POST', '/pay', (ctx) => {
+      const raw = isRecord(ctx.body) ? ctx.body.request_id : undefined;
+      if (raw !== undefined && (typeof raw !== 'number' || !Number.isInteger(raw))) {
+        throw new HttpError(400, 'bad_request_id', 'request_id must be a whole number');
+      }
+      return json({ ok: true, paid: payNow(db, new Date(), paymentDelayMs, raw) });
     }),
     route('GET', '/outbox', () =>
       json({ sms: db.prepare('SELECT * FROM sms_outbox ORDER BY id').all() }),
@@ -65,7 +91,12 @@ export function controlRoutes(
       json({ tokens: db.prepare('SELECT * FROM push_tokens ORDER BY updated_at').all() }),
     ),
     route('GET', '/state', () =>
-      json({ ...seedInfo(), updateMode: publisher.updateMode, faults: faults.list() }),
+      json({
+        ...seedInfo(),
+        updateMode: publisher.updateMode,
+        updateVariant: publisher.updateVariant,
+        faults: faults.list(),
+      }),
     ),
   ];
 }
