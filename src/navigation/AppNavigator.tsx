@@ -2,10 +2,14 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { BackupScreen } from '../screens/backups/BackupScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
+import { UserSearchScreen } from '../screens/users/UserSearchScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
+import { guardedScreen } from './guardedScreen';
 import { MessagesStackNavigator } from './MessagesStackNavigator';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { PlansStackNavigator } from './PlansStackNavigator';
@@ -25,6 +29,9 @@ const STACKS: Partial<Record<DrawerRouteName, ComponentType>> = {
 // Routes whose screens are not built yet show a placeholder with their title.
 const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
   Dashboard: DashboardScreen,
+  UserSearch: UserSearchScreen,
+  Documents: DocumentsScreen,
+  Backup: BackupScreen,
 };
 
 const DRAWER_MAX_WIDTH = 300;
@@ -37,6 +44,7 @@ export function AppNavigator() {
     <Drawer.Navigator
       initialRouteName="Dashboard"
       backBehavior="history"
+      screenLayout={guardedScreen}
       drawerContent={(props) => <AppDrawerContent {...props} />}
       screenOptions={({ navigation, route }) => ({
         title: routeTitle(route.name),

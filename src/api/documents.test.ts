@@ -1,0 +1,54 @@
+import { decodeDocuments } from './documents';
+
+describe('decodeDocuments', () => {
+  it.each([
+    ['no answer', undefined, []],
+    ['no data', {}, []],
+    [
+      'kinds in the order they arrive, empty and unknown ones included',
+      {
+        data: [
+          {
+            request_id: 12,
+            full_name: 'علی',
+            national_code: '0011223344',
+            documents: { guarantor_check: [{}], customer_id_doc: null, passport_scan: '', x: [] },
+          },
+        ],
+      },
+      [
+        {
+          request_id: 12,
+          full_name: 'علی',
+          national_code: '0011223344',
+          kinds: ['guarantor_check', 'customer_id_doc', 'passport_scan', 'x'],
+        },
+      ],
+    ],
+    [
+      'documents absent, null, a list or a text hold no kinds',
+      {
+        data: [
+          { request_id: 1 },
+          { request_id: 2, documents: null },
+          { request_id: 3, documents: [] },
+          { request_id: '4', documents: 'a' },
+        ],
+      },
+      [1, 2, 3, '4'].map((id) => ({ request_id: id, full_name: '', national_code: '', kinds: [] })),
+    ],
+    [
+      'a record without a usable request id is left out',
+      {
+        data: [
+          { full_name: 'x', documents: { a: 1 } },
+          { request_id: '' },
+          { request_id: 1.5e400 },
+        ],
+      },
+      [],
+    ],
+  ])('%s', (_case, answer, expected) => {
+    expect(decodeDocuments(answer)).toEqual(expected);
+  });
+});

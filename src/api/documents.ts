@@ -1,0 +1,37 @@
+import { api, documentDownloadUrl, downloadFile } from './admin';
+import { readData, readId, readList, readRecord, readText } from './decode';
+import type { Id, UnknownRecord } from './decode';
+import type { SiteConnection } from './siteConnection';
+
+/** The documents the site holds for one request: the kinds in the order the site sent them. */
+export type RequestDocuments = {
+  request_id: Id;
+  full_name: string;
+  national_code: string;
+  kinds: string[];
+};
+
+/**
+ * A record without a usable request id cannot open anything, so it is left out. `documents` that
+ * is absent, null or a list (PHP writes an empty map as []) holds no kinds.
+ */
+export function decodeRequestDocuments(r: UnknownRecord): RequestDocuments | null {
+  const requestId = readId(r.request_id);
+  if (requestId === null) return null;
+  return {
+    request_id: requestId,
+    full_name: readText(r.full_name),
+    national_code: readText(r.national_code),
+    kinds: Object.keys(readRecord(r.documents)),
+  };
+}
+
+export const decodeDocuments = (answer: unknown): RequestDocuments[] =>
+  readList(readData(answer), decodeRequestDocuments);
+
+export const loadDocuments = async (c: SiteConnection) =>
+  decodeDocuments(await api.getDocuments(c));
+
+/** The first file of a kind, fetched with the connection's login. */
+export const downloadDocument = (c: SiteConnection, requestId: Id, kind: string) =>
+  downloadFile(c, documentDownloadUrl(c, requestId, kind, 0));

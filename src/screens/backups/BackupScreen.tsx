@@ -1,0 +1,198 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { api } from '../../api/admin';
+import { downloadBackup, loadBackups } from '../../api/backups';
+import type { Backup } from '../../api/backups';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { EmptyText } from '../../components/EmptyText';
+import { LoadingView } from '../../components/LoadingView';
+import { confirm } from '../../components/confirm';
+import { useSiteAction } from '../../hooks/useSiteAction';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { handOffFile } from '../../platform/fileHandoff';
+import { log } from '../../platform/log';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { formatSize } from '../../utils/formatSize';
+import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
+
+export const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
+export const RESTORE_FAILED = 'بازیابی ناموفق بود.';
+export const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
+const CREATE_SLOT = 'create';
+const RLM = '\u200F';
+
+const keyOf = (backup: Backup) => backup.name;
+
+type CardProps = {
+  backup: Backup;
+  downloading: boolean;
+  onDownload: (name: string) => void;
+  onRestore: (name: string) => void;
+  onRemove: (name: string) => void;
+};
+
+function BackupCard({ backup, downloading, onDownload, onRestore, onRemove }: CardProps) {
+  const { theme } = useTheme();
+  const { name, size, time } = backup;
+  const facts = [
+    size === null ? null : formatSize(size),
+    time === null ? null : formatJalaliDateTime(new Date(time * 1000)),
+  ].filter((fact): fact is string => fact !== null);
+  return (
+    <Card testID={`backup-${name}`}>
+      <Text style={[styles.name, { color: theme.text }]}>{name}</Text>
+      {/* Opened right to left, so the Latin size text cannot turn the line around. */}
+      <Text style={[styles.muted, { color: theme.textMuted }]}>{RLM + facts.join(' · ')}</Text>
+      <View style={styles.actions}>
+        <Button
+          label="دانلود"
+          variant="text"
+          tone="navy"
+          busy={downloading}
+          onPress={() => onDownload(name)}
+          accessibilityLabel={`دانلود ${name}`}
+        />
+        <Button
+          label="بازیابی"
+          variant="text"
+          tone="warning"
+          onPress={() => onRestore(name)}
+          accessibilityLabel={`بازیابی ${name}`}
+        />
+        <Button
+          label="حذف"
+          variant="text"
+          tone="danger"
+          onPress={() => onRemove(name)}
+          accessibilityLabel={`حذف ${name}`}
+        />
+      </View>
+    </Card>
+  );
+}
+
+export function BackupScreen() {
+  const { theme } = useTheme();
+  const {
+    data: backups,
+    showLoading,
+    reload,
+  } = useSiteLoad(loadBackups, {
+    initial: [] as Backup[],
+  });
+  const { run, isBusy } = useSiteAction();
+  const creating = isBusy(CREATE_SLOT);
+
+  // The button stays busy until the list has loaded again; a failed load fails the creation.
+  const runNow = () =>
+    void run({
+      key: CREATE_SLOT,
+      call: (c) => api.runBackup(c),
+      reload: () => reload(),
+      failureText: CREATE_FAILED,
+    });
+
+  const onDownload = useCallback(
+    (name: string) =>
+      void run({
+        key: `download:${name}`,
+        call: async (c) => {
+          const file = await downloadBackup(c, name);
+          await handOffFile({ bytes: file.bytes, contentType: file.mediaType, name });
+        },
+        failureText: DOWNLOAD_FAILED,
+      }),
+    [run],
+  );
+
+  const onRestore = useCallback(
+    (name: string) =>
+      confirm({
+        title: 'بازیابی بک\u200cآپ',
+        message: 'اطلاعات فعلی جایگزین می\u200cشود. مطمئن هستید؟',
+        actionLabel: 'بازیابی',
+        onConfirm: () =>
+          void run({
+            key: `restore:${name}`,
+            call: (c) => api.restoreBackup(c, name),
+            success: { title: 'انجام شد', message: 'بازیابی با موفقیت انجام شد.' },
+            failureText: RESTORE_FAILED,
+          }),
+      }),
+    [run],
+  );
+
+  // A failed delete shows nothing and leaves the list as it is.
+  const onRemove = useCallback(
+    (name: string) =>
+      confirm({
+        title: 'حذف بک\u200cآپ',
+        message: 'مطمئن هستید؟',
+        actionLabel: 'حذف',
+        onConfirm: async () => {
+          const result = await run({
+            key: `delete:${name}`,
+            exclusive: false,
+            call: (c) =>
+              api.deleteBackup(c, name).then(
+                () => true,
+                (e: unknown) => {
+                  log.warn('[backup] delete failed:', e);
+                  return false;
+                },
+              ),
+            failureText: '',
+          });
+          if (result.status === 'done' && result.value) void reload();
+        },
+      }),
+    [reload, run],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Backup>>(
+    ({ item }) => (
+      <BackupCard
+        backup={item}
+        downloading={isBusy(`download:${item.name}`)}
+        onDownload={onDownload}
+        onRestore={onRestore}
+        onRemove={onRemove}
+      />
+    ),
+    [isBusy, onDownload, onRemove, onRestore],
+  );
+
+  if (showLoading) return <LoadingView color={theme.navy} testID="backups-loading" />;
+  return (
+    <FlatList
+      data={backups}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={{ backgroundColor: theme.bg }}
+      contentContainerStyle={styles.content}
+      testID="backups-list"
+      ListHeaderComponent={
+        <Button
+          label={'ساخت بک\u200cآپ همین الان'}
+          onPress={runNow}
+          busy={creating}
+          disabled={creating}
+          testID="backup-create"
+          style={styles.create}
+        />
+      }
+      ListEmptyComponent={<EmptyText>{'هنوز بک\u200cآپی ساخته نشده است.'}</EmptyText>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+  create: { marginBottom: spacing.lg },
+  name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  muted: { fontSize: fontSize.sm, textAlign: 'right', marginTop: spacing.xs },
+  actions: { flexDirection: 'row-reverse', gap: spacing.sm, marginTop: spacing.sm },
+});

@@ -1,0 +1,142 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { downloadDocument, loadDocuments } from '../../api/documents';
+import type { RequestDocuments } from '../../api/documents';
+import type { Id } from '../../api/decode';
+import { Card } from '../../components/Card';
+import { EmptyText } from '../../components/EmptyText';
+import { LoadingView } from '../../components/LoadingView';
+import { useSiteAction } from '../../hooks/useSiteAction';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { handOffFile } from '../../platform/fileHandoff';
+import { fontSize, spacing, useTheme } from '../../theme';
+
+const DOCUMENT_LABELS: Record<string, string> = {
+  customer_id_doc: 'مدرک شناسایی مشتری',
+  guarantor_id_doc: 'مدرک شناسایی ضامن',
+  customer_check: 'چک مشتری',
+  guarantor_check: 'چک ضامن',
+};
+
+/** A known kind by its label; any other kind by its own name. */
+export const documentLabel = (kind: string) =>
+  Object.prototype.hasOwnProperty.call(DOCUMENT_LABELS, kind) ? DOCUMENT_LABELS[kind] : kind;
+
+export const OPEN_FAILED = 'مدرک باز نشد.';
+
+const keyOf = (record: RequestDocuments) => String(record.request_id);
+const slotOf = (requestId: Id, kind: string) => `document:${requestId}:${kind}`;
+
+type RowProps = { label: string; busy: boolean; onPress: () => void; testID: string };
+
+function DocumentRow({ label, busy, onPress, testID }: RowProps) {
+  const { theme } = useTheme();
+  // Navy text cannot be read on the dark theme's surface.
+  const ink = theme.mode === 'dark' ? theme.text : theme.navy;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}، باز کردن`}
+      accessibilityState={{ busy }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.docRow,
+        { borderTopColor: theme.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.kind, { color: theme.textMuted }]} numberOfLines={2}>
+        {label}
+      </Text>
+      {busy ? (
+        <ActivityIndicator color={ink} testID={`${testID}-busy`} />
+      ) : (
+        <Text style={[styles.open, { color: ink }]}>باز کردن</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function DocumentsScreen() {
+  const { theme } = useTheme();
+  const { data: records, showLoading } = useSiteLoad(loadDocuments, {
+    initial: [] as RequestDocuments[],
+  });
+  const { run, isBusy } = useSiteAction();
+
+  // Only the bytes go to the system, under a name made of the kind and the request.
+  const openDoc = useCallback(
+    (requestId: Id, kind: string) =>
+      void run({
+        key: slotOf(requestId, kind),
+        call: async (c) => {
+          const file = await downloadDocument(c, requestId, kind);
+          await handOffFile({
+            bytes: file.bytes,
+            contentType: file.mediaType,
+            name: `${kind}-${requestId}`,
+          });
+        },
+        failureText: OPEN_FAILED,
+      }),
+    [run],
+  );
+
+  const renderItem = useCallback<ListRenderItem<RequestDocuments>>(
+    ({ item }) => (
+      <Card testID={`documents-${keyOf(item)}`}>
+        <Text style={[styles.title, { color: theme.text }]}>
+          {`${item.full_name} · ${item.national_code}`}
+        </Text>
+        {item.kinds.length > 0 ? (
+          <View style={styles.rows}>
+            {item.kinds.map((kind) => (
+              <DocumentRow
+                key={kind}
+                label={documentLabel(kind)}
+                busy={isBusy(slotOf(item.request_id, kind))}
+                onPress={() => openDoc(item.request_id, kind)}
+                testID={`document-${keyOf(item)}-${kind}`}
+              />
+            ))}
+          </View>
+        ) : null}
+      </Card>
+    ),
+    [isBusy, openDoc, theme],
+  );
+
+  if (showLoading) return <LoadingView color={theme.navy} testID="documents-loading" />;
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={{ backgroundColor: theme.bg }}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={<EmptyText>مدرکی یافت نشد.</EmptyText>}
+      testID="documents-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+  title: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  rows: { marginTop: spacing.sm },
+  docRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    minHeight: 44,
+    paddingVertical: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  kind: { flex: 1, fontSize: fontSize.sm, textAlign: 'right' },
+  open: { fontSize: fontSize.sm, fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+});
