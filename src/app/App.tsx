@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { LockProvider } from '../lock/LockProvider';
 import { AlertHost } from '../platform/alert';
@@ -17,7 +18,10 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
     <ThemeProvider>
       <ConnectionProvider>
         <MessagesProvider>
-          <LockProvider>{children}</LockProvider>
+          <LockProvider>
+            {/* A render error shows a message with a retry instead of a blank app. */}
+            <ErrorBoundary>{children}</ErrorBoundary>
+          </LockProvider>
         </MessagesProvider>
       </ConnectionProvider>
     </ThemeProvider>

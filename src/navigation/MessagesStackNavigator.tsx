@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MessagesStackParamList } from './routes';
+import { guardedScreen } from './guardedScreen';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<MessagesStackParamList>();
@@ -9,6 +10,7 @@ const Stack = createNativeStackNavigator<MessagesStackParamList>();
 export function MessagesStackNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={guardedScreen}
       initialRouteName="MessagesList"
       screenOptions={stackScreenOptions('MessagesList', 'MessageDetail')}
     >

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { PlansStackParamList } from './routes';
+import { guardedScreen } from './guardedScreen';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<PlansStackParamList>();
@@ -9,6 +10,7 @@ const Stack = createNativeStackNavigator<PlansStackParamList>();
 export function PlansStackNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={guardedScreen}
       initialRouteName="PlansList"
       screenOptions={stackScreenOptions('PlansList', 'PlanForm')}
     >

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { RequestDetailScreen } from '../screens/requests/RequestDetailScreen';
 import { RequestsListScreen } from '../screens/requests/RequestsListScreen';
 import type { DrawerParamList, RequestsStackParamList } from './routes';
+import { guardedScreen } from './guardedScreen';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RequestsStackParamList>();
@@ -36,6 +37,7 @@ export function RequestsStackNavigator() {
   useListFirstAfterBlur();
   return (
     <Stack.Navigator
+      screenLayout={guardedScreen}
       initialRouteName="RequestsList"
       screenOptions={stackScreenOptions('RequestsList', 'RequestDetail')}
     >
