@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { MessageDetailScreen } from '../screens/messages/MessageDetailScreen';
+import { MessagesListScreen } from '../screens/messages/MessagesListScreen';
 import type { MessagesStackParamList } from './routes';
 import { guardedScreen } from './guardedScreen';
 import { stackScreenOptions } from './stackHeader';
@@ -14,8 +15,8 @@ export function MessagesStackNavigator() {
       initialRouteName="MessagesList"
       screenOptions={stackScreenOptions('MessagesList', 'MessageDetail')}
     >
-      <Stack.Screen name="MessagesList" component={PlaceholderScreen} />
-      <Stack.Screen name="MessageDetail" component={PlaceholderScreen} />
+      <Stack.Screen name="MessagesList" component={MessagesListScreen} />
+      <Stack.Screen name="MessageDetail" component={MessageDetailScreen} />
     </Stack.Navigator>
   );
 }

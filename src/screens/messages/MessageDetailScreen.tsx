@@ -1,0 +1,141 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { loadAnnouncementDetail, markAnnouncementRead } from '../../api/announcements';
+import type { AnnouncementAction, AnnouncementDetail } from '../../api/announcements';
+import type { Id } from '../../api/decode';
+import type { SiteConnection } from '../../api/siteConnection';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { HtmlContent } from '../../components/html/HtmlContent';
+import { ExternalLink } from '../../components/icons';
+import { LoadingView } from '../../components/LoadingView';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { DrawerParamList, MessagesStackParamList } from '../../navigation/routes';
+import { openUrl } from '../../platform/openUrl';
+import { useMessages } from '../../services/MessagesProvider';
+import { fontSize, radius, spacing, useTheme } from '../../theme';
+import { actionLabel, actionTarget, announcementLook, dateLine } from './announcementLook';
+
+export const DETAIL_FAILED_TEXT = 'دریافت پیام ناموفق بود.';
+export const NOT_FOUND_TEXT = 'پیام یافت نشد.';
+// Read by assistive technology only, for a button that is sent without a label.
+const UNLABELLED_ACTION = 'باز کردن';
+
+type Loaded = { detail: AnnouncementDetail | null } | { failed: true };
+
+function ActionButton({ button }: { button: AnnouncementAction }) {
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const label = actionLabel(button);
+  const handleAction = () => {
+    const target = actionTarget(button);
+    if (!target) return;
+    if (target.kind === 'url') void openUrl(target.url);
+    else navigation.navigate(target.route);
+  };
+  return (
+    <Button
+      label={label}
+      tone="gold"
+      icon={button.type === 'external' ? ExternalLink : undefined}
+      onPress={handleAction}
+      accessibilityLabel={label || UNLABELLED_ACTION}
+      testID="message-action"
+      style={styles.action}
+    />
+  );
+}
+
+export function MessageDetailScreen() {
+  const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  const { params } = useRoute<RouteProp<MessagesStackParamList, 'MessageDetail'>>();
+  const { refresh } = useMessages();
+
+  // Marking read goes ahead even when the screen has been left or a later load started: only
+  // the answer's way onto the screen is cancelled (useSiteLoad drops it).
+  const load = useCallback(
+    async (c: SiteConnection, id: Id | undefined): Promise<Loaded> => {
+      if (id === undefined) return { detail: null };
+      try {
+        const detail = await loadAnnouncementDetail(c.siteUrl, id);
+        markAnnouncementRead(c.siteUrl, id).then(
+          () => void refresh(),
+          () => {},
+        );
+        return { detail };
+      } catch {
+        return { failed: true };
+      }
+    },
+    [refresh],
+  );
+  const { data, loading } = useSiteLoad<Loaded | null, Id>(load, {
+    initial: null,
+    key: params.id,
+    arg: params.id,
+  });
+
+  if (loading || !data) return <LoadingView testID="message-loading" />;
+  if ('failed' in data || !data.detail) {
+    return (
+      <View style={[styles.center, { backgroundColor: theme.bg }]}>
+        <Text style={[styles.error, { color: theme.danger }]}>
+          {'failed' in data ? DETAIL_FAILED_TEXT : NOT_FOUND_TEXT}
+        </Text>
+      </View>
+    );
+  }
+
+  const detail = data.detail;
+  const look = announcementLook(detail.type, theme);
+  const date = dateLine(detail);
+  const Icon = look.icon;
+  return (
+    <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.content}>
+      <Card style={[styles.header, { borderTopColor: look.color }]} testID="message-header">
+        <View style={[styles.badge, { backgroundColor: look.iconBg }]}>
+          <Icon size={28} color={look.color} />
+        </View>
+        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+          {detail.title}
+        </Text>
+        <Text
+          style={[
+            styles.date,
+            date.admin ? { color: theme.success, fontWeight: '700' } : { color: theme.textMuted },
+          ]}
+        >
+          {date.text}
+        </Text>
+      </Card>
+      <Card>
+        <HtmlContent
+          html={detail.contentHtml}
+          width={Math.max(0, width - 4 * spacing.lg)}
+          testID="message-content"
+        />
+      </Card>
+      {detail.actionButton ? <ActionButton button={detail.actionButton} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  error: { fontSize: fontSize.md, textAlign: 'center' },
+  header: { alignItems: 'center', gap: spacing.sm, borderTopWidth: 4 },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: fontSize.xl, fontWeight: '800', textAlign: 'center' },
+  date: { fontSize: fontSize.sm, textAlign: 'center' },
+  action: { alignSelf: 'stretch' },
+});
