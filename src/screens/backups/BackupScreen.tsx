@@ -45,7 +45,9 @@ function BackupCard({ backup, downloading, onDownload, onRestore, onRemove }: Ca
     <Card testID={`backup-${name}`}>
       <Text style={[styles.name, { color: theme.text }]}>{name}</Text>
       {/* Opened right to left, so the Latin size text cannot turn the line around. */}
-      <Text style={[styles.muted, { color: theme.textMuted }]}>{RLM + facts.join(' · ')}</Text>
+      {facts.length > 0 ? (
+        <Text style={[styles.muted, { color: theme.textMuted }]}>{RLM + facts.join(' · ')}</Text>
+      ) : null}
       <View style={styles.actions}>
         <Button
           label="دانلود"
