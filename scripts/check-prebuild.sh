@@ -1,6 +1,7 @@
 #!/bin/sh
 # Generates the Android project in a temporary copy and checks that its main activity starts the
-# component the app registers. Nothing in the checkout changes.
+# component the app registers and that its manifest does not let the system mirror the layout.
+# Nothing in the checkout changes.
 set -eu
 
 root=$(cd "$(dirname "$0")/.." && pwd)
@@ -55,3 +56,14 @@ else
   echo "MainActivity does not start \"$expected\""
   exit 1
 fi
+
+manifest="$tmp/android/app/src/main/AndroidManifest.xml"
+application=$(tr '\n' ' ' <"$manifest" | grep -o '<application[^>]*>' || true)
+case "$application" in
+  *'android:supportsRtl="false"'*) echo "the manifest keeps the app's own right-to-left layout (supportsRtl=\"false\")" ;;
+  *)
+    echo "$application"
+    echo "the manifest lets the system mirror the layout: android:supportsRtl must be \"false\""
+    exit 1
+    ;;
+esac

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,10 @@ import { MessagesProvider } from '../services/MessagesProvider';
 import { fontAssets } from '../theme/fonts';
 import { ThemeProvider } from '../theme';
 import { RootSwitch } from './RootSwitch';
+
+// The app draws its right-to-left look itself; mirroring by the system would flip it back on a
+// phone set to Persian (the native projects refuse it too, before the first screen).
+I18nManager.allowRTL(false);
 
 /** The app's holders, outermost first, around the root switch. */
 export function AppProviders({ children }: { children: React.ReactNode }) {
