@@ -1,0 +1,84 @@
+// Every screen draws, whatever the site answers: no render error reaches the boundary.
+import { act, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import type { DrawerParamList } from '../../src/navigation/routes';
+import { FUZZ_RUNS, hostileReply } from '../support/hostileAnswers';
+import { flush, renderApp, waitForReal } from '../support/renderApp';
+import { startScriptedSite } from '../support/scriptedSite';
+import type { ScriptedSite, SiteReply } from '../support/scriptedSite';
+
+type Nav = Awaited<ReturnType<typeof renderApp>>['navigation'];
+
+type ScreenCase = {
+  name: string;
+  /** The admin path the screen loads. */
+  path: string;
+  fields: readonly string[];
+  nested?: Record<string, readonly string[]>;
+  open(navigation: Nav): void;
+};
+
+const go =
+  <R extends keyof DrawerParamList>(route: R, params?: DrawerParamList[R]) =>
+  (n: Nav) =>
+    (n.navigate as (r: string, p?: unknown) => void)(route, params);
+
+const REQUEST = ['id', 'full_name', 'national_code', 'phone', 'current_step_title', 'status'];
+
+export const SCREENS: ScreenCase[] = [
+  {
+    name: 'dashboard',
+    path: '/admin/dashboard',
+    fields: [],
+    nested: {
+      stats: ['total_users', 'approved', 'incomplete', 'wallet_total'],
+      plan_subscribers: ['id', 'name', 'subscribers'],
+      recent_activity: ['admin_name', 'action_label', 'request_id'],
+    },
+    open: () => {},
+  },
+  { name: 'requests list', path: '/admin/requests', fields: REQUEST, open: go('Requests') },
+  {
+    name: 'request detail',
+    path: '/admin/requests/5',
+    fields: [...REQUEST, 'address', 'channel', 'reject_reason', 'wallet_balance', 'credit_granted'],
+    open: go('Requests', { screen: 'RequestDetail', params: { id: 5 } }),
+  },
+];
+
+let site: ScriptedSite;
+let errors: jest.SpyInstance;
+beforeAll(async () => {
+  site = await startScriptedSite();
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const connection = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'pw' });
+
+describe.each(SCREENS)('the $name screen with a hostile answer', (c) => {
+  it('draws without a render error', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileReply(c.fields, c.nested), async (reply: SiteReply) => {
+        const before = site.to(c.path).length;
+        site.setRule((r) => (r.path === c.path ? reply : { body: { data: [] } }));
+        const app = await renderApp({ connection: connection() });
+        try {
+          await act(async () => c.open(app.navigation));
+          await waitForReal(() => expect(site.to(c.path).length).toBeGreaterThan(before));
+          await flush();
+          expect(screen.queryByTestId('render-failed')).toBeNull();
+          expect(errors).not.toHaveBeenCalled();
+        } finally {
+          app.unmount();
+        }
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
+  });
+});
