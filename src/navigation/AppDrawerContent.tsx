@@ -20,10 +20,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnection } from '../connection/ConnectionProvider';
+import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { fontSize, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import type { DrawerRouteName } from './routes';
+
+export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
 
 // The selection colour is fixed, the same in both modes.
 export const DRAWER_SELECTED_COLOR = '#eab308';
@@ -48,8 +51,12 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
   const insets = useSafeAreaInsets();
   const current = state.routes[state.index]?.name;
 
+  // A failed removal keeps the connection; the drawer stays as it was, so another try is one tap.
   const onDisconnect = () => {
-    disconnect().catch((e) => log.warn('[connection] disconnect failed:', e));
+    disconnect().catch((e: unknown) => {
+      log.warn('[connection] disconnect failed:', e);
+      showAlert('خطا', DISCONNECT_FAILED_TEXT);
+    });
   };
 
   return (

@@ -15,6 +15,9 @@ export type AppHeaderProps = {
 };
 
 const ICON = 24;
+// Every button is a 44-point square: the smallest comfortable touch target, also on the web,
+// where hitSlop does not widen it.
+export const HEADER_BUTTON_SIZE = 44;
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 const BADGE_TEXT = '#ffffff';
 
@@ -95,12 +98,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: spacing.md,
   },
-  slot: { width: ICON + 8, height: ICON + 8, alignItems: 'center', justifyContent: 'center' },
+  slot: {
+    width: HEADER_BUTTON_SIZE,
+    height: HEADER_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     textAlign: 'right',
@@ -110,8 +118,8 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: -2,
-    left: -2,
+    top: 4,
+    left: 4,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 3,

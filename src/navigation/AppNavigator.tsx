@@ -5,6 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { BackupScreen } from '../screens/backups/BackupScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
+import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
@@ -32,9 +33,11 @@ const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
   UserSearch: UserSearchScreen,
   Documents: DocumentsScreen,
   Backup: BackupScreen,
+  AppSettings: AppSettingsScreen,
 };
 
 const DRAWER_MAX_WIDTH = 300;
+export const DRAWER_OVERLAY_LABEL = 'بستن منو';
 
 /** The main area: a drawer of areas that slides in from the right, in front of the content. */
 export function AppNavigator() {
@@ -52,6 +55,7 @@ export function AppNavigator() {
         drawerType: 'front',
         swipeEnabled: true,
         swipeEdgeWidth: 40,
+        overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
         drawerStyle: {
           width: Math.min(DRAWER_MAX_WIDTH, Math.round(width * 0.82)),
           backgroundColor: theme.bg,

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, Platform, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { startDemoServer } from '../../demo/server';
 import type { DemoServer } from '../../demo/server';
+import { alertFake } from '../../test/fakes/alert';
+import { secureStoreFake } from '../../test/fakes/secureStore';
 import { startFakeService } from '../../test/support/fakeService';
 import type { FakeService } from '../../test/support/fakeService';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { darkTheme, lightTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
-import { DRAWER_ITEMS, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
+import { DISCONNECT_FAILED_TEXT, DRAWER_ITEMS, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
 import { badgeText } from './AppHeader';
+import { DRAWER_OVERLAY_LABEL } from './AppNavigator';
 
 const config = require('../api/config');
 
@@ -100,6 +103,38 @@ describe('drawer items', () => {
   });
 });
 
+describe('header buttons and labels', () => {
+  const size = (node: { props: { style?: unknown } }) => {
+    const { width, height } = StyleSheet.flatten(node.props.style as never) as {
+      width: number;
+      height: number;
+    };
+    return Math.min(width, height);
+  };
+
+  it('menu, back and bell are at least 44 points on each side', async () => {
+    await renderApp({ connection: site });
+    expect(size(within(headerBar('داشبورد')).getByLabelText(MENU))).toBeGreaterThanOrEqual(44);
+    expect(size(within(headerBar('داشبورد')).getByTestId('header-bell'))).toBeGreaterThanOrEqual(
+      44,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Requests')));
+    await waitForReal(() => expect(screen.getAllByText('علی رضایی').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.press(screen.getAllByText('علی رضایی')[0]));
+    expect(size(within(headerBar('جزئیات درخواست')).getByLabelText(BACK))).toBeGreaterThanOrEqual(
+      44,
+    );
+  });
+
+  it('the overlay beside the open drawer is announced in Persian', async () => {
+    await renderApp({ connection: site });
+    expect(screen.queryByLabelText('Close drawer', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByLabelText(DRAWER_OVERLAY_LABEL, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+});
+
 describe('stacks', () => {
   it('a request detail opened from the list has the back chevron, and back returns to the list', async () => {
     await renderApp({ connection: site });
@@ -140,6 +175,19 @@ describe('footer', () => {
     expect(screen.getByText('قطع اتصال از سایت')).toHaveStyle({ color: lightTheme.danger });
     await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
     expect(probe.connection.connection).toBeNull();
+    expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
+  });
+
+  it('a failed disconnect says so, keeps the connection, and a second try works', async () => {
+    const { probe } = await renderApp({ connection: site });
+    secureStoreFake.failNext('delete');
+    await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
+    expect(alertFake.last()).toMatchObject({ title: 'خطا', message: DISCONNECT_FAILED_TEXT });
+    expect(probe.connection.connection).toEqual(site);
+    alertFake.press('OK');
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Wallet')));
+    expect(header('کیف پول اعتباری')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
     expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
   });
 });
