@@ -1,6 +1,6 @@
 // Every screen draws, whatever the site answers: no render error reaches the boundary.
 import { act, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { DrawerParamList } from '../../src/navigation/routes';
 import { FUZZ_RUNS, hostileReply } from '../support/hostileAnswers';

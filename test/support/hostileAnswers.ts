@@ -1,7 +1,7 @@
 // Answers a broken, old or proxied site might send: wrong types at every level, odd members,
 // HTML pages, cut-off JSON. Built around the fields a screen reads, so that the hostile values
 // land where the screen looks.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { SiteReply } from './scriptedSite';
 
