@@ -1,0 +1,62 @@
+import { buildInPersonBody, decodePlanChoices } from './inPerson';
+
+describe('decodePlanChoices', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no answer', undefined, []],
+    ['data an object', { data: { id: 1, name: 'x' } }, []],
+    ['data a text', { data: 'plans' }, []],
+    ['data null', { data: null }, []],
+    ['records that are numbers', { data: [1, 2] }, []],
+    [
+      'every plan in the order sent, inactive and hidden ones too',
+      {
+        data: [
+          { id: 3, name: 'طرح ۳', status: 'inactive' },
+          { id: 1, name: 'طرح ۱', status: 'active', hidden_from_customer: true },
+          { id: 7, name: 'بایگانی', status: 'archived' },
+        ],
+      },
+      [
+        { id: 3, name: 'طرح ۳' },
+        { id: 1, name: 'طرح ۱' },
+        { id: 7, name: 'بایگانی' },
+      ],
+    ],
+    [
+      'an id in text becomes a number; plans whose id is not a number are left out',
+      { data: [{ id: '12', name: 5 }, { id: 'abc', name: 'x' }, { id: null }, { name: 'y' }] },
+      [{ id: 12, name: '5' }],
+    ],
+  ])('%s', (_case, answer, expected) => {
+    expect(decodePlanChoices(answer)).toEqual(expected);
+  });
+});
+
+describe('buildInPersonBody', () => {
+  it('keeps the member order, the texts as typed and the plan id a number', () => {
+    const body = buildInPersonBody(
+      {
+        admin_note: ' یادداشت\nدوم ',
+        postal_code: '0012345678',
+        address: '',
+        phone: ' 09120000000',
+        national_code: '0012345679',
+        full_name: '   ',
+      },
+      4,
+      false,
+    );
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        full_name: '   ',
+        national_code: '0012345679',
+        phone: ' 09120000000',
+        address: '',
+        postal_code: '0012345678',
+        plan_id: 4,
+        charge_site: false,
+        admin_note: ' یادداشت\nدوم ',
+      }),
+    );
+  });
+});

@@ -1,0 +1,71 @@
+import { api } from './admin';
+import { readData, readList, readNumber, readText } from './decode';
+import type { UnknownRecord } from './decode';
+import type { SiteConnection } from './siteConnection';
+
+/** What the registration reads of a plan: its id for the body and its name for the chip. */
+export type PlanChoice = { id: number; name: string };
+
+/**
+ * Every plan the site lists, whatever its status or visibility. The body sends the id as a JSON
+ * number, so a plan whose id is not one cannot be chosen and is left out.
+ */
+export function decodePlanChoice(r: UnknownRecord): PlanChoice | null {
+  const id = readNumber(r.id);
+  if (id === null) return null;
+  return { id, name: readText(r.name) };
+}
+
+export const decodePlanChoices = (answer: unknown): PlanChoice[] =>
+  readList(readData(answer), decodePlanChoice);
+
+export const loadPlanChoices = async (c: SiteConnection) =>
+  decodePlanChoices(await api.getPlans(c));
+
+export type InPersonTexts = {
+  full_name: string;
+  national_code: string;
+  phone: string;
+  address: string;
+  postal_code: string;
+  admin_note: string;
+};
+
+export const EMPTY_IN_PERSON_TEXTS: InPersonTexts = {
+  full_name: '',
+  national_code: '',
+  phone: '',
+  address: '',
+  postal_code: '',
+  admin_note: '',
+};
+
+export type InPersonBody = {
+  full_name: string;
+  national_code: string;
+  phone: string;
+  address: string;
+  postal_code: string;
+  plan_id: number;
+  charge_site: boolean;
+  admin_note: string;
+};
+
+/** Members in the site's order; texts as typed, so codes keep their leading zeros. */
+export const buildInPersonBody = (
+  texts: InPersonTexts,
+  planId: number,
+  chargeSite: boolean,
+): InPersonBody => ({
+  full_name: texts.full_name,
+  national_code: texts.national_code,
+  phone: texts.phone,
+  address: texts.address,
+  postal_code: texts.postal_code,
+  plan_id: planId,
+  charge_site: chargeSite,
+  admin_note: texts.admin_note,
+});
+
+export const registerInPerson = (c: SiteConnection, body: InPersonBody) =>
+  api.createInPerson(c, body);

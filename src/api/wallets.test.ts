@@ -1,0 +1,85 @@
+import { decodeWallets, readAmount } from './wallets';
+
+describe('readAmount', () => {
+  it.each<[string, number | null]>([
+    ['-500', -500],
+    ['500', 500],
+    ['+500', 500],
+    ['0', 0],
+    ['12.5', 12.5],
+    ['-0.25', -0.25],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['  -500  ', -500],
+    ['\t42\n', 42],
+    [' ', 0],
+    ['   ', 0],
+    ['-', null],
+    ['+', null],
+    ['.', null],
+    ['-.', null],
+    ['۵۰۰', null],
+    ['-۵۰۰', null],
+    ['٥٠٠', null],
+    ['1,000', null],
+    ['1٬000', null],
+    ['1 000', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['0b1', null],
+    ['Infinity', null],
+    ['NaN', null],
+    ['abc', null],
+    ['12abc', null],
+    ['--5', null],
+    ['5-', null],
+    ['1.2.3', null],
+    ['9'.repeat(400), null],
+  ])('%j reads as %p', (text, expected) => {
+    expect(readAmount(text)).toBe(expected);
+  });
+});
+
+describe('decodeWallets', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no answer', undefined, []],
+    ['no data', {}, []],
+    ['data an object', { data: { user_id: 1, balance: 5 } }, []],
+    ['data a text', { data: 'x' }, []],
+    ['data null', { data: null }, []],
+    ['records that are numbers', { data: [1, 2] }, []],
+    [
+      'records in the order sent, the balance a number, a nameless one by its user id',
+      {
+        data: [
+          { user_id: 9, user_name: 'علی رضایی', balance: '2500000' },
+          { user_id: 99001, user_name: '', balance: 750000 },
+          { user_id: '5', balance: -20.5 },
+        ],
+      },
+      [
+        { user_id: 9, title: 'علی رضایی', balance: 2500000 },
+        { user_id: 99001, title: '#99001', balance: 750000 },
+        { user_id: '5', title: '#5', balance: -20.5 },
+      ],
+    ],
+    [
+      'unreadable balances are null; wallets without a usable user id are left out',
+      {
+        data: [
+          { user_id: 1, user_name: 'الف', balance: '۱۰۰' },
+          { user_id: 2, user_name: 'ب', balance: null },
+          { user_name: 'بی\u200cشناسه', balance: 5 },
+          { user_id: '', balance: 5 },
+          { user_id: { id: 3 }, balance: 5 },
+        ],
+      },
+      [
+        { user_id: 1, title: 'الف', balance: null },
+        { user_id: 2, title: 'ب', balance: null },
+      ],
+    ],
+  ])('%s', (_case, answer, expected) => {
+    expect(decodeWallets(answer)).toEqual(expected);
+  });
+});
