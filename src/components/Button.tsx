@@ -6,7 +6,7 @@ import type { ThemeColors } from '../theme';
 import type { IconComponent } from './CardTitle';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
-export type ButtonTone = 'navy' | 'gold' | 'danger' | 'success' | 'warning';
+export type ButtonTone = 'navy' | 'gold' | 'danger' | 'success' | 'warning' | 'muted';
 
 type Props = {
   label: string;
@@ -29,6 +29,7 @@ function colours(theme: ThemeColors, variant: ButtonVariant, tone: ButtonTone) {
     danger: theme.danger,
     success: theme.success,
     warning: theme.warning,
+    muted: theme.textMuted,
   }[tone];
   if (variant !== 'filled') {
     // Navy is too dark to read as text on the dark theme's surface.

@@ -7,22 +7,40 @@ type Props = {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
+  /** A muted, small label: a description beside the switch rather than its name. */
+  muted?: boolean;
+  /** The switch's name for assistive technology, when the label is not one. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** The label at the right, the switch at the left. */
-export function SwitchRow({ label, value, onValueChange, disabled = false, testID }: Props) {
+export function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  disabled = false,
+  muted = false,
+  accessibilityLabel,
+  testID,
+}: Props) {
   const { theme } = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, { color: disabled ? theme.textMuted : theme.text }]}>
+      <Text
+        style={[
+          styles.label,
+          muted ? styles.mutedLabel : null,
+          { color: disabled || muted ? theme.textMuted : theme.text },
+        ]}
+      >
         {label}
       </Text>
       <Switch
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        accessibilityLabel={label}
+        accessibilityLabel={accessibilityLabel ?? label}
         accessibilityRole="switch"
         accessibilityState={{ checked: value, disabled }}
         trackColor={{ false: theme.border, true: theme.gold }}
@@ -42,4 +60,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   label: { flex: 1, fontSize: fontSize.md, textAlign: 'right' },
+  mutedLabel: { fontSize: fontSize.sm, lineHeight: 22 },
 });

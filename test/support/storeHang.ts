@@ -17,3 +17,26 @@ export function hangStoreRead(key: string) {
     },
   };
 }
+
+type SetItem = (key: string, value: string) => Promise<void>;
+
+/** Makes writes of one key wait until the test releases them; then they go through. */
+export function hangStoreWrite(key: string) {
+  const target = AsyncStorage as unknown as { setItem: SetItem };
+  const original = target.setItem;
+  const waiting: (() => void)[] = [];
+  target.setItem = (k: string, value: string) =>
+    k === key
+      ? new Promise<void>((resolve, reject) =>
+          waiting.push(() => original(k, value).then(resolve, reject)),
+        )
+      : original(k, value);
+  return {
+    pending: () => waiting.length,
+    /** Lets the waiting writes go to the store. */
+    release: () => waiting.splice(0).forEach((go) => go()),
+    restore: () => {
+      target.setItem = original;
+    },
+  };
+}

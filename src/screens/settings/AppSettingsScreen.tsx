@@ -1,0 +1,276 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UpdateInfo, UpdateLinkKey } from '../../api/appUpdate';
+import { APP_VERSION } from '../../api/config';
+import { Button } from '../../components/Button';
+import type { ButtonTone, ButtonVariant } from '../../components/Button';
+import { Card } from '../../components/Card';
+import type { IconComponent } from '../../components/CardTitle';
+import { CircleCheck, Download, Fingerprint, Key, RefreshCw } from '../../components/icons';
+import { PIN_LENGTH, PinField } from '../../components/PinField';
+import { SwitchRow } from '../../components/SwitchRow';
+import { useAction } from '../../hooks/useAction';
+import { useLock } from '../../lock/LockProvider';
+import { showAlert } from '../../platform/alert';
+import { log } from '../../platform/log';
+import { openUrl } from '../../platform/openUrl';
+import { manualUpdateCheck } from '../../services/manualUpdateCheck';
+import { fontSize, spacing, useTheme } from '../../theme';
+
+export const TEXTS = {
+  biometricTitle: 'ورود با اثر انگشت / Face ID',
+  biometricOn:
+    'اگه فعال کنید، می\u200cتونید به\u200cجای رمز عبور از اثر انگشت یا Face ID برای باز کردن اپ استفاده کنید.',
+  biometricNone: 'گوشی شما سنسور اثر انگشت یا Face ID فعالی نداره.',
+  pinTitle: 'تغییر رمز عبور اپ',
+  openForm: 'تغییر رمز عبور',
+  currentPin: 'رمز عبور فعلی',
+  newPin: 'رمز عبور جدید',
+  repeatPin: 'تکرار رمز عبور جدید',
+  save: 'ذخیره رمز جدید',
+  cancel: 'انصراف',
+  pinLength: 'رمزها باید ۴ رقمی باشند.',
+  pinMismatch: 'رمز جدید با تکرار آن یکسان نیست.',
+  pinChanged: 'رمز عبور اپ با موفقیت تغییر کرد.',
+  pinWrong: 'رمز فعلی اشتباه است.',
+  updateTitle: 'به\u200cروزرسانی نرم\u200cافزار',
+  currentVersion: 'نسخهٔ فعلی: ',
+  check: 'بررسی به\u200cروزرسانی',
+  checkFailed: 'بررسی به\u200cروزرسانی ناموفق بود. اتصال اینترنت را بررسی کنید.',
+  upToDate: 'شما از آخرین نسخه استفاده می\u200cکنید.',
+  // The store could not keep the choice or the PIN: nothing changed, the user may try again.
+  biometricSaveFailed: 'ذخیرهٔ تنظیم ورود با اثر انگشت ناموفق بود. دوباره تلاش کنید.',
+  pinSaveFailed: 'ذخیرهٔ رمز جدید ناموفق بود. رمز قبلی تغییری نکرده است؛ دوباره تلاش کنید.',
+};
+
+const newVersionLine = (version: string) => `نسخهٔ جدید ${version} منتشر شده است.`;
+
+const LINK_BUTTONS: {
+  key: UpdateLinkKey;
+  label: string;
+  variant: ButtonVariant;
+  tone: ButtonTone;
+  icon?: IconComponent;
+}[] = [
+  { key: 'direct', label: 'دانلود مستقیم', variant: 'filled', tone: 'navy', icon: Download },
+  { key: 'bazaar', label: 'کافه\u200cبازار', variant: 'text', tone: 'gold' },
+  { key: 'myket', label: 'مایکت', variant: 'text', tone: 'gold' },
+  { key: 'googlePlay', label: 'گوگل\u200cپلی', variant: 'text', tone: 'gold' },
+];
+
+function SettingsCard({
+  icon: Icon,
+  title,
+  children,
+  testID,
+}: {
+  icon: IconComponent;
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const { theme } = useTheme();
+  return (
+    <Card testID={testID}>
+      <View style={styles.titleRow}>
+        <Icon size={20} color={theme.gold} />
+        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.cardBody}>{children}</View>
+    </Card>
+  );
+}
+
+const openLink = (url: string) => {
+  if (url) void openUrl(url);
+};
+
+function UpdateResult({ result }: { result: UpdateInfo }) {
+  const { theme } = useTheme();
+  if (!result.updateAvailable) {
+    return (
+      <View style={styles.upToDate} testID="update-up-to-date">
+        <CircleCheck size={18} color={theme.success} />
+        <Text style={[styles.small, { color: theme.success }]}>{TEXTS.upToDate}</Text>
+      </View>
+    );
+  }
+  const links = LINK_BUTTONS.filter((b) => result.links[b.key] !== '');
+  return (
+    <View style={styles.newVersion} testID="update-new-version">
+      <Text style={[styles.newLine, { color: theme.text }]}>
+        {newVersionLine(result.latestVersion)}
+      </Text>
+      {result.notes ? (
+        <Text style={[styles.notes, { color: theme.textMuted }]}>{result.notes}</Text>
+      ) : null}
+      {links.length ? (
+        <View style={styles.links}>
+          {links.map((b) => (
+            <Button
+              key={b.key}
+              label={b.label}
+              variant={b.variant}
+              tone={b.tone}
+              icon={b.icon}
+              onPress={() => openLink(result.links[b.key])}
+              testID={`update-link-${b.key}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function AppSettingsScreen() {
+  const { theme } = useTheme();
+  const { isBiometricsAvailable, biometricEnabled, setBiometricEnabled, changePin } = useLock();
+  const action = useAction();
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [currentPin, setCurrentPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [repeatPin, setRepeatPin] = useState('');
+  const [lastResult, setLastResult] = useState<UpdateInfo | null>(null);
+
+  const saving = action.isBusy('pin');
+  const checking = action.isBusy('update');
+
+  const closeForm = () => {
+    setFormOpen(false);
+    setCurrentPin('');
+    setNewPin('');
+    setRepeatPin('');
+  };
+
+  // The switch shows the stored choice, so it moves only once the store has taken the new one.
+  const onBiometricChange = (enabled: boolean) =>
+    void action.run({
+      key: 'biometric',
+      call: () => setBiometricEnabled(enabled),
+      failureText: TEXTS.biometricSaveFailed,
+    });
+
+  const submitChangePin = async () => {
+    if ([currentPin, newPin, repeatPin].some((pin) => pin.length !== PIN_LENGTH)) {
+      showAlert('خطا', TEXTS.pinLength);
+      return;
+    }
+    if (newPin !== repeatPin) {
+      showAlert('خطا', TEXTS.pinMismatch);
+      return;
+    }
+    const outcome = await action.run({
+      key: 'pin',
+      call: () => changePin(currentPin, newPin),
+      // Both answers are told through the runner, which stays silent once the screen is gone.
+      success: (changed) =>
+        changed
+          ? { title: 'انجام شد', message: TEXTS.pinChanged }
+          : { title: 'خطا', message: TEXTS.pinWrong },
+      // A store failure: the alert, and the form stays as typed.
+      failureText: TEXTS.pinSaveFailed,
+    });
+    if (outcome.status === 'failed') log.warn('[lock] changePin failed:', outcome.error);
+    if (outcome.status === 'done' && outcome.value) closeForm();
+  };
+
+  const handleCheckUpdate = async () => {
+    const outcome = await action.run({
+      key: 'update',
+      call: manualUpdateCheck,
+      failureText: TEXTS.checkFailed,
+    });
+    if (outcome.status === 'done') setLastResult(outcome.value);
+  };
+
+  return (
+    <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.content}>
+      <SettingsCard icon={Fingerprint} title={TEXTS.biometricTitle} testID="settings-biometric">
+        <SwitchRow
+          label={isBiometricsAvailable ? TEXTS.biometricOn : TEXTS.biometricNone}
+          muted
+          accessibilityLabel={TEXTS.biometricTitle}
+          value={biometricEnabled}
+          onValueChange={onBiometricChange}
+          disabled={!isBiometricsAvailable}
+          testID="biometric-switch"
+        />
+      </SettingsCard>
+
+      <SettingsCard icon={Key} title={TEXTS.pinTitle} testID="settings-pin">
+        {formOpen ? (
+          <View style={styles.form}>
+            <PinField label={TEXTS.currentPin} value={currentPin} onChangeText={setCurrentPin} />
+            <PinField label={TEXTS.newPin} value={newPin} onChangeText={setNewPin} />
+            <PinField label={TEXTS.repeatPin} value={repeatPin} onChangeText={setRepeatPin} />
+            <Button
+              label={TEXTS.save}
+              tone="navy"
+              busy={saving}
+              onPress={() => void submitChangePin()}
+              testID="pin-save"
+            />
+            <Button
+              label={TEXTS.cancel}
+              variant="text"
+              tone="muted"
+              onPress={closeForm}
+              style={styles.centred}
+            />
+          </View>
+        ) : (
+          <Button
+            label={TEXTS.openForm}
+            variant="text"
+            tone="gold"
+            onPress={() => setFormOpen(true)}
+            style={styles.atRight}
+          />
+        )}
+      </SettingsCard>
+
+      <SettingsCard icon={RefreshCw} title={TEXTS.updateTitle} testID="settings-update">
+        <Text style={[styles.small, styles.right, { color: theme.textMuted }]}>
+          {TEXTS.currentVersion + APP_VERSION}
+        </Text>
+        {checking ? (
+          <ActivityIndicator color={theme.navy} style={styles.atRight} testID="update-checking" />
+        ) : (
+          <>
+            <Button
+              label={TEXTS.check}
+              variant="text"
+              tone="gold"
+              onPress={() => void handleCheckUpdate()}
+              style={styles.atRight}
+            />
+            {lastResult ? <UpdateResult result={lastResult} /> : null}
+          </>
+        )}
+      </SettingsCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg },
+  titleRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  cardBody: { marginTop: spacing.sm, gap: spacing.sm },
+  form: { gap: spacing.md },
+  atRight: { alignSelf: 'flex-end' },
+  centred: { alignSelf: 'center' },
+  right: { textAlign: 'right' },
+  small: { fontSize: fontSize.sm },
+  upToDate: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.sm },
+  newVersion: { gap: spacing.sm },
+  newLine: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  notes: { fontSize: fontSize.xs, textAlign: 'right', lineHeight: 20 },
+  links: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: spacing.sm },
+});
