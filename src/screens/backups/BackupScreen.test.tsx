@@ -20,8 +20,15 @@ const RESTORE_FAILED = 'بازیابی ناموفق بود.';
 const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
 
 const backup = (name: string, size = 2048, time = 1710900000) => ({ name, size, time });
-const facts = (size: string, time: number) =>
-  `\u200F${size} · ${formatJalaliDateTime(new Date(time * 1000))}`;
+/** The muted line: the size text, " · ", and the date and time, opened right to left. */
+const facts = (name: string) =>
+  within(screen.getByTestId(`backup-${name}`))
+    .queryAllByText(/./)
+    .map((n) => n.props.children)
+    .slice(1, -3)
+    .join('');
+const line = (size: string, time: number) =>
+  `${size} · \u200F${formatJalaliDateTime(new Date(time * 1000))}`;
 
 async function openBackups(connection: SiteConnection) {
   const app = await renderApp({ connection });
@@ -69,8 +76,8 @@ describe('BackupScreen on a scripted site', () => {
     await act(async () => site.held[0].answer({ body: { data: rows } }));
     await waitForReal(() => expect(names()).toEqual(['b.zip', 'a.zip']));
     expect(within(card('b.zip')).getByText('b.zip')).toBeTruthy();
-    expect(within(card('b.zip')).getByText(facts('1.0 MB', 1710900000))).toBeTruthy();
-    expect(within(card('a.zip')).getByText(facts('0 KB', 1700000000))).toBeTruthy();
+    expect(facts('b.zip')).toBe(line('1.0 MB', 1710900000));
+    expect(facts('a.zip')).toBe(line('0 KB', 1700000000));
     const buttons = within(card('a.zip'))
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel);
@@ -84,10 +91,8 @@ describe('BackupScreen on a scripted site', () => {
     ];
     await openBackups(conn());
     await waitForReal(() => expect(names()).toEqual(['c.zip', 'd.zip']));
-    expect(within(card('c.zip')).queryByText(/\u200F/)).toBeNull();
-    expect(
-      within(card('d.zip')).getByText(`\u200F${formatJalaliDateTime(new Date(1710900000000))}`),
-    ).toBeTruthy();
+    expect(facts('c.zip')).toBe('');
+    expect(facts('d.zip')).toBe(`\u200F${formatJalaliDateTime(new Date(1710900000000))}`);
   });
 
   it.each<[string, SiteReply]>([
@@ -310,7 +315,7 @@ describe('BackupScreen on the demo site', () => {
     const large = listed.find((b) => b.name === SEED.largeBackup)!;
     expect(large.size).toBeGreaterThan(1048576);
     const mb = (Math.round((large.size / 1048576) * 10) / 10).toFixed(1);
-    expect(within(card(large.name)).getByText(facts(`${mb} MB`, large.time))).toBeTruthy();
+    expect(facts(large.name)).toBe(line(`${mb} MB`, large.time));
   });
 
   it('creates a backup, lists it, and downloads it: the zip reaches the share sheet byte for byte', async () => {

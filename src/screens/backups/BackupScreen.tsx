@@ -37,16 +37,22 @@ type CardProps = {
 function BackupCard({ backup, downloading, onDownload, onRestore, onRemove }: CardProps) {
   const { theme } = useTheme();
   const { name, size, time } = backup;
-  const facts = [
-    size === null ? null : formatSize(size),
-    time === null ? null : formatJalaliDateTime(new Date(time * 1000)),
-  ].filter((fact): fact is string => fact !== null);
+  const muted = { color: theme.textMuted };
+  const sizeText = size === null ? null : formatSize(size);
+  // Digits and separators alone would read left to right, putting the time before the date.
+  const timeText = time === null ? null : RLM + formatJalaliDateTime(new Date(time * 1000));
   return (
     <Card testID={`backup-${name}`}>
       <Text style={[styles.name, { color: theme.text }]}>{name}</Text>
-      {/* Opened right to left, so the Latin size text cannot turn the line around. */}
-      {facts.length > 0 ? (
-        <Text style={[styles.muted, { color: theme.textMuted }]}>{RLM + facts.join(' · ')}</Text>
+      {/* Separate texts laid out from the right, so the Latin size cannot turn the line around. */}
+      {sizeText !== null || timeText !== null ? (
+        <View style={styles.facts}>
+          {sizeText !== null ? <Text style={[styles.muted, muted]}>{sizeText}</Text> : null}
+          {sizeText !== null && timeText !== null ? (
+            <Text style={[styles.muted, muted]}>{' · '}</Text>
+          ) : null}
+          {timeText !== null ? <Text style={[styles.muted, muted]}>{timeText}</Text> : null}
+        </View>
       ) : null}
       <View style={styles.actions}>
         <Button
@@ -195,6 +201,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },
   create: { marginBottom: spacing.lg },
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
-  muted: { fontSize: fontSize.sm, textAlign: 'right', marginTop: spacing.xs },
+  facts: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: spacing.xs },
+  muted: { fontSize: fontSize.sm, textAlign: 'right' },
   actions: { flexDirection: 'row-reverse', gap: spacing.sm, marginTop: spacing.sm },
 });
