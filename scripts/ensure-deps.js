@@ -1,18 +1,51 @@
-// Installs dependencies when node_modules is missing or older than the lock file.
-const { execSync } = require('child_process');
+// Installs dependencies when node_modules is missing or older than the lock file. The installer's
+// output (some two minutes and dozens of engine warnings) goes to a log file, so that what a
+// newcomer sees is one line of progress, then the address of the running demo.
+const { spawnSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
-const lock = path.join(root, 'package-lock.json');
-const stamp = path.join(root, 'node_modules', '.package-lock.json');
 
-function stale() {
+function stale(dir = root) {
+  const stamp = path.join(dir, 'node_modules', '.package-lock.json');
   if (!fs.existsSync(stamp)) return true;
-  return fs.statSync(stamp).mtimeMs < fs.statSync(lock).mtimeMs;
+  return fs.statSync(stamp).mtimeMs < fs.statSync(path.join(dir, 'package-lock.json')).mtimeMs;
 }
 
-if (stale()) {
-  console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+/**
+ * Runs the installer with its output in `logFile`; prints one line before and one after.
+ * Returns true when it succeeded.
+ */
+function install({
+  cwd = root,
+  command = 'npm',
+  args = ['ci', '--no-audit', '--no-fund'],
+  logFile = path.join(os.tmpdir(), 'zelora-npm-ci.log'),
+  label = 'npm ci',
+  print = (line) => console.log(line),
+} = {}) {
+  const started = Date.now();
+  print(`Installing dependencies (${label}), about two minutes...`);
+  const log = fs.openSync(logFile, 'w');
+  let result;
+  try {
+    result = spawnSync(command, args, { cwd, stdio: ['ignore', log, log] });
+  } finally {
+    fs.closeSync(log);
+  }
+  if (result.status !== 0) {
+    if (result.error) fs.appendFileSync(logFile, `\n${result.error.stack || result.error}\n`);
+    print(`Installing dependencies failed. The installer's output is in ${logFile}`);
+    return false;
+  }
+  print(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
+  return true;
+}
+
+module.exports = { install, stale };
+
+if (require.main === module && stale()) {
+  if (!install()) process.exit(1);
 }

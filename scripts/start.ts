@@ -27,7 +27,7 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
-type Stamp = { serviceBase: string; builtAt: number };
+export type Stamp = { serviceBase: string; builtAt: number };
 
 export function webBuildIsCurrent(outDir: string, serviceBase: string): boolean {
   const stampFile = path.join(outDir, '.demo-build.json');
@@ -43,14 +43,39 @@ export function webBuildIsCurrent(outDir: string, serviceBase: string): boolean 
   return newest <= stamp.builtAt;
 }
 
+function readStamp(outDir: string): Stamp | undefined {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, '.demo-build.json'), 'utf8')) as Stamp;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The export's arguments. Metro's transform cache does not notice a change of an
+ * EXPO_PUBLIC_ value, so a build for another service address (or one whose address is not known)
+ * starts from an empty cache; otherwise it could ship the address of an earlier build.
+ */
+export function exportArgs(outDir: string, serviceBase: string, previous: Stamp | undefined) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (previous?.serviceBase !== serviceBase) args.push('--clear');
+  return args;
+}
+
 /** Runs the Expo web export into outDir; exits the process with the exporter's output on failure. */
 export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
   const startedAt = Date.now();
+  const args = exportArgs(outDir, serviceBase, readStamp(outDir));
   console.log(`Building the web app into ${path.relative(root, outDir) || outDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_API_BASE: serviceBase, CI: '1', EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_API_BASE: serviceBase,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+    },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -67,9 +92,15 @@ export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
   console.log(`Web app built in ${Math.round((Date.now() - startedAt) / 1000)} s.`);
 }
 
+/** The service address the web build gets: EXPO_PUBLIC_SERVICE_API_BASE when set, else the demo's own. */
+export function webServiceBase(env: Record<string, string | undefined> = process.env): string {
+  return env.EXPO_PUBLIC_SERVICE_API_BASE || WEB_SERVICE_BASE;
+}
+
 export function ensureWebBuild(outDir = path.join(root, 'dist')): void {
-  if (webBuildIsCurrent(outDir, WEB_SERVICE_BASE)) return;
-  buildWeb(outDir);
+  const serviceBase = webServiceBase();
+  if (webBuildIsCurrent(outDir, serviceBase)) return;
+  buildWeb(outDir, serviceBase);
 }
 
 if (require.main === module) {
