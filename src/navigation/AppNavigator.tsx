@@ -5,8 +5,12 @@ import { useWindowDimensions } from 'react-native';
 import { BackupScreen } from '../screens/backups/BackupScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
+import { IncompleteScreen } from '../screens/incomplete/IncompleteScreen';
+import { InPersonScreen } from '../screens/inPerson/InPersonScreen';
+import { InstallmentsScreen } from '../screens/installments/InstallmentsScreen';
 import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
+import { WalletsScreen } from '../screens/wallets/WalletsScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
@@ -30,6 +34,10 @@ const STACKS: Partial<Record<DrawerRouteName, ComponentType>> = {
 // Routes whose screens are not built yet show a placeholder with their title.
 const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
   Dashboard: DashboardScreen,
+  Incomplete: IncompleteScreen,
+  Installments: InstallmentsScreen,
+  Wallet: WalletsScreen,
+  InPerson: InPersonScreen,
   UserSearch: UserSearchScreen,
   Documents: DocumentsScreen,
   Backup: BackupScreen,

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { alertFake } from '../../../test/fakes/alert';
+import { useDemoSite } from '../../../test/support/demoSite';
+import { pauseReal } from '../../../test/support/pauseReal';
+import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { startScriptedSite } from '../../../test/support/scriptedSite';
+import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { api } from '../../api/admin';
+import type { SiteConnection } from '../../api/siteConnection';
+
+const EMPTY = 'کسی در انتظار پرداخت نیست.';
+const REMIND = 'یادآوری پیامکی';
+const SENT = { title: 'ارسال شد', message: 'پیامک یادآوری ارسال شد.' };
+
+async function openIncomplete(connection: SiteConnection) {
+  const app = await renderApp({ connection });
+  act(() => app.navigation.navigate('Incomplete'));
+  return app;
+}
+
+const rowIds = () =>
+  screen.queryAllByTestId(/^incomplete-row-/).map((n) => n.props.testID.slice(15));
+const remindButton = (name: string) => screen.getByRole('button', { name: `${REMIND} ${name}` });
+
+describe('IncompleteScreen on the demo site', () => {
+  const site = useDemoSite();
+
+  it('lists the applicants in the order the site sends, each with name, phone and the reminder button', async () => {
+    const sent = (await api.getIncomplete(site.conn)) as {
+      data: { id: number; full_name: string; phone: string }[];
+    };
+    await openIncomplete(site.conn);
+    await waitForReal(() => expect(rowIds()).toEqual(sent.data.map((r) => String(r.id))));
+    for (const r of sent.data) {
+      const row = screen.getByTestId(`incomplete-row-${r.id}`);
+      expect(within(row).getByText(r.full_name)).toBeTruthy();
+      expect(within(row).getByText(r.phone)).toBeTruthy();
+      expect(within(row).getByText(REMIND)).toBeTruthy();
+    }
+  });
+
+  it('a reminder reaches the applicant by SMS and says so; the list is not loaded again', async () => {
+    const first = (
+      (await api.getIncomplete(site.conn)) as {
+        data: { id: number; full_name: string; phone: string }[];
+      }
+    ).data[0];
+    await openIncomplete(site.conn);
+    await waitForReal(() => expect(rowIds().length).toBeGreaterThan(0));
+    fireEvent.press(remindButton(first.full_name));
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject(SENT);
+    const outbox = await site.control.outbox();
+    expect(outbox).toHaveLength(1);
+    expect(outbox[0]).toMatchObject({ phone: first.phone, incomplete_id: first.id });
+    expect(outbox[0].text).toContain(first.full_name);
+    expect(screen.queryByTestId('incomplete-loading')).toBeNull();
+  });
+
+  it('with SMS off in the plugin, the site refusal is shown unchanged', async () => {
+    await api.saveSettings(site.conn, 'sms', { enabled: false });
+    const first = ((await api.getIncomplete(site.conn)) as { data: { full_name: string }[] })
+      .data[0];
+    await openIncomplete(site.conn);
+    await waitForReal(() => expect(rowIds().length).toBeGreaterThan(0));
+    fireEvent.press(remindButton(first.full_name));
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.last()).toMatchObject({
+      title: 'خطا',
+      message:
+        'ارسال پیامک در تنظیمات افزونه خاموش است؛ برای یادآوری، پیامک را در تنظیمات روشن کنید.',
+    });
+    expect(await site.control.outbox()).toEqual([]);
+  });
+});
+
+describe('IncompleteScreen on a scripted site', () => {
+  let site: ScriptedSite;
+  const conn = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'x' });
+  const lists = () => site.to('/admin/incomplete');
+  const reminders = () => site.requests.filter((r) => r.path.endsWith('/remind'));
+  const rows = [
+    { id: 4, full_name: 'پریسا کاظمی', phone: '09121112233' },
+    { id: 9, full_name: 'بهرام نادری', phone: '09353334455' },
+  ];
+  /** The list answers with `rows`; reminders as `remind` decides. */
+  const serve = (remind: (r: HeldRequest) => SiteReply | 'hold' = () => ({ body: {} })) =>
+    site.setRule((r) =>
+      r.path === '/admin/incomplete'
+        ? { body: { data: rows } }
+        : r.path.endsWith('/remind')
+          ? remind(r)
+          : { body: { data: {} } },
+    );
+
+  beforeEach(async () => {
+    site = await startScriptedSite();
+    serve();
+  });
+  afterEach(() => site.close());
+
+  it('the whole screen is the navy indicator while the list loads', async () => {
+    site.setRule((r) => (r.path === '/admin/incomplete' ? 'hold' : { body: { data: {} } }));
+    const { probe } = await openIncomplete(conn());
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(screen.getByTestId('incomplete-loading')).toHaveProp('color', probe.theme.theme.navy);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    await act(async () => site.held[0].answer({ body: { data: rows } }));
+    await waitForReal(() => expect(rowIds()).toEqual(['4', '9']));
+    expect(screen.queryByTestId('incomplete-loading')).toBeNull();
+  });
+
+  it.each<[string, SiteReply]>([
+    ['an error answer', { status: 500, body: { message: 'خراب' } }],
+    ['an HTML page', { status: 200, raw: '<html></html>' }],
+    ['an answer without data', { body: { success: true } }],
+    ['data an object', { body: { data: { id: 4, full_name: 'x' } } }],
+    ['data a text', { body: { data: 'rows' } }],
+    ['data null', { body: { data: null } }],
+    ['records that are numbers', { body: { data: [4, 9] } }],
+  ])('%s shows the empty-list text and no message', async (_case, reply) => {
+    site.setRule(() => reply);
+    await openIncomplete(conn());
+    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
+    expect(rowIds()).toEqual([]);
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it('loads once: a return to the area sends no new request', async () => {
+    const { navigation } = await openIncomplete(conn());
+    await waitForReal(() => expect(rowIds()).toHaveLength(2));
+    act(() => navigation.navigate('Dashboard'));
+    act(() => navigation.navigate('Incomplete'));
+    await pauseReal();
+    expect(lists()).toHaveLength(1);
+    expect(rowIds()).toEqual(['4', '9']);
+  });
+
+  it('two quick taps send two reminders, the button never waits, and each ends in its own alert', async () => {
+    serve(() => 'hold');
+    await openIncomplete(conn());
+    await waitForReal(() => expect(rowIds()).toHaveLength(2));
+    fireEvent.press(remindButton('پریسا کاظمی'));
+    fireEvent.press(remindButton('پریسا کاظمی'));
+    await waitForReal(() => expect(site.held).toHaveLength(2));
+    expect(remindButton('پریسا کاظمی').props.accessibilityState).toMatchObject({
+      disabled: false,
+      busy: false,
+    });
+    // A reminder for another row runs beside them.
+    fireEvent.press(remindButton('بهرام نادری'));
+    await waitForReal(() => expect(site.held).toHaveLength(3));
+    expect(reminders().map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/admin/incomplete/4/remind', undefined],
+      ['POST', '/admin/incomplete/4/remind', undefined],
+      ['POST', '/admin/incomplete/9/remind', undefined],
+    ]);
+    await act(async () => site.held[1].answer({ status: 400, body: { message: 'دیر است.' } }));
+    await act(async () => site.held[0].answer({ body: { success: true } }));
+    await act(async () => site.held[2].answer({ body: { success: true } }));
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(3));
+    expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual([
+      { title: 'خطا', message: 'دیر است.' },
+      SENT,
+      SENT,
+    ]);
+    expect(lists()).toHaveLength(1);
+  });
+
+  it.each<[string, SiteReply | 'drop', string]>([
+    [
+      'the site refuses with a message',
+      { status: 403, body: { message: 'اجازه ندارید.' } },
+      'اجازه ندارید.',
+    ],
+    ['the site fails without a message', { status: 500, raw: '<html/>' }, 'خطا در ارتباط با سرور'],
+    ['no answer comes', 'drop', 'ارسال ناموفق بود.'],
+  ])(
+    'a failed reminder when %s: a "خطا" alert, the rows unchanged',
+    async (_case, reply, message) => {
+      serve((r) => (reply === 'drop' ? (r.drop(), 'hold') : reply));
+      await openIncomplete(conn());
+      await waitForReal(() => expect(rowIds()).toHaveLength(2));
+      fireEvent.press(remindButton('بهرام نادری'));
+      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+      expect(alertFake.last()).toMatchObject({ title: 'خطا', message });
+      expect(rowIds()).toEqual(['4', '9']);
+      expect(lists()).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,87 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { loadIncomplete, remindApplicant } from '../../api/incomplete';
+import type { Applicant } from '../../api/incomplete';
+import { Button } from '../../components/Button';
+import { EmptyText } from '../../components/EmptyText';
+import { LoadingView } from '../../components/LoadingView';
+import { RowCard } from '../../components/RowCard';
+import { useSiteAction } from '../../hooks/useSiteAction';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { fontSize, spacing, useTheme } from '../../theme';
+
+export const REMIND_FAILED = 'ارسال ناموفق بود.';
+const REMIND_LABEL = 'یادآوری پیامکی';
+const REMIND_SENT = { title: 'ارسال شد', message: 'پیامک یادآوری ارسال شد.' };
+
+const keyOf = (row: Applicant) => String(row.id);
+
+type RowProps = { row: Applicant; onRemind: (id: Applicant['id']) => void };
+
+function ApplicantRow({ row, onRemind }: RowProps) {
+  const { theme } = useTheme();
+  return (
+    <RowCard testID={`incomplete-row-${String(row.id)}`} style={styles.row}>
+      <View style={styles.lines}>
+        <Text style={[styles.name, { color: theme.text }]}>{row.full_name}</Text>
+        <Text style={[styles.phone, { color: theme.textMuted }]}>{row.phone}</Text>
+      </View>
+      <Button
+        label={REMIND_LABEL}
+        onPress={() => onRemind(row.id)}
+        accessibilityLabel={`${REMIND_LABEL} ${row.full_name}`}
+        style={styles.remind}
+      />
+    </RowCard>
+  );
+}
+
+export function IncompleteScreen() {
+  const { theme } = useTheme();
+  const { data: rows, showLoading } = useSiteLoad(loadIncomplete, {
+    initial: [] as Applicant[],
+  });
+  const { run } = useSiteAction();
+
+  // Never held back: every tap sends its own reminder and ends in its own alert.
+  const onRemind = useCallback(
+    (id: Applicant['id']) =>
+      void run({
+        key: 'remind',
+        exclusive: false,
+        call: (c) => remindApplicant(c, id),
+        success: REMIND_SENT,
+        failureText: REMIND_FAILED,
+      }),
+    [run],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Applicant>>(
+    ({ item }) => <ApplicantRow row={item} onRemind={onRemind} />,
+    [onRemind],
+  );
+
+  if (showLoading) return <LoadingView color={theme.navy} testID="incomplete-loading" />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={{ backgroundColor: theme.bg }}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={<EmptyText>کسی در انتظار پرداخت نیست.</EmptyText>}
+      testID="incomplete-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+  row: { alignItems: 'center' },
+  lines: { flex: 1, gap: spacing.xs },
+  name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  phone: { fontSize: fontSize.sm, textAlign: 'right' },
+  remind: { minHeight: 44, paddingHorizontal: spacing.md },
+});
