@@ -6,8 +6,11 @@ import { BackupScreen } from '../screens/backups/BackupScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
 import { IncompleteScreen } from '../screens/incomplete/IncompleteScreen';
+import { InPersonScreen } from '../screens/inPerson/InPersonScreen';
+import { InstallmentsScreen } from '../screens/installments/InstallmentsScreen';
 import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
+import { WalletsScreen } from '../screens/wallets/WalletsScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
@@ -32,6 +35,9 @@ const STACKS: Partial<Record<DrawerRouteName, ComponentType>> = {
 const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
   Dashboard: DashboardScreen,
   Incomplete: IncompleteScreen,
+  Installments: InstallmentsScreen,
+  Wallet: WalletsScreen,
+  InPerson: InPersonScreen,
   UserSearch: UserSearchScreen,
   Documents: DocumentsScreen,
   Backup: BackupScreen,

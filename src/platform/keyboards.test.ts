@@ -1,0 +1,19 @@
+const keyboardOn = (os: 'ios' | 'android' | 'web') => {
+  let value: unknown;
+  jest.isolateModules(() => {
+    const { Platform } = require('react-native') as typeof import('react-native');
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    value = (require('./keyboards') as typeof import('./keyboards')).SIGNED_DECIMAL_KEYBOARD;
+  });
+  return value;
+};
+
+// Both are keyboards that have a minus key on that platform (iOS's decimal pad has none, and
+// Android knows no "numbers-and-punctuation").
+it.each([
+  ['ios', 'numbers-and-punctuation'],
+  ['android', 'numeric'],
+  ['web', 'numeric'],
+] as const)('a signed amount on %s uses the %s keyboard', (os, keyboard) => {
+  expect(keyboardOn(os)).toBe(keyboard);
+});

@@ -1,0 +1,10 @@
+import { Platform } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+/**
+ * Digits with a minus sign and a decimal point. iOS's "numeric" is the decimal pad, which has no
+ * minus; Android has no "numbers-and-punctuation" (it would fall back to the letter keyboard),
+ * while its "numeric" is a signed decimal keypad.
+ */
+export const SIGNED_DECIMAL_KEYBOARD: KeyboardTypeOptions =
+  Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';

@@ -1,0 +1,165 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
+
+import {
+  EMPTY_IN_PERSON_TEXTS,
+  buildInPersonBody,
+  loadPlanChoices,
+  registerInPerson,
+} from '../../api/inPerson';
+import type { InPersonTexts, PlanChoice } from '../../api/inPerson';
+import { Button } from '../../components/Button';
+import { ChipRow } from '../../components/ChipRow';
+import { Field } from '../../components/Field';
+import { FormScroll } from '../../components/FormScroll';
+import { SwitchRow } from '../../components/SwitchRow';
+import { useConnection } from '../../connection/ConnectionProvider';
+import { useSiteAction } from '../../hooks/useSiteAction';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { showAlert } from '../../platform/alert';
+import { fontSize, spacing, useTheme } from '../../theme';
+
+export const REGISTER_FAILED = 'ثبت ناموفق بود.';
+export const REQUIRED_MESSAGE = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
+const PLAN_LABEL = 'طرح اقساط';
+const REGISTER_SLOT = 'register';
+
+/** Registers a customer who applies at the shop, approved in the same step. */
+export function InPersonScreen() {
+  const { theme } = useTheme();
+  const { connection } = useConnection();
+  const action = useSiteAction();
+  // No indicator: the form is usable at once, and a failed load leaves the chips as they were.
+  const { data: plans } = useSiteLoad(loadPlanChoices, { initial: [] as PlanChoice[] });
+
+  const [texts, setTexts] = useState<InPersonTexts>(EMPTY_IN_PERSON_TEXTS);
+  const [planId, setPlanId] = useState<number | null>(null);
+  const [chargeSite, setChargeSite] = useState(true);
+
+  const nationalRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const addressRef = useRef<TextInput>(null);
+  const postalRef = useRef<TextInput>(null);
+  const noteRef = useRef<TextInput>(null);
+
+  const setText = useCallback(
+    (name: keyof InPersonTexts) => (value: string) =>
+      setTexts((current) => ({ ...current, [name]: value })),
+    [],
+  );
+
+  const submit = useCallback(async () => {
+    if (!connection) return;
+    // Only emptiness is checked: the site validates the particulars.
+    if (
+      texts.full_name === '' ||
+      texts.national_code === '' ||
+      texts.phone === '' ||
+      planId === null
+    ) {
+      showAlert('خطا', REQUIRED_MESSAGE);
+      return;
+    }
+    const body = buildInPersonBody(texts, planId, chargeSite);
+    const result = await action.run({
+      key: REGISTER_SLOT,
+      call: (c) => registerInPerson(c, body),
+      failureText: REGISTER_FAILED,
+      success: { title: 'انجام شد', message: 'مشتری با موفقیت ثبت و تایید نهایی شد.' },
+    });
+    // Ready for the next customer; the wallet switch keeps its position. A failure keeps all.
+    if (result.status === 'done') {
+      setTexts(EMPTY_IN_PERSON_TEXTS);
+      setPlanId(null);
+    }
+  }, [action, chargeSite, connection, planId, texts]);
+
+  return (
+    <FormScroll testID="in-person-form">
+      <Field
+        label="نام و نام خانوادگی"
+        value={texts.full_name}
+        onChangeText={setText('full_name')}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => nationalRef.current?.focus()}
+      />
+      <Field
+        label="کد ملی"
+        inputRef={nationalRef}
+        value={texts.national_code}
+        onChangeText={setText('national_code')}
+        keyboardType="number-pad"
+        latin
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneRef.current?.focus()}
+      />
+      <Field
+        label="شماره تماس"
+        inputRef={phoneRef}
+        value={texts.phone}
+        onChangeText={setText('phone')}
+        keyboardType="phone-pad"
+        latin
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => addressRef.current?.focus()}
+      />
+      <Field
+        label="آدرس"
+        inputRef={addressRef}
+        value={texts.address}
+        onChangeText={setText('address')}
+        multiline
+      />
+      <Field
+        label="کد پستی"
+        inputRef={postalRef}
+        value={texts.postal_code}
+        onChangeText={setText('postal_code')}
+        keyboardType="number-pad"
+        latin
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => noteRef.current?.focus()}
+      />
+      <View style={styles.group}>
+        <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
+          {PLAN_LABEL}
+        </Text>
+        <ChipRow
+          options={plans.map((p) => ({ value: p.id, label: p.name }))}
+          value={planId}
+          onChange={setPlanId}
+          accessibilityLabel={PLAN_LABEL}
+          testID="in-person-plans"
+        />
+      </View>
+      <SwitchRow
+        label="اعتبار در کیف پول سایت شارژ شود"
+        value={chargeSite}
+        onValueChange={setChargeSite}
+      />
+      <Field
+        label="یادداشت"
+        inputRef={noteRef}
+        value={texts.admin_note}
+        onChangeText={setText('admin_note')}
+        multiline
+      />
+      <Button
+        label="ثبت و تایید نهایی"
+        onPress={() => void submit()}
+        busy={action.isBusy(REGISTER_SLOT)}
+        testID="in-person-submit"
+      />
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { gap: spacing.xs },
+  label: { fontSize: fontSize.sm, textAlign: 'right' },
+});

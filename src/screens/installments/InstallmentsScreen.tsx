@@ -1,0 +1,87 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { loadInstallments } from '../../api/installments';
+import type { Installment } from '../../api/installments';
+import { Badge } from '../../components/Badge';
+import type { BadgeTone } from '../../components/Badge';
+import { EmptyText } from '../../components/EmptyText';
+import { LoadingView } from '../../components/LoadingView';
+import { NumericText } from '../../components/NumericText';
+import { RowCard } from '../../components/RowCard';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { formatToman } from '../../utils/formatNumber';
+
+const STATUS_BADGES: Record<string, { label: string; tone: BadgeTone }> = {
+  unpaid: { label: 'پرداخت\u200cنشده', tone: 'info' },
+  overdue: { label: 'معوقه', tone: 'danger' },
+  paid: { label: 'پرداخت\u200cشده', tone: 'success' },
+};
+
+/** A known status by the table; any other value is shown as it came. */
+export function installmentBadge(status: string): { label: string; tone: BadgeTone } {
+  if (Object.prototype.hasOwnProperty.call(STATUS_BADGES, status)) return STATUS_BADGES[status];
+  return { label: status, tone: 'info' };
+}
+
+const NO_AMOUNT = '—';
+
+function InstallmentRow({ item, testID }: { item: Installment; testID: string }) {
+  const { theme } = useTheme();
+  const badge = installmentBadge(item.status);
+  const amount = item.amount === null ? NO_AMOUNT : formatToman(item.amount);
+  return (
+    <RowCard testID={testID}>
+      <View style={styles.lines}>
+        <Text style={[styles.title, { color: theme.text }]}>{item.title}</Text>
+        <NumericText style={[styles.muted, { color: theme.textMuted }]}>
+          {`قسط ${item.installment_no} از ${item.total_installments} · ${amount}`}
+        </NumericText>
+        <Text style={[styles.small, { color: theme.textMuted }]}>{`سررسید: ${item.due_date}`}</Text>
+      </View>
+      <Badge label={badge.label} tone={badge.tone} />
+    </RowCard>
+  );
+}
+
+const keyOf = (item: Installment, index: number) =>
+  item.id === null ? `row-${index}` : `id-${String(item.id)}`;
+
+/** Customers' installments as the site lists them; it only reads. */
+export function InstallmentsScreen() {
+  const { theme } = useTheme();
+  const { data: rows, showLoading } = useSiteLoad(loadInstallments, {
+    initial: [] as Installment[],
+  });
+
+  const renderItem = useCallback<ListRenderItem<Installment>>(
+    ({ item, index }) => (
+      <InstallmentRow item={item} testID={`installment-${keyOf(item, index)}`} />
+    ),
+    [],
+  );
+
+  if (showLoading) return <LoadingView color={theme.navy} testID="installments-loading" />;
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.bg }}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      initialNumToRender={12}
+      ListEmptyComponent={<EmptyText>قسطی یافت نشد.</EmptyText>}
+      testID="installments-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, flexGrow: 1 },
+  lines: { flex: 1, gap: spacing.xs },
+  title: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  muted: { fontSize: fontSize.sm, textAlign: 'right' },
+  small: { fontSize: fontSize.xs, textAlign: 'right' },
+});

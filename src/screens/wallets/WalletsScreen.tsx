@@ -1,0 +1,176 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
+
+import type { Id } from '../../api/decode';
+import { adjustWallet, loadWallets } from '../../api/wallets';
+import type { Wallet } from '../../api/wallets';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { EmptyText } from '../../components/EmptyText';
+import { Field } from '../../components/Field';
+import { FormScroll } from '../../components/FormScroll';
+import { LoadingView } from '../../components/LoadingView';
+import { NumericText } from '../../components/NumericText';
+import { useSiteAction } from '../../hooks/useSiteAction';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { SIGNED_DECIMAL_KEYBOARD } from '../../platform/keyboards';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { formatToman } from '../../utils/formatNumber';
+
+export const ADJUST_FAILED = 'ثبت ناموفق بود.';
+const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
+const NOTE_PLACEHOLDER = 'یادداشت';
+const NO_BALANCE = '—';
+
+const keyOf = (id: Id) => String(id);
+const adjustSlot = (id: Id) => `adjust-${keyOf(id)}`;
+
+type AdjustArea = {
+  amount: string;
+  note: string;
+  onAmount: (text: string) => void;
+  onNote: (text: string) => void;
+  onSubmit: () => void;
+};
+
+function WalletCard({
+  wallet,
+  area,
+  onOpen,
+}: {
+  wallet: Wallet;
+  /** Present on the one card being adjusted. */
+  area: AdjustArea | null;
+  onOpen: (id: Id) => void;
+}) {
+  const { theme } = useTheme();
+  const noteRef = useRef<TextInput>(null);
+  const balance = wallet.balance === null ? NO_BALANCE : formatToman(wallet.balance);
+  return (
+    <Card testID={`wallet-${keyOf(wallet.user_id)}`}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.text }]}>{wallet.title}</Text>
+        <NumericText
+          style={[styles.balance, { color: theme.gold }]}
+          testID={`wallet-balance-${keyOf(wallet.user_id)}`}
+        >
+          {balance}
+        </NumericText>
+      </View>
+      {area ? (
+        <View style={styles.area}>
+          <Field
+            value={area.amount}
+            onChangeText={area.onAmount}
+            placeholder={AMOUNT_PLACEHOLDER}
+            accessibilityLabel={AMOUNT_PLACEHOLDER}
+            keyboardType={SIGNED_DECIMAL_KEYBOARD}
+            latin
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => noteRef.current?.focus()}
+            autoFocus
+          />
+          <Field
+            inputRef={noteRef}
+            value={area.note}
+            onChangeText={area.onNote}
+            placeholder={NOTE_PLACEHOLDER}
+            accessibilityLabel={NOTE_PLACEHOLDER}
+            returnKeyType="send"
+            onSubmitEditing={area.onSubmit}
+          />
+          <Button label="ثبت تغییر" onPress={area.onSubmit} />
+        </View>
+      ) : (
+        <View style={styles.linkRow}>
+          <Button
+            label="تغییر موجودی"
+            variant="text"
+            tone="navy"
+            onPress={() => onOpen(wallet.user_id)}
+            accessibilityLabel={`تغییر موجودی ${wallet.title}`}
+          />
+        </View>
+      )}
+    </Card>
+  );
+}
+
+/** Wallet balances, each raised or lowered by a signed amount with a note. */
+export function WalletsScreen() {
+  const { theme } = useTheme();
+  const action = useSiteAction();
+  const {
+    data: wallets,
+    showLoading,
+    reload,
+  } = useSiteLoad(loadWallets, {
+    initial: [] as Wallet[],
+  });
+  // The texts belong to the screen, so they follow the area from card to card.
+  const [openId, setOpenId] = useState<Id | null>(null);
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const openRef = useRef<Id | null>(null);
+  useLayoutEffect(() => {
+    openRef.current = openId;
+  });
+
+  const submit = useCallback(
+    async (userId: Id) => {
+      if (amount === '') return;
+      const result = await action.run({
+        // A second tap while this wallet's adjustment runs sends nothing.
+        key: adjustSlot(userId),
+        call: (c) => adjustWallet(c, userId, amount, note),
+        failureText: ADJUST_FAILED,
+      });
+      if (result.status !== 'done') return;
+      // The area may have moved to another card meanwhile; what was typed there stays.
+      if (openRef.current === userId) {
+        setOpenId(null);
+        setAmount('');
+        setNote('');
+      }
+      // A failed reload keeps the old balances, with no message: the change itself went through.
+      void reload();
+    },
+    [action, amount, note, reload],
+  );
+
+  if (showLoading) return <LoadingView color={theme.navy} testID="wallets-loading" />;
+  return (
+    <FormScroll testID="wallets-list">
+      {wallets.length === 0 ? <EmptyText>کیف پولی یافت نشد.</EmptyText> : null}
+      {wallets.map((wallet) => (
+        <WalletCard
+          key={keyOf(wallet.user_id)}
+          wallet={wallet}
+          onOpen={setOpenId}
+          area={
+            openId === wallet.user_id
+              ? {
+                  amount,
+                  note,
+                  onAmount: setAmount,
+                  onNote: setNote,
+                  onSubmit: () => void submit(wallet.user_id),
+                }
+              : null
+          }
+        />
+      ))}
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.md },
+  title: { flex: 1, fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  balance: { fontSize: fontSize.lg, fontWeight: '800' },
+  linkRow: { flexDirection: 'row-reverse', marginTop: spacing.xs },
+  area: { gap: spacing.sm, marginTop: spacing.md },
+});
