@@ -28,8 +28,10 @@ const TILES: [keyof Stats, string][] = [
   ['incomplete', 'افراد نیمه\u200cکاره'],
 ];
 
+// Each part is wrapped in first-strong isolates so that "(#3)" reads as written.
+const iso = (text: string) => `\u2068${text}\u2069`;
 const activityLine = (a: Dashboard['recent_activity'][number]) =>
-  `${a.admin_name} — ${a.action_label} (#${a.request_id})`;
+  `${iso(a.admin_name)} — ${iso(a.action_label)} (${iso(`#${a.request_id}`)})`;
 
 const REFRESH_WAIT_MS = 40000;
 

@@ -3,6 +3,7 @@ import type { DemoControl } from '../../demo/control';
 import type { DemoServer } from '../../demo/server';
 import { artifactFile, testArtifactsDir } from './artifacts';
 import { describeViolations, scanAccessibility, type AxeOptions } from './axe';
+import { watchLeaks } from './secrets';
 
 export type E2eContext = {
   page: Page;
@@ -92,6 +93,7 @@ export async function runTest(
   context.setDefaultTimeout(15000);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  const leaks = watchLeaks(page);
   page.on('console', (msg) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
@@ -121,6 +123,8 @@ export async function runTest(
     if (unexpected.length) {
       throw new E2eFailure(`console errors:\n  ${unexpected.join('\n  ')}`);
     }
+    const leaked = await leaks.find(demo);
+    if (leaked.length) throw new E2eFailure(`secrets leaked:\n  ${leaked.join('\n  ')}`);
   } catch (e) {
     error =
       e instanceof Error

@@ -19,7 +19,7 @@ export function RefreshButton({ refreshing, onRefresh }: Props) {
       label={REFRESH_LABEL}
       icon={RefreshCw}
       variant="text"
-      tone="gold"
+      tone="navy"
       busy={refreshing}
       onPress={onRefresh}
       testID="refresh-button"
