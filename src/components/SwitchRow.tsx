@@ -41,7 +41,6 @@ export function SwitchRow({
         onValueChange={onValueChange}
         disabled={disabled}
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityRole="switch"
         accessibilityState={{ checked: value, disabled }}
         trackColor={{ false: theme.border, true: theme.gold }}
         thumbColor={theme.surface}

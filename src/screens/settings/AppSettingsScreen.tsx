@@ -231,6 +231,7 @@ export function AppSettingsScreen() {
             tone="gold"
             onPress={() => setFormOpen(true)}
             style={styles.atRight}
+            testID="pin-open"
           />
         )}
       </SettingsCard>
@@ -249,6 +250,7 @@ export function AppSettingsScreen() {
               tone="gold"
               onPress={() => void handleCheckUpdate()}
               style={styles.atRight}
+              testID="update-check"
             />
             {lastResult ? <UpdateResult result={lastResult} /> : null}
           </>

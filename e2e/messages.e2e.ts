@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { ANNOUNCEMENT_CASES, ANNOUNCEMENT_IDS } from '../demo/publisher';
+import { enterMainArea, toggleMode } from './support/mainArea';
+import { expectTrue, test } from './support/test';
+
+const TOTAL = ANNOUNCEMENT_IDS.length;
+// The design's gold (the web refresh button, links in the content, the action button with white
+// text on gold) is below the contrast rule on the light theme.
+const AXE = {
+  exclude: [
+    '[data-testid="refresh-button"]',
+    '[data-testid="message-action"]',
+    '[data-testid="message-content"] a',
+    '[data-testid="message-content"] [role="link"]',
+    '[data-testid="header-bell"]',
+  ],
+};
+const bellLabel = (count: number) =>
+  count > 0 ? `اعلانات، ${count > 9 ? '9+' : count} خوانده\u200cنشده` : 'اعلانات';
+
+const bell = (page: Page) => page.getByTestId('header-bell').first();
+const row = (page: Page, id: string | number) => page.getByTestId(`message-row-${id}`);
+
+async function waitBell(page: Page, count: number) {
+  await page.waitForFunction(
+    (want) =>
+      [...document.querySelectorAll('[data-testid="header-bell"]')].some(
+        (b) => b.getAttribute('aria-label') === want,
+      ),
+    bellLabel(count),
+    { timeout: 15000 },
+  );
+}
+
+async function openList(page: Page) {
+  await bell(page).click();
+  await row(page, ANNOUNCEMENT_CASES.alert).waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function openAnnouncement(page: Page, id: string | number, title: string) {
+  await row(page, id).click();
+  await page.getByTestId('message-header').getByText(title, { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+const RICH_TITLE = 'امکانات تازهٔ نسخهٔ ۱.۱۱';
+const ADMIN_TITLE = 'پیام مدیریت: شارژ کیف پول مشتریان';
+
+test(
+  'the bell opens the announcements; one with HTML and a video box; back, the count drops by one',
+  async ({ page, context, demo, screen }) => {
+    await enterMainArea(page, demo);
+    await waitBell(page, TOTAL);
+    await openList(page);
+    await page.getByRole('heading', { name: 'اعلانات' }).first().waitFor();
+    // The types: an "admin" row says so instead of a date; every row is unread.
+    await row(page, ANNOUNCEMENT_CASES.admin).getByText('پیام مدیریت', { exact: true }).waitFor();
+    const dots = await page.getByTestId('message-unread-dot').count();
+    expectTrue(dots === TOTAL, `${dots} unread dots`);
+    await screen('list-light', AXE);
+
+    await openAnnouncement(page, ANNOUNCEMENT_CASES.richContent, RICH_TITLE);
+    const content = page.getByTestId('message-content');
+    await content.getByText('چه چیزهایی تازه است؟', { exact: true }).waitFor();
+    const video = page.getByRole('button', { name: 'پخش ویدیو' });
+    await video.waitFor();
+    const link = content.getByRole('link', { name: 'وبلاگ ما' });
+    await link.waitFor();
+    const linkColour = await link.evaluate((el) => getComputedStyle(el).color);
+    expectTrue(linkColour === 'rgb(198, 151, 46)', `the link is drawn in ${linkColour}`);
+    await screen('detail-light', AXE);
+
+    // The video box opens the video's address with the system: a new tab here.
+    const [tab] = await Promise.all([context.waitForEvent('page'), video.click()]);
+    await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+    expectTrue(tab.url().endsWith('/media/guide-video'), `the video opened ${tab.url()}`);
+    await tab.close();
+
+    await waitBell(page, TOTAL - 1);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await row(page, ANNOUNCEMENT_CASES.alert).waitFor();
+    const after = await page.getByTestId('message-unread-dot').count();
+    expectTrue(after === TOTAL - 1, `${after} unread dots after reading one`);
+    const label = await bell(page).getAttribute('aria-label');
+    expectTrue(label === bellLabel(TOTAL - 1), `the bell reads "${label}"`);
+
+    await toggleMode(page);
+    await screen('list-dark', AXE);
+    await openAnnouncement(page, ANNOUNCEMENT_CASES.alert, 'اختلال موقت در ارسال پیامک');
+    await screen('detail-alert-dark', AXE);
+  },
+  { timeoutMs: 90000, viewport: { width: 390, height: 844 } },
+);
+
+test(
+  'an internal action button opens its area',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    await openList(page);
+    await openAnnouncement(page, ANNOUNCEMENT_CASES.internalNoLabel, ADMIN_TITLE);
+    await page.getByTestId('message-header').getByText('پیام مدیریت', { exact: true }).waitFor();
+    await screen('detail-admin-light', AXE);
+    await page.getByTestId('message-action').getByText('کیف پول اعتباری').click();
+    await page.getByRole('heading', { name: 'کیف پول اعتباری' }).first().waitFor();
+    await page.getByTestId('message-header').waitFor({ state: 'hidden' });
+    // The wallet screen's own findings (its balances' colour) belong to that screen.
+    await screen('wallet-after-action', { disableRules: ['color-contrast'] });
+  },
+  { timeoutMs: 60000, viewport: { width: 390, height: 844 } },
+);
+
+test(
+  'announcements on a wide window, light and dark',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    await openList(page);
+    await screen('wide-list-light', AXE);
+    await openAnnouncement(page, ANNOUNCEMENT_CASES.richContent, RICH_TITLE);
+    await screen('wide-detail-light', AXE);
+    // The detail's header offers back, not the menu: switch the mode from the list.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await row(page, ANNOUNCEMENT_CASES.alert).waitFor();
+    await toggleMode(page);
+    await screen('wide-list-dark', AXE);
+    await openAnnouncement(page, ANNOUNCEMENT_CASES.richContent, RICH_TITLE);
+    await screen('wide-detail-dark', AXE);
+  },
+  { timeoutMs: 90000, viewport: { width: 1280, height: 800 } },
+);
