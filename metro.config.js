@@ -1,9 +1,30 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The web drawer animates with CSS, and nothing on the web draws through gesture-handler or
+// reanimated; gesture-handler still names reanimated as an optional import, which would put both
+// (about 35 % of the bundle) on every page. Native builds resolve them as usual.
+const WEB_EMPTY = new Set([
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+]);
+
 /** The Metro set-up for a project folder (the app's own; the start benchmark's blank app too). */
 function makeConfig(projectRoot) {
   /** @type {import('expo/metro-config').MetroConfig} */
   const config = getDefaultConfig(projectRoot);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web') {
+      const pkg = moduleName.startsWith('@')
+        ? moduleName.split('/').slice(0, 2).join('/')
+        : moduleName.split('/')[0];
+      if (WEB_EMPTY.has(pkg)) return { type: 'empty' };
+    }
+    return upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+  };
   return config;
 }
 

@@ -231,8 +231,15 @@ async function main() {
       }
     }
     console.log(`Connecting to the demo site ${HEAP_RUNS} times ...`);
-    for (let run = 0; run < HEAP_RUNS; run += 1)
-      dashboard.push(await dashboardHeap(browser, demos.app));
+    try {
+      for (let run = 0; run < HEAP_RUNS; run += 1) {
+        dashboard.push(await dashboardHeap(browser, demos.app));
+      }
+    } catch (e) {
+      // The timings still print; the dashboard row then says n/a.
+      console.error('Could not reach the dashboard:', e instanceof Error ? e.message : e);
+      dashboard = [];
+    }
   } finally {
     await browser.close();
     await demos.blank.close();

@@ -13,7 +13,16 @@ const root = path.resolve(__dirname, '..');
  */
 export const WEB_SERVICE_BASE = '/api/v1';
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 function newestMtime(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
@@ -70,12 +79,7 @@ export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_API_BASE: serviceBase,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-    },
+    env: { ...process.env, EXPO_PUBLIC_SERVICE_API_BASE: serviceBase, CI: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

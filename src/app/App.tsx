@@ -1,14 +1,13 @@
-import { useFonts } from 'expo-font';
 import { I18nManager, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { LockProvider } from '../lock/LockProvider';
 import { AlertHost } from '../platform/alert';
+import { GestureRoot } from '../platform/GestureRoot';
 import { MessagesProvider } from '../services/MessagesProvider';
-import { fontAssets } from '../theme/fonts';
+import { useAppFonts } from '../theme/fonts';
 import { ThemeProvider } from '../theme';
 import { RootSwitch } from './RootSwitch';
 
@@ -33,18 +32,18 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
 }
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   // Nothing is drawn before the faces are in, so no frame shows the system font.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppProviders>
           <RootSwitch />
           <AlertHost />
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { fontFamily } from './scales';
+
+// The web page declares and preloads the faces itself; a renamed file or family would let every
+// text fall back to the system face without any error.
+const root = path.resolve(__dirname, '../..');
+const html = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+
+const faceRules = [...html.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
+const ruleFor = (family: string) =>
+  faceRules.find((r) => new RegExp(`font-family:\\s*['"]${family}['"]`).test(r));
+
+describe('web page template', () => {
+  it('declares the Persian language, with the direction left to the app', () => {
+    expect(html).toMatch(/<html lang="fa">/);
+    expect(html).not.toMatch(/<html[^>]*dir=/);
+  });
+
+  it.each([fontFamily.regular, fontFamily.numeric, '-apple-system'])(
+    'binds %s to a WOFF2 file that ships, shown only once loaded',
+    (family) => {
+      const rule = ruleFor(family);
+      expect(rule).toBeDefined();
+      const url = rule?.match(/url\(([^)]+)\)/)?.[1] ?? '';
+      expect(url).toMatch(/^\/fonts\/.+\.woff2$/);
+      expect(fs.existsSync(path.join(root, 'public', url))).toBe(true);
+      expect(rule).toMatch(/font-display:\s*block/);
+    },
+  );
+
+  it.each([fontFamily.regular, fontFamily.numeric])('preloads the file of %s', (family) => {
+    const url = ruleFor(family)?.match(/url\(([^)]+)\)/)?.[1];
+    const preloads = [...html.matchAll(/<link([^>]*)>/g)]
+      .map((m) => m[1].replace(/\s+/g, ' '))
+      .filter((attrs) => attrs.includes('rel="preload"'));
+    // Fonts are fetched in CORS mode: a preload without crossorigin would be fetched twice.
+    expect(preloads).toContainEqual(expect.stringContaining(`href="${url}"`));
+    const link = preloads.find((attrs) => attrs.includes(`href="${url}"`)) ?? '';
+    expect(link).toMatch(/as="font"/);
+    expect(link).toMatch(/crossorigin/);
+  });
+});
