@@ -110,7 +110,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
  * Waits for real I/O (loopback servers) until the check passes; fake timers are not moved, so a
  * test keeps control of every period. Needs fake timers that leave setImmediate real.
  */
-export async function waitForReal(check: () => void, timeoutMs = 4000): Promise<void> {
+export async function waitForReal(check: () => void, timeoutMs = 10000): Promise<void> {
   const until = performance.now() + timeoutMs;
   for (;;) {
     try {

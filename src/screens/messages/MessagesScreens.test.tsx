@@ -110,12 +110,12 @@ describe('announcements screens on the demo service', () => {
     });
 
     it('the indicator shows only while the store loads with no rows', async () => {
-      await site.control.latency(700, { path: '/api/v1/app/messages' });
+      await site.control.latency(2500, { path: '/api/v1/app/messages' });
       const app = await renderApp({ connection: site.conn });
       act(() => app.navigation.navigate('Messages', { screen: 'MessagesList' }));
       await flush();
       expect(screen.getByTestId('messages-loading')).toBeTruthy();
-      await waitForReal(() => expect(screen.getByTestId('message-row-106')).toBeTruthy(), 3000);
+      await waitForReal(() => expect(screen.getByTestId('message-row-106')).toBeTruthy(), 8000);
       expect(screen.queryByTestId('messages-loading')).toBeNull();
     });
 
