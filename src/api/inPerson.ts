@@ -1,6 +1,7 @@
 import { api } from './admin';
-import { readData, readList, readNumber, readText } from './decode';
-import type { UnknownRecord } from './decode';
+import { readNumber } from './decode';
+import { decodePlans } from './plans';
+import type { Plan } from './plans';
 import type { SiteConnection } from './siteConnection';
 
 /** What the registration reads of a plan: its id for the body and its name for the chip. */
@@ -10,14 +11,14 @@ export type PlanChoice = { id: number; name: string };
  * Every plan the site lists, whatever its status or visibility. The body sends the id as a JSON
  * number, so a plan whose id is not one cannot be chosen and is left out.
  */
-export function decodePlanChoice(r: UnknownRecord): PlanChoice | null {
-  const id = readNumber(r.id);
-  if (id === null) return null;
-  return { id, name: readText(r.name) };
-}
+export const planChoices = (plans: readonly Plan[]): PlanChoice[] =>
+  plans.flatMap((plan) => {
+    const id = readNumber(plan.id);
+    return id === null ? [] : [{ id, name: plan.name }];
+  });
 
 export const decodePlanChoices = (answer: unknown): PlanChoice[] =>
-  readList(readData(answer), decodePlanChoice);
+  planChoices(decodePlans(answer));
 
 export const loadPlanChoices = async (c: SiteConnection) =>
   decodePlanChoices(await api.getPlans(c));

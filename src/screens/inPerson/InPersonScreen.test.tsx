@@ -1,0 +1,338 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { withCheckDigit } from '../../../demo/shop';
+import { useDemoSite } from '../../../test/support/demoSite';
+import { alertFake } from '../../../test/fakes/alert';
+import { pauseReal } from '../../../test/support/pauseReal';
+import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { startRecordingServer } from '../../../test/support/recordingServer';
+import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { startScriptedSite } from '../../../test/support/scriptedSite';
+import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { api } from '../../api/admin';
+import type { SiteConnection } from '../../api/siteConnection';
+
+const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
+const DONE = { title: 'انجام شد', message: 'مشتری با موفقیت ثبت و تایید نهایی شد.' };
+const FAILED = 'ثبت ناموفق بود.';
+const SWITCH = 'اعتبار در کیف پول سایت شارژ شود';
+const FIELDS = {
+  full_name: 'نام و نام خانوادگی',
+  national_code: 'کد ملی',
+  phone: 'شماره تماس',
+  address: 'آدرس',
+  postal_code: 'کد پستی',
+  admin_note: 'یادداشت',
+} as const;
+type FieldName = keyof typeof FIELDS;
+
+const PLANS = [
+  { id: 4, name: 'طرح ۲۴ ماهه', status: 'inactive', hidden_from_customer: false },
+  { id: '3', name: 'طرح کارمندان', status: 'active', hidden_from_customer: true },
+  { id: 7, name: 'بایگانی', status: 'archived', hidden_from_customer: 1 },
+];
+
+const FILLED: Record<FieldName, string> = {
+  full_name: ' سارا  نیکو ',
+  national_code: '0012345679',
+  phone: '09120000000',
+  address: 'تهران،\nخیابان اول ',
+  postal_code: '0123456789',
+  admin_note: ' خرید حضوری\n',
+};
+
+async function openForm(connection: SiteConnection) {
+  const app = await renderApp({ connection });
+  act(() => app.navigation.navigate('InPerson'));
+  await waitForReal(() => expect(screen.getByTestId('in-person-form')).toBeTruthy());
+  return app;
+}
+
+const field = (name: FieldName) => screen.getByLabelText(FIELDS[name]);
+const type = (name: FieldName, text: string) => fireEvent.changeText(field(name), text);
+const fill = (values: Partial<Record<FieldName, string>>) =>
+  Object.entries(values).forEach(([k, v]) => type(k as FieldName, v));
+const chip = (name: string) => screen.getByRole('radio', { name });
+const chipNames = () => screen.queryAllByRole('radio').map((n) => n.props.accessibilityLabel);
+const chosen = () =>
+  screen
+    .queryAllByRole('radio')
+    .filter((n) => n.props.accessibilityState?.selected)
+    .map((n) => n.props.accessibilityLabel);
+const walletSwitch = () => screen.getByRole('switch', { name: SWITCH });
+const setWallet = (on: boolean) => fireEvent(walletSwitch(), 'valueChange', on);
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'ثبت و تایید نهایی' }));
+const values = () =>
+  Object.fromEntries(
+    (Object.keys(FIELDS) as FieldName[]).map((k) => [k, field(k).props.value as string]),
+  );
+
+describe('InPersonScreen on a scripted site', () => {
+  let site: ScriptedSite;
+  const conn = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'x' });
+  const sent = () => site.to('/admin/in-person');
+  const answer = (
+    register: SiteReply | 'hold' | 'drop',
+    plans: SiteReply = { body: { data: PLANS } },
+  ) =>
+    site.setRule((r) => {
+      if (r.path === '/admin/plans') return plans;
+      if (r.path !== '/admin/in-person') return { body: { data: [] } };
+      if (register === 'drop') {
+        r.drop();
+        return 'hold';
+      }
+      return register;
+    });
+
+  beforeEach(async () => {
+    site = await startScriptedSite();
+  });
+  afterEach(() => site.close());
+
+  it('starts empty with the wallet switch on and offers every plan in the order sent', async () => {
+    answer({ body: {} });
+    await openForm(conn());
+    await waitForReal(() =>
+      expect(chipNames()).toEqual(['طرح ۲۴ ماهه', 'طرح کارمندان', 'بایگانی']),
+    );
+    expect(values()).toEqual({
+      full_name: '',
+      national_code: '',
+      phone: '',
+      address: '',
+      postal_code: '',
+      admin_note: '',
+    });
+    expect(chosen()).toEqual([]);
+    expect(walletSwitch()).toHaveProp('value', true);
+    expect(site.to('/admin/plans')).toHaveLength(1);
+    // A tap on the chosen chip leaves it chosen.
+    fireEvent.press(chip('بایگانی'));
+    fireEvent.press(chip('بایگانی'));
+    expect(chosen()).toEqual(['بایگانی']);
+  });
+
+  it.each<[string, Partial<Record<FieldName, string>>, string | null]>([
+    ['no full name', { ...FILLED, full_name: '' }, 'طرح کارمندان'],
+    ['no national code', { ...FILLED, national_code: '' }, 'طرح کارمندان'],
+    ['no phone', { ...FILLED, phone: '' }, 'طرح کارمندان'],
+    ['no plan chosen', FILLED, null],
+    ['nothing at all', {}, null],
+  ])('with %s the required-fields alert shows and nothing is sent', async (_c, typed, plan) => {
+    answer({ body: {} });
+    await openForm(conn());
+    await waitForReal(() => expect(chipNames()).toHaveLength(3));
+    fill(typed);
+    if (plan) fireEvent.press(chip(plan));
+    submit();
+    await pauseReal();
+    expect(alertFake.shown).toEqual([expect.objectContaining({ title: 'خطا', message: REQUIRED })]);
+    expect(sent()).toEqual([]);
+    expect(values()).toEqual({ ...values(), ...typed });
+  });
+
+  it('on success shows the alert and clears the form but the wallet switch, which stays off', async () => {
+    answer({ status: 201, body: { success: true, data: { id: 40 } } });
+    await openForm(conn());
+    await waitForReal(() => expect(chipNames()).toHaveLength(3));
+    fill(FILLED);
+    fireEvent.press(chip('طرح ۲۴ ماهه'));
+    setWallet(false);
+    submit();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.shown[0]).toMatchObject(DONE);
+    expect(values()).toEqual({
+      full_name: '',
+      national_code: '',
+      phone: '',
+      address: '',
+      postal_code: '',
+      admin_note: '',
+    });
+    expect(chosen()).toEqual([]);
+    expect(walletSwitch()).toHaveProp('value', false);
+    // The next customer needs a plan chosen again.
+    fill(FILLED);
+    submit();
+    await pauseReal();
+    expect(alertFake.shown[1]).toMatchObject({ title: 'خطا', message: REQUIRED });
+    expect(sent()).toHaveLength(1);
+  });
+
+  it.each<[string, SiteReply | 'drop', string]>([
+    [
+      'the site message',
+      { status: 409, body: { message: 'این کد ملی قبلاً ثبت شده است.' } },
+      'این کد ملی قبلاً ثبت شده است.',
+    ],
+    [
+      'the default text for an error without one',
+      { status: 500, raw: '<html></html>' },
+      'خطا در ارتباط با سرور',
+    ],
+    ["the screen's own text when no answer comes", 'drop', FAILED],
+  ])('a failed registration shows %s and keeps every value', async (_c, reply, message) => {
+    answer(reply);
+    await openForm(conn());
+    await waitForReal(() => expect(chipNames()).toHaveLength(3));
+    fill(FILLED);
+    fireEvent.press(chip('طرح کارمندان'));
+    setWallet(false);
+    submit();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.shown[0]).toMatchObject({ title: 'خطا', message });
+    expect(values()).toEqual(FILLED);
+    expect(chosen()).toEqual(['طرح کارمندان']);
+    expect(walletSwitch()).toHaveProp('value', false);
+    expect(screen.getByRole('button', { name: 'ثبت و تایید نهایی' })).not.toBeDisabled();
+  });
+
+  it('while a registration runs the button is busy and a second tap sends nothing', async () => {
+    answer('hold');
+    await openForm(conn());
+    await waitForReal(() => expect(chipNames()).toHaveLength(3));
+    fill(FILLED);
+    fireEvent.press(chip('بایگانی'));
+    submit();
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(screen.getByTestId('in-person-submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('in-person-submit')).toBeDisabled();
+    submit();
+    await pauseReal();
+    expect(sent()).toHaveLength(1);
+    await act(async () => site.held[0].answer({ body: { success: true } }));
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(screen.queryByTestId('in-person-submit-busy')).toBeNull();
+  });
+
+  it.each<[string, SiteReply]>([
+    ['a failed plan load', { status: 500, body: { message: 'خطای سرور' } }],
+    ['data an object', { body: { data: PLANS[0] } }],
+    ['data a text', { body: { data: 'plans' } }],
+    ['data null', { body: { data: null } }],
+    ['records that are numbers', { body: { data: [1, 2] } }],
+    ['plans whose id is not a number', { body: { data: [{ id: 'x', name: 'بی\u200cشناسه' }] } }],
+  ])(
+    '%s: no chips, no message, and a filled form stops at the required-fields alert',
+    async (_c, plans) => {
+      answer({ body: {} }, plans);
+      await openForm(conn());
+      await waitForReal(() => expect(site.to('/admin/plans')).toHaveLength(1));
+      await pauseReal();
+      expect(chipNames()).toEqual([]);
+      expect(alertFake.shown).toEqual([]);
+      fill(FILLED);
+      submit();
+      await pauseReal();
+      expect(alertFake.shown).toEqual([expect.objectContaining({ message: REQUIRED })]);
+      expect(sent()).toEqual([]);
+    },
+  );
+});
+
+describe('InPersonScreen: the body the site receives', () => {
+  let server: RecordingServer;
+  const reply = (register: Reply) => (r: { url: string }) =>
+    r.url.endsWith('/admin/plans') ? { body: { data: PLANS } } : register;
+  beforeEach(async () => {
+    server = await startRecordingServer(reply({ status: 400, body: { message: 'رد شد' } }));
+  });
+  afterEach(() => server.close());
+  const bodies = () =>
+    server.requests
+      .filter((r) => r.url.endsWith('/admin/in-person'))
+      .map((r) => [r.method, r.body]);
+
+  it.each<[string, Partial<Record<FieldName, string>>, string, boolean, string]>([
+    [
+      'leading zeros, untrimmed texts and line breaks; a plan id sent as text becomes a number',
+      FILLED,
+      'طرح کارمندان',
+      true,
+      '{"full_name":" سارا  نیکو ","national_code":"0012345679","phone":"09120000000",' +
+        '"address":"تهران،\\nخیابان اول ","postal_code":"0123456789","plan_id":3,' +
+        '"charge_site":true,"admin_note":" خرید حضوری\\n"}',
+    ],
+    [
+      'blanks alone as the name, optional texts empty, the wallet switch off, an inactive plan',
+      { full_name: '   ', national_code: '۰۰۱۲', phone: '+98 912' },
+      'طرح ۲۴ ماهه',
+      false,
+      '{"full_name":"   ","national_code":"۰۰۱۲","phone":"+98 912","address":"",' +
+        '"postal_code":"","plan_id":4,"charge_site":false,"admin_note":""}',
+    ],
+  ])('%s', async (_c, typed, plan, wallet, body) => {
+    await openForm({ siteUrl: server.url, username: 'admin', appPassword: 'x' });
+    await waitForReal(() => expect(chipNames()).toHaveLength(3));
+    fill(typed);
+    fireEvent.press(chip(plan));
+    if (!wallet) setWallet(false);
+    submit();
+    await waitForReal(() => expect(bodies()).toHaveLength(1));
+    expect(bodies()).toEqual([['POST', body]]);
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.shown[0]).toMatchObject({ title: 'خطا', message: 'رد شد' });
+  });
+});
+
+describe('InPersonScreen on the demo site', () => {
+  const site = useDemoSite();
+
+  async function fillForDemo(nationalCode: string) {
+    await openForm(site.conn);
+    await waitForReal(() => expect(chipNames().length).toBeGreaterThan(0));
+    fill({
+      full_name: 'نگار حضوری',
+      national_code: nationalCode,
+      phone: '09121234567',
+      address: 'اصفهان، خیابان چهارباغ',
+      postal_code: '8174673111',
+      admin_note: 'ثبت در فروشگاه',
+    });
+  }
+
+  it("offers all the shop's plans, inactive and hidden ones included", async () => {
+    const plans = (await api.getPlans(site.conn))?.data as { name: string; status: string }[];
+    expect(plans.some((p) => p.status !== 'active')).toBe(true);
+    await openForm(site.conn);
+    await waitForReal(() => expect(chipNames()).toEqual(plans.map((p) => p.name)));
+  });
+
+  it('registers a customer with a leading-zero national code, approved, findable among the requests', async () => {
+    const code = withCheckDigit('004975312');
+    await fillForDemo(code);
+    fireEvent.press(chip('طرح اقساط ۶ ماهه'));
+    submit();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.shown[0]).toMatchObject(DONE);
+    expect(values().national_code).toBe('');
+    const found = (await api.getRequests(site.conn, { search: code }))?.data as {
+      full_name: string;
+      national_code: string;
+      status: string;
+    }[];
+    expect(found).toEqual([
+      expect.objectContaining({ full_name: 'نگار حضوری', national_code: code, status: 'approved' }),
+    ]);
+  });
+
+  it("refuses a national code that belongs to a customer with the shop's message, keeping every value", async () => {
+    const requests = (await api.getRequests(site.conn))?.data as {
+      full_name: string;
+      national_code: string;
+    }[];
+    const taken = requests[0];
+    await fillForDemo(taken.national_code);
+    fireEvent.press(chip('طرح اقساط ۱۲ ماهه'));
+    submit();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.shown[0]).toMatchObject({
+      title: 'خطا',
+      message: `این کد ملی قبلاً برای مشتری «${taken.full_name}» ثبت شده است.`,
+    });
+    expect(values().national_code).toBe(taken.national_code);
+    expect(values().full_name).toBe('نگار حضوری');
+    expect(chosen()).toEqual(['طرح اقساط ۱۲ ماهه']);
+  });
+});
