@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlanFormScreen } from '../screens/plans/PlanFormScreen';
+import { PlansScreen } from '../screens/plans/PlansScreen';
 import type { PlansStackParamList } from './routes';
 import { guardedScreen } from './guardedScreen';
 import { stackScreenOptions } from './stackHeader';
@@ -14,8 +15,8 @@ export function PlansStackNavigator() {
       initialRouteName="PlansList"
       screenOptions={stackScreenOptions('PlansList', 'PlanForm')}
     >
-      <Stack.Screen name="PlansList" component={PlaceholderScreen} />
-      <Stack.Screen name="PlanForm" component={PlaceholderScreen} />
+      <Stack.Screen name="PlansList" component={PlansScreen} />
+      <Stack.Screen name="PlanForm" component={PlanFormScreen} />
     </Stack.Navigator>
   );
 }

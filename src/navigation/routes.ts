@@ -1,6 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-export type PlanParam = Record<string, unknown> & { id?: number | string };
+import type { Plan } from '../api/plans';
+
+/** The decoded plan from the list: plain texts, numbers and flags, so it stays serialisable. */
+export type PlanParam = Plan;
 
 export type RequestsStackParamList = {
   RequestsList: undefined;

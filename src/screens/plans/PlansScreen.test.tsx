@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { alertFake } from '../../../test/fakes/alert';
+import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { startScriptedSite } from '../../../test/support/scriptedSite';
+import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { fontFamily, lightTheme } from '../../theme';
+
+const EMPTY = 'هنوز طرحی ساخته نشده است.';
+const FORM_TITLE = 'طرح اقساط';
+
+/** A plan as the site lists it; a case names only what differs. */
+const sitePlan = (fields: Record<string, unknown> = {}) => ({
+  id: 2,
+  name: 'طرح اقساط ۱۲ ماهه',
+  amount: 50000000,
+  months: 12,
+  interest_rate: 23,
+  interest_period: 'yearly',
+  status: 'active',
+  hidden_from_customer: false,
+  down_payment_type: 'percent',
+  down_payment_value: 20,
+  down_payment_affects_principal: true,
+  calculated: { installment_amount: 3833333.33 },
+  ...fields,
+});
+
+const rowIds = () => screen.queryAllByTestId(/^plan-row-/).map((n) => n.props.testID.slice(9));
+const row = (id: number | string) => screen.getByTestId(`plan-row-${id}`);
+const headerBar = (title: string) => {
+  let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header', {
+    name: title,
+  });
+  while (node && node.props.testID !== 'app-header') node = node.parent;
+  return node!;
+};
+
+describe('PlansScreen on a scripted site', () => {
+  let site: ScriptedSite;
+  let plans: unknown;
+  const conn = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'x' });
+  const lists = () => site.to('/admin/plans').filter((r) => r.method === 'GET');
+  const serve = () =>
+    site.setRule((r) => (r.path === '/admin/plans' ? { body: { data: plans } } : { body: {} }));
+
+  async function openPlans() {
+    const app = await renderApp({ connection: conn() });
+    act(() => app.navigation.navigate('Plans'));
+    return app;
+  }
+
+  beforeEach(async () => {
+    site = await startScriptedSite();
+    plans = [sitePlan()];
+    serve();
+  });
+  afterEach(() => site.close());
+
+  it('the whole screen is the navy indicator while the plans load; then the rows in the order sent', async () => {
+    site.setRule((r) => (r.path === '/admin/plans' ? 'hold' : { body: {} }));
+    const { probe } = await openPlans();
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(screen.getByTestId('plans-loading')).toHaveProp('color', probe.theme.theme.navy);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    await act(async () =>
+      site.held[0].answer({ body: { data: [sitePlan({ id: 9 }), sitePlan({ id: '3' })] } }),
+    );
+    await waitForReal(() => expect(rowIds()).toEqual(['9', '3']));
+    expect(screen.queryByTestId('plans-loading')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'an active plan with its installment',
+      {},
+      [
+        'طرح اقساط ۱۲ ماهه',
+        'فعال',
+        '۵۰٬۰۰۰٬۰۰۰ تومان · 12 ماهه · سود 23\u066A',
+        'قسط ماهانه: ۳٬۸۳۳٬۳۳۳٫۳۳ تومان',
+      ],
+    ],
+    [
+      'a status other than "active", hidden, with no calculated values',
+      { status: 'archived', hidden_from_customer: '1', calculated: undefined },
+      [
+        'طرح اقساط ۱۲ ماهه',
+        'غیرفعال',
+        '۵۰٬۰۰۰٬۰۰۰ تومان · 12 ماهه · سود 23\u066A',
+        'قسط ماهانه: ۰ تومان',
+        'مخفی از کاربر',
+      ],
+    ],
+    [
+      'numbers sent as text: the amount formatted, months and rate exactly as sent',
+      {
+        status: 'inactive',
+        amount: '30000000.00',
+        months: '۶',
+        interest_rate: '2.50',
+        calculated: { installment_amount: '5500000' },
+      },
+      [
+        'طرح اقساط ۱۲ ماهه',
+        'غیرفعال',
+        '۳۰٬۰۰۰٬۰۰۰ تومان · ۶ ماهه · سود 2.50\u066A',
+        'قسط ماهانه: ۵٬۵۰۰٬۰۰۰ تومان',
+      ],
+    ],
+    [
+      'an amount that is no number is shown as sent; an unreadable installment is 0',
+      {
+        amount: 'نامشخص',
+        interest_rate: 2.5,
+        calculated: { installment_amount: null },
+        hidden_from_customer: 0,
+      },
+      [
+        'طرح اقساط ۱۲ ماهه',
+        'فعال',
+        'نامشخص تومان · 12 ماهه · سود 2.5\u066A',
+        'قسط ماهانه: ۰ تومان',
+      ],
+    ],
+  ])('a row: %s', async (_case, fields, lines) => {
+    plans = [sitePlan(fields)];
+    await openPlans();
+    await waitForReal(() => expect(rowIds()).toEqual(['2']));
+    const texts = within(row(2))
+      .getAllByText(/./)
+      .map((n) => n.props.children);
+    expect(texts).toEqual(lines);
+  });
+
+  it('the terms and installment lines are in the numeric face; the installment gold, the hidden note warning', async () => {
+    plans = [sitePlan({ hidden_from_customer: true })];
+    await openPlans();
+    await waitForReal(() => expect(rowIds()).toEqual(['2']));
+    expect(within(row(2)).getByText(/ ماهه · سود /)).toHaveStyle({
+      fontFamily: fontFamily.numeric,
+      color: lightTheme.textMuted,
+    });
+    expect(within(row(2)).getByText(/^قسط ماهانه: /)).toHaveStyle({
+      fontFamily: fontFamily.numeric,
+      color: lightTheme.gold,
+      fontWeight: '700',
+    });
+    expect(within(row(2)).getByText('مخفی از کاربر')).toHaveStyle({ color: lightTheme.warning });
+    expect(within(row(2)).getByText('فعال')).toHaveStyle({ color: lightTheme.success });
+  });
+
+  it.each<[string, SiteReply]>([
+    ['an error answer', { status: 500, body: { message: 'خراب' } }],
+    ['an HTML page', { raw: '<html>' }],
+    ['an answer without data', { body: { success: true } }],
+    ['data an object', { body: { data: sitePlan() } }],
+    ['data a text', { body: { data: 'plans' } }],
+    ['data null', { body: { data: null } }],
+    ['records that are numbers', { body: { data: [2, 3] } }],
+  ])('%s shows the empty-list text and no message', async (_case, reply) => {
+    site.setRule(() => reply);
+    await openPlans();
+    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
+    expect(rowIds()).toEqual([]);
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it('the form opened from a row goes back by the header, and the list loads again behind the indicator', async () => {
+    await openPlans();
+    await waitForReal(() => expect(rowIds()).toEqual(['2']));
+    fireEvent.press(row(2));
+    await waitForReal(() => expect(screen.getByTestId('plan-form')).toBeTruthy());
+    expect(within(headerBar(FORM_TITLE)).getByLabelText('بازگشت')).toBeTruthy();
+    expect(lists()).toHaveLength(1);
+
+    plans = [sitePlan(), sitePlan({ id: 5, name: 'طرح نوروزی' })];
+    site.setRule((r) => (r.path === '/admin/plans' ? 'hold' : { body: {} }));
+    fireEvent.press(within(headerBar(FORM_TITLE)).getByLabelText('بازگشت'));
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    expect(screen.getByTestId('plans-loading')).toBeTruthy();
+    expect(screen.queryByTestId('plan-form')).toBeNull();
+    await act(async () => site.held[0].answer({ body: { data: plans } }));
+    await waitForReal(() => expect(rowIds()).toEqual(['2', '5']));
+    expect(lists()).toHaveLength(2);
+  });
+
+  it('a return to the area from the drawer loads again; a failed load keeps the rows, silently', async () => {
+    const { navigation } = await openPlans();
+    await waitForReal(() => expect(rowIds()).toEqual(['2']));
+    act(() => navigation.navigate('Dashboard'));
+    site.setRule((r) => (r.path === '/admin/plans' ? { status: 503, body: {} } : { body: {} }));
+    act(() => navigation.navigate('Plans'));
+    await waitForReal(() => expect(lists()).toHaveLength(2));
+    await waitForReal(() => expect(screen.queryByTestId('plans-loading')).toBeNull());
+    expect(rowIds()).toEqual(['2']);
+    expect(alertFake.shown).toEqual([]);
+  });
+
+  it('the floating "+" is named, sits above the list, and opens an empty form with no delete', async () => {
+    await openPlans();
+    await waitForReal(() => expect(rowIds()).toEqual(['2']));
+    const add = screen.getByRole('button', { name: 'طرح جدید' });
+    expect(within(add).getByText('+')).toHaveStyle({ color: lightTheme.onAccent });
+    expect(add).toHaveStyle({ position: 'absolute', backgroundColor: lightTheme.navy });
+    fireEvent.press(add);
+    await waitForReal(() => expect(screen.getByTestId('plan-form')).toBeTruthy());
+    expect(screen.getByLabelText('نام طرح')).toHaveDisplayValue('');
+    expect(screen.queryByRole('button', { name: 'حذف طرح' })).toBeNull();
+  });
+});

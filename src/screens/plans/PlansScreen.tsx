@@ -1,0 +1,151 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { readNumber } from '../../api/decode';
+import { loadPlans } from '../../api/plans';
+import type { Plan } from '../../api/plans';
+import { AnimatedPressable } from '../../components/AnimatedPressable';
+import { Badge } from '../../components/Badge';
+import { Card } from '../../components/Card';
+import { EmptyText } from '../../components/EmptyText';
+import { LoadingView } from '../../components/LoadingView';
+import { NumericText } from '../../components/NumericText';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { PlansStackParamList } from '../../navigation/routes';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { formatNumber } from '../../utils/formatNumber';
+
+const FAB_SIZE = 56;
+const FAB_MARGIN = spacing.xl;
+const NEW_PLAN_LABEL = 'طرح جدید';
+
+/** The terms line: the amount formatted, months and rate as the site sent them. */
+function planTerms(plan: Plan): string {
+  const amount = readNumber(plan.amount);
+  // An amount that is not a number is shown as sent rather than as a made-up figure.
+  const amountText = amount === null ? plan.amount : formatNumber(amount);
+  return `${amountText} تومان · ${plan.months} ماهه · سود ${plan.interest_rate}\u066A`;
+}
+
+type RowProps = { plan: Plan; onOpen: (plan: Plan) => void };
+
+function PlanRow({ plan, onOpen }: RowProps) {
+  const { theme } = useTheme();
+  const active = plan.status === 'active';
+  const statusLabel = active ? 'فعال' : 'غیرفعال';
+  return (
+    <AnimatedPressable
+      onPress={() => onOpen(plan)}
+      accessibilityRole="button"
+      accessibilityLabel={`${plan.name}، ${statusLabel}`}
+      testID={`plan-row-${String(plan.id)}`}
+    >
+      <Card>
+        <View style={styles.header}>
+          <Text style={[styles.name, { color: theme.text }]}>{plan.name}</Text>
+          <Badge label={statusLabel} tone={active ? 'success' : 'danger'} />
+        </View>
+        <NumericText style={[styles.terms, { color: theme.textMuted }]}>
+          {planTerms(plan)}
+        </NumericText>
+        <NumericText style={[styles.installment, { color: theme.gold }]}>
+          {`قسط ماهانه: ${formatNumber(plan.installment_amount ?? 0)} تومان`}
+        </NumericText>
+        {plan.hidden_from_customer ? (
+          <Text style={[styles.hidden, { color: theme.warning }]}>مخفی از کاربر</Text>
+        ) : null}
+      </Card>
+    </AnimatedPressable>
+  );
+}
+
+const keyOf = (plan: Plan) => String(plan.id);
+
+export function PlansScreen() {
+  const { theme } = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<PlansStackParamList, 'PlansList'>>();
+  // Every return to the list, the back button included, loads the plans afresh.
+  const { data: plans, showLoading } = useSiteLoad(loadPlans, {
+    initial: [] as Plan[],
+    reloadOnFocus: true,
+  });
+
+  const onOpen = useCallback(
+    (plan: Plan) => navigation.navigate('PlanForm', { plan }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Plan>>(
+    ({ item }) => <PlanRow plan={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+      {showLoading ? (
+        <LoadingView color={theme.navy} testID="plans-loading" />
+      ) : (
+        <FlatList
+          data={plans}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={<EmptyText>هنوز طرحی ساخته نشده است.</EmptyText>}
+          testID="plans-list"
+        />
+      )}
+      <Pressable
+        onPress={() => navigation.navigate('PlanForm')}
+        accessibilityRole="button"
+        accessibilityLabel={NEW_PLAN_LABEL}
+        testID="plans-add"
+        style={({ pressed }) => [
+          styles.fab,
+          { backgroundColor: theme.navy, shadowColor: theme.shadow },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.plus, { color: theme.onAccent }]}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Room under the last row, so that the floating button never covers it.
+  content: { padding: spacing.lg, paddingBottom: FAB_SIZE + FAB_MARGIN * 2, flexGrow: 1 },
+  header: {
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  name: { flex: 1, fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
+  terms: { fontSize: fontSize.sm, textAlign: 'right', marginTop: spacing.sm },
+  installment: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    textAlign: 'right',
+    marginTop: spacing.xs,
+  },
+  hidden: { fontSize: fontSize.xs, textAlign: 'right', marginTop: spacing.xs },
+  fab: {
+    position: 'absolute',
+    left: FAB_MARGIN,
+    bottom: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    shadowOpacity: 1,
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  plus: { fontSize: fontSize.xxl, lineHeight: 30, fontWeight: '700' },
+});
