@@ -24,6 +24,19 @@ const go =
   (n: Nav) =>
     (n.navigate as (r: string, p?: unknown) => void)(route, params);
 
+const PLAN = [
+  'id',
+  'name',
+  'amount',
+  'months',
+  'interest_rate',
+  'interest_period',
+  'status',
+  'hidden_from_customer',
+  'down_payment_type',
+  'down_payment_value',
+  'calculated',
+];
 const REQUEST = ['id', 'full_name', 'national_code', 'phone', 'current_step_title', 'status'];
 
 export const SCREENS: ScreenCase[] = [
@@ -45,6 +58,42 @@ export const SCREENS: ScreenCase[] = [
     fields: [...REQUEST, 'address', 'channel', 'reject_reason', 'wallet_balance', 'credit_granted'],
     open: go('Requests', { screen: 'RequestDetail', params: { id: 5 } }),
   },
+  {
+    name: 'incomplete applicants',
+    path: '/admin/incomplete',
+    fields: ['id', 'full_name', 'phone'],
+    open: go('Incomplete'),
+  },
+  {
+    name: 'installments',
+    path: '/admin/installments',
+    fields: [
+      'id',
+      'user_name',
+      'user_id',
+      'installment_no',
+      'total_installments',
+      'amount',
+      'due_date',
+      'status',
+    ],
+    open: go('Installments'),
+  },
+  {
+    name: 'wallets',
+    path: '/admin/wallet',
+    fields: ['user_id', 'user_name', 'balance'],
+    open: go('Wallet'),
+  },
+  { name: 'in-person registration', path: '/admin/plans', fields: PLAN, open: go('InPerson') },
+  {
+    name: 'documents',
+    path: '/admin/documents',
+    fields: ['request_id', 'full_name', 'national_code'],
+    nested: { documents: ['customer_id_doc', 'guarantor_id_doc', 'customer_check', 'odd'] },
+    open: go('Documents'),
+  },
+  { name: 'backups', path: '/admin/backup', fields: ['name', 'size', 'time'], open: go('Backup') },
 ];
 
 let site: ScriptedSite;
