@@ -51,7 +51,10 @@ function PlanRow({ plan, onOpen }: RowProps) {
         <NumericText style={[styles.terms, { color: theme.textMuted }]}>
           {planTerms(plan)}
         </NumericText>
-        <NumericText style={[styles.installment, { color: theme.gold }]}>
+        <NumericText
+          style={[styles.installment, { color: theme.gold }]}
+          testID={`plan-installment-${String(plan.id)}`}
+        >
           {`قسط ماهانه: ${formatNumber(plan.installment_amount ?? 0)} تومان`}
         </NumericText>
         {plan.hidden_from_customer ? (
