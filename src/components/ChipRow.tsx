@@ -38,6 +38,8 @@ export function ChipRow<V extends string | number>({
             accessibilityRole="radio"
             accessibilityLabel={o.label}
             accessibilityState={{ selected, checked: selected }}
+            // The web reads a radio's state only from aria-checked.
+            aria-checked={selected}
             hitSlop={{ top: 6, bottom: 6 }}
             style={[
               styles.chip,

@@ -1,4 +1,4 @@
-const keyboardOn = (os: 'ios' | 'android' | 'web') => {
+const keyboardOn = (os: 'ios' | 'android') => {
   let value: unknown;
   jest.isolateModules(() => {
     const { Platform } = require('react-native') as typeof import('react-native');
@@ -8,12 +8,16 @@ const keyboardOn = (os: 'ios' | 'android' | 'web') => {
   return value;
 };
 
-// Both are keyboards that have a minus key on that platform (iOS's decimal pad has none, and
-// Android knows no "numbers-and-punctuation").
+// Keyboards that have a minus key on that platform: iOS's decimal pad has none, and Android
+// knows no "numbers-and-punctuation".
 it.each([
   ['ios', 'numbers-and-punctuation'],
   ['android', 'numeric'],
-  ['web', 'numeric'],
 ] as const)('a signed amount on %s uses the %s keyboard', (os, keyboard) => {
   expect(keyboardOn(os)).toBe(keyboard);
+});
+
+it('the web lays a signed amount out left to right, so -500 does not read 500-', () => {
+  const web = require('./keyboards.web') as typeof import('./keyboards.web');
+  expect(web.SIGNED_NUMBER_INPUT).toEqual({ dir: 'ltr' });
 });

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 /**
  * Digits with a minus sign and a decimal point. iOS's "numeric" is the decimal pad, which has no
@@ -8,3 +8,6 @@ import type { KeyboardTypeOptions } from 'react-native';
  */
 export const SIGNED_DECIMAL_KEYBOARD: KeyboardTypeOptions =
   Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+
+/** Phones lay a typed number out left to right by the input's own writing direction. */
+export const SIGNED_NUMBER_INPUT: Partial<TextInputProps> = {};

@@ -91,11 +91,11 @@ describe('InstallmentsScreen on a scripted site', () => {
   });
 
   it.each<[string, string, unknown]>([
-    ['a Gregorian date', 'سررسید: 2025-03-21', '2025-03-21'],
-    ['a Jalali date in Persian digits', 'سررسید: ۱۴۰۴/۰۱/۰۱', '۱۴۰۴/۰۱/۰۱'],
-    ['a date with a time', 'سررسید: 2025-03-21 00:00:00', '2025-03-21 00:00:00'],
+    ['a Gregorian date', 'سررسید: \u20682025-03-21\u2069', '2025-03-21'],
+    ['a Jalali date in Persian digits', 'سررسید: \u2068۱۴۰۴/۰۱/۰۱\u2069', '۱۴۰۴/۰۱/۰۱'],
+    ['a date with a time', 'سررسید: \u20682025-03-21 00:00:00\u2069', '2025-03-21 00:00:00'],
     ['no date', 'سررسید: ', undefined],
-  ])('%s is shown as sent: %j', async (_case, text, due_date) => {
+  ])('%s is shown as sent, isolated from the label: %j', async (_case, text, due_date) => {
     answer({ body: { data: [installment(3, { due_date })] } });
     await openInstallments(conn());
     await waitForReal(() => expect(rowIds()).toHaveLength(1));
@@ -174,7 +174,9 @@ describe('InstallmentsScreen on the demo site', () => {
     await waitForReal(() => expect(rowIds().length).toBeGreaterThan(0));
     expect(rowIds().slice(0, 5)).toEqual(sent.slice(0, 5).map((i) => `installment-id-${i.id}`));
     expect(within(row(overdue.id)).getByText('معوقه')).toHaveStyle({ color: lightTheme.danger });
-    expect(within(row(overdue.id)).getByText(`سررسید: ${overdue.due_date}`)).toBeTruthy();
+    expect(
+      within(row(overdue.id)).getByText(`سررسید: \u2068${overdue.due_date}\u2069`),
+    ).toBeTruthy();
     expect(within(row(nameless.id)).getByText(`#${nameless.user_id}`)).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { NumericText } from '../../components/NumericText';
 import { RowCard } from '../../components/RowCard';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
 
 const STATUS_BADGES: Record<string, { label: string; tone: BadgeTone }> = {
@@ -28,6 +29,7 @@ export function installmentBadge(status: string): { label: string; tone: BadgeTo
 
 const NO_AMOUNT = '—';
 
+// The date is isolated: after Persian letters, 2025-03-21 would otherwise read 21-03-2025.
 function InstallmentRow({ item, testID }: { item: Installment; testID: string }) {
   const { theme } = useTheme();
   const badge = installmentBadge(item.status);
@@ -39,7 +41,9 @@ function InstallmentRow({ item, testID }: { item: Installment; testID: string })
         <NumericText style={[styles.muted, { color: theme.textMuted }]}>
           {`قسط ${item.installment_no} از ${item.total_installments} · ${amount}`}
         </NumericText>
-        <Text style={[styles.small, { color: theme.textMuted }]}>{`سررسید: ${item.due_date}`}</Text>
+        <Text
+          style={[styles.small, { color: theme.textMuted }]}
+        >{`سررسید: ${isolate(item.due_date)}`}</Text>
       </View>
       <Badge label={badge.label} tone={badge.tone} />
     </RowCard>
@@ -73,6 +77,8 @@ export function InstallmentsScreen() {
       contentContainerStyle={styles.content}
       initialNumToRender={12}
       ListEmptyComponent={<EmptyText>قسطی یافت نشد.</EmptyText>}
+      // Reachable from the keyboard on the web, so the rows can be scrolled without a mouse.
+      tabIndex={0}
       testID="installments-list"
     />
   );

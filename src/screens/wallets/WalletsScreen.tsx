@@ -14,7 +14,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import { SIGNED_DECIMAL_KEYBOARD } from '../../platform/keyboards';
+import { SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatToman } from '../../utils/formatNumber';
 
@@ -65,6 +65,7 @@ function WalletCard({
             onChangeText={area.onAmount}
             placeholder={AMOUNT_PLACEHOLDER}
             accessibilityLabel={AMOUNT_PLACEHOLDER}
+            {...SIGNED_NUMBER_INPUT}
             keyboardType={SIGNED_DECIMAL_KEYBOARD}
             latin
             autoCorrect={false}

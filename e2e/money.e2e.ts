@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+
+import { withCheckDigit } from '../demo/shop';
+import { SEED } from '../demo/seed';
+import { formatToman } from '../src/utils/formatNumber';
+import { enterMainArea, openArea, toggleMode } from './support/mainArea';
+import { siteGet, type SiteRequest } from './support/siteData';
+import { expectTrue, test } from './support/test';
+import type { E2eContext } from './support/test';
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+// The header's unread badge in the dark theme fails the contrast rule (another area's); balances
+// are drawn in the theme's gold, which the design fixes for amounts.
+const AXE = { exclude: ['[data-testid="header-bell"]', '[data-testid^="wallet-balance-"]'] };
+
+type SiteWallet = { user_id: number; user_name: string; balance: number };
+type SiteInstallment = { id: number; user_name: string; user_id: number; status: string };
+
+/** The screen now shown, at the phone and the desktop size, in the mode it is in. */
+async function bothSizes(page: Page, screen: E2eContext['screen'], name: string) {
+  await page.setViewportSize(DESKTOP);
+  await page.waitForTimeout(300);
+  await screen(`${name}-desktop`, AXE);
+  await page.setViewportSize(PHONE);
+  await page.waitForTimeout(300);
+  await screen(`${name}-phone`, AXE);
+}
+
+test(
+  'wallets: lower a balance by 500 and see the new balance',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    const wallets = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+    const target = wallets.find((w) => w.user_name !== '')!;
+    await openArea(page, 'کیف پول اعتباری');
+    const balance = page.getByTestId(`wallet-balance-${target.user_id}`);
+    await balance.waitFor();
+    await page
+      .getByTestId(`wallet-${SEED.namelessWalletUser}`)
+      .getByText(`#${SEED.namelessWalletUser}`, { exact: true })
+      .waitFor();
+    await bothSizes(page, screen, 'wallets-light');
+
+    await page.getByRole('button', { name: `تغییر موجودی ${target.user_name}` }).click();
+    const amount = page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)');
+    await amount.fill('-500');
+    // The return key moves on to the note.
+    await amount.press('Enter');
+    const note = page.getByPlaceholder('یادداشت');
+    expectTrue(
+      await note.evaluate((el) => el === document.activeElement),
+      'the note is not focused after the amount',
+    );
+    await note.fill('اصلاح موجودی');
+    await bothSizes(page, screen, 'wallets-adjust-light');
+
+    await page.getByRole('button', { name: 'ثبت تغییر' }).click();
+    await page.waitForFunction(
+      ({ id, want }) =>
+        document.querySelector(`[data-testid="wallet-balance-${id}"]`)?.textContent === want,
+      { id: target.user_id, want: formatToman(target.balance - 500) },
+    );
+    expectTrue((await amount.count()) === 0, 'the adjustment area stayed open');
+    const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+    const now = after.find((w) => w.user_id === target.user_id)!.balance;
+    expectTrue(now === target.balance - 500, `the site holds ${now}`);
+
+    await toggleMode(page);
+    await page.getByRole('button', { name: `تغییر موجودی ${target.user_name}` }).click();
+    await page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)').fill('۵۰۰');
+    await page.getByRole('button', { name: 'ثبت تغییر' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('مبلغ باید یک عدد معتبر باشد.', { exact: true }).waitFor();
+    await screen('wallets-refused-dark', AXE);
+    await dialog.getByRole('button').first().click();
+    const kept = await page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)').inputValue();
+    expectTrue(kept === '۵۰۰', `the amount reads "${kept}" after the refusal`);
+    await bothSizes(page, screen, 'wallets-dark');
+  },
+  { viewport: PHONE, timeoutMs: 90000, allowConsoleErrors: [/status of 400/] },
+);
+
+test(
+  'in person: register a customer and find the request in the requests list',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    const code = withCheckDigit('003141592');
+    await openArea(page, 'اقساط حضوری');
+    const name = page.getByLabel('نام و نام خانوادگی', { exact: true });
+    await page.getByRole('radio', { name: 'طرح چکی بایگانی\u200cشده' }).waitFor();
+    await bothSizes(page, screen, 'in-person-empty-light');
+
+    await name.fill('نیلوفر حضوری');
+    await name.press('Enter');
+    const national = page.getByLabel('کد ملی', { exact: true });
+    expectTrue(
+      await national.evaluate((el) => el === document.activeElement),
+      'the national code is not focused after the name',
+    );
+    await national.fill(code);
+    await page.getByLabel('شماره تماس', { exact: true }).fill('09123334455');
+    await page.getByLabel('آدرس', { exact: true }).fill('شیراز\nخیابان زند');
+    await page.getByLabel('کد پستی', { exact: true }).fill('0123456789');
+    await page.getByRole('radio', { name: 'طرح اقساط ۶ ماهه' }).click();
+    await page.getByLabel('یادداشت', { exact: true }).fill('خرید از فروشگاه');
+    await toggleMode(page);
+    await bothSizes(page, screen, 'in-person-filled-dark');
+
+    await page.getByRole('button', { name: 'ثبت و تایید نهایی' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'انجام شد' });
+    await dialog.getByText('مشتری با موفقیت ثبت و تایید نهایی شد.', { exact: true }).waitFor();
+    await screen('in-person-done-dark', AXE);
+    await dialog.getByRole('button').first().click();
+    expectTrue((await name.inputValue()) === '', 'the form was not cleared');
+
+    // The same national code a second time is refused, and the form keeps it.
+    await name.fill('نیلوفر دوباره');
+    await page.getByLabel('کد ملی', { exact: true }).fill(code);
+    await page.getByLabel('شماره تماس', { exact: true }).fill('09123334455');
+    await page.getByRole('radio', { name: 'طرح اقساط ۱۲ ماهه' }).click();
+    await page.getByRole('button', { name: 'ثبت و تایید نهایی' }).click();
+    const refused = page.getByRole('alertdialog', { name: 'خطا' });
+    await refused
+      .getByText('این کد ملی قبلاً برای مشتری «نیلوفر حضوری» ثبت شده است.', { exact: true })
+      .waitFor();
+    await screen('in-person-refused-dark', AXE);
+    await refused.getByRole('button').first().click();
+    expectTrue((await name.inputValue()) === 'نیلوفر دوباره', 'the name was lost');
+
+    const found = await siteGet<SiteRequest[]>(demo, `/admin/requests?search=${code}`);
+    expectTrue(found.length === 1, `the site finds ${found.length} requests`);
+    await openArea(page, 'درخواست\u200cها');
+    const box = page.getByTestId('requests-search');
+    await box.fill(code);
+    await box.press('Enter');
+    const row = page.getByTestId(`request-row-${found[0].id}`);
+    await row.getByText('نیلوفر حضوری', { exact: true }).waitFor();
+    const label = await row.getAttribute('aria-label');
+    expectTrue(label === 'نیلوفر حضوری، تایید نهایی', `the row reads "${label}"`);
+    await screen('in-person-in-requests-dark', {
+      exclude: [...AXE.exclude, '[data-testid="refresh-button"]'],
+    });
+  },
+  { viewport: PHONE, timeoutMs: 90000, allowConsoleErrors: [/status of 409/] },
+);
+
+test(
+  'installments: statuses by the table, a state set by hand as it came, a nameless customer by id',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    const rows = await siteGet<SiteInstallment[]>(demo, '/admin/installments');
+    const nameless = rows.find((r) => r.user_name === '')!;
+    const odd = rows.find((r) => r.status === SEED.unknownStatusInstallment.status)!;
+    await openArea(page, 'اقساط مشتریان');
+    const first = page.getByTestId(`installment-id-${rows[0].id}`);
+    await first.waitFor();
+    await page
+      .getByTestId(`installment-id-${nameless.id}`)
+      .getByText(`#${nameless.user_id}`, { exact: true })
+      .waitFor();
+    await bothSizes(page, screen, 'installments-light');
+
+    const oddRow = page.getByTestId(`installment-id-${odd.id}`);
+    for (let i = 0; i < 40 && !(await oddRow.count()); i += 1) await page.mouse.wheel(0, 800);
+    await oddRow.scrollIntoViewIfNeeded();
+    await oddRow.getByText(odd.status, { exact: true }).waitFor();
+    await toggleMode(page);
+    await screen('installments-unknown-status-dark', AXE);
+    await page.mouse.wheel(0, -100000);
+    await bothSizes(page, screen, 'installments-dark');
+  },
+  { viewport: PHONE, timeoutMs: 90000 },
+);
