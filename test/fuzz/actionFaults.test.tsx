@@ -1,0 +1,212 @@
+// Every form meets a site that refuses, a gateway that gives up and a connection that breaks
+// while its request runs: the alert follows the failure, what was typed stays, the button works
+// again and a second press sends again.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CONNECT_FAILED_MESSAGE, CONNECT_FAILED_TITLE } from '../../src/connection/ConnectScreen';
+import { REGISTER_FAILED } from '../../src/screens/inPerson/InPersonScreen';
+import { SAVE_FAILED } from '../../src/screens/plans/PlanFormScreen';
+import { ADJUST_FAILED } from '../../src/screens/wallets/WalletsScreen';
+import { alertFake } from '../fakes/alert';
+import { renderApp, waitForReal } from '../support/renderApp';
+import { startScriptedSite } from '../support/scriptedSite';
+import type { HeldRequest, ScriptedSite, SiteReply } from '../support/scriptedSite';
+
+type App = Awaited<ReturnType<typeof renderApp>>;
+
+type FormCase = {
+  name: string;
+  /** Answers of the loads the form needs before it can be sent. */
+  loads: Record<string, unknown>;
+  connected?: boolean;
+  open(app: App): void;
+  /** A text that shows once the form can be filled. */
+  ready: string;
+  /** Types into the form; returns each field's accessibility label with what was typed. */
+  fill(): [string, string][];
+  submit: string;
+  method: string;
+  path: string;
+  title?: string;
+  ownText: string;
+};
+
+const typeInto = (fields: [string, string][]) => {
+  for (const [label, text] of fields) fireEvent.changeText(screen.getByLabelText(label), text);
+  return fields;
+};
+
+const FORMS: FormCase[] = [
+  {
+    name: 'connect',
+    ready: 'اتصال به سایت',
+    loads: {},
+    connected: false,
+    open: () => {},
+    fill: () =>
+      typeInto([
+        ['آدرس سایت', site.url],
+        ['نام کاربری وردپرس', 'admin'],
+        ['رمز عبور برنامه', 'pass word'],
+      ]),
+    submit: 'اتصال به سایت',
+    method: 'GET',
+    path: '/admin/dashboard',
+    title: CONNECT_FAILED_TITLE,
+    ownText: CONNECT_FAILED_MESSAGE,
+  },
+  {
+    name: 'reject a request',
+    ready: 'رد کامل درخواست',
+    loads: { '/admin/requests/5': { id: 5, full_name: 'سارا', status: 'in_progress' } },
+    open: (app) =>
+      app.navigation.navigate('Requests', { screen: 'RequestDetail', params: { id: 5 } }),
+    fill: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'رد کامل درخواست' }));
+      return typeInto([['دلیل رد', ' مدارک ناقص ']]);
+    },
+    submit: 'ثبت رد درخواست',
+    method: 'POST',
+    path: '/admin/requests/5/action',
+    ownText: 'عملیات ناموفق بود.',
+  },
+  {
+    name: 'save a new plan',
+    ready: 'ذخیره طرح',
+    loads: { '/admin/plans': [] },
+    open: (app) => app.navigation.navigate('Plans', { screen: 'PlanForm' }),
+    fill: () =>
+      typeInto([
+        ['نام طرح', 'طرح تازه '],
+        ['مبلغ طرح (تومان)', '1000000'],
+        ['تعداد ماه', '6'],
+        ['نرخ سود', '2'],
+      ]),
+    submit: 'ذخیره طرح',
+    method: 'POST',
+    path: '/admin/plans',
+    ownText: SAVE_FAILED,
+  },
+  {
+    name: 'adjust a wallet',
+    ready: 'علی',
+    loads: { '/admin/wallet': [{ user_id: 7, user_name: 'علی', balance: 1000 }] },
+    open: (app) => app.navigation.navigate('Wallet'),
+    fill: () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تغییر موجودی علی' }));
+      return typeInto([
+        ['مبلغ (مثبت=افزایش، منفی=کاهش)', '-500'],
+        ['یادداشت', 'بازگشت کالا'],
+      ]);
+    },
+    submit: 'ثبت تغییر',
+    method: 'POST',
+    path: '/admin/wallet/7/adjust',
+    ownText: ADJUST_FAILED,
+  },
+  {
+    name: 'register in person',
+    ready: 'طرح ۶ ماهه',
+    loads: { '/admin/plans': [{ id: 3, name: 'طرح ۶ ماهه' }] },
+    open: (app) => app.navigation.navigate('InPerson'),
+    fill: () => {
+      const typed = typeInto([
+        ['نام و نام خانوادگی', 'رضا کریمی'],
+        ['کد ملی', '0012345678'],
+        ['شماره تماس', '09120000000'],
+      ]);
+      fireEvent.press(screen.getByRole('radio', { name: 'طرح ۶ ماهه' }));
+      return typed;
+    },
+    submit: 'ثبت و تایید نهایی',
+    method: 'POST',
+    path: '/admin/in-person',
+    ownText: REGISTER_FAILED,
+  },
+];
+
+type Fault = {
+  name: string;
+  act(r: HeldRequest): SiteReply | 'hold';
+  message(form: FormCase): string;
+};
+
+const FAULTS: Fault[] = [
+  {
+    name: 'the site refuses it',
+    act: () => ({ status: 409, body: { code: 'x', message: 'این کار انجام نشد.' } }),
+    message: () => 'این کار انجام نشد.',
+  },
+  {
+    name: 'the gateway gives up after a while',
+    act: (r) => {
+      setTimeout(() => r.answer({ status: 504, raw: '<html>Gateway Timeout</html>' }), 800);
+      return 'hold';
+    },
+    message: () => 'خطا در ارتباط با سرور',
+  },
+  {
+    name: 'the connection breaks',
+    act: (r) => {
+      setTimeout(() => r.drop(), 300);
+      return 'hold';
+    },
+    message: (form) => form.ownText,
+  },
+];
+
+let site: ScriptedSite;
+beforeEach(async () => {
+  site = await startScriptedSite();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await site.close();
+});
+
+const sent = (form: FormCase) =>
+  site.requests.filter((r) => r.method === form.method && r.path === form.path);
+
+const cases = FORMS.flatMap((form) => FAULTS.map((fault) => [form.name, fault.name, form, fault]));
+
+describe.each(cases as [string, string, FormCase, Fault][])(
+  '%s when %s',
+  (_form, _fault, form, fault) => {
+    it('alerts, keeps what was typed, and can be sent again', async () => {
+      site.setRule((r) => {
+        if (r.method === form.method && r.path === form.path) return fault.act(r);
+        const data = form.loads[r.path];
+        return { body: { data: data ?? [] } };
+      });
+      const app = await renderApp(
+        form.connected === false
+          ? {}
+          : { connection: { siteUrl: site.url, username: 'admin', appPassword: 'pw' } },
+      );
+      await act(async () => form.open(app));
+      await waitForReal(() => expect(screen.getByText(form.ready)).toBeTruthy());
+      const typed = form.fill();
+      const button = () => screen.getByRole('button', { name: form.submit });
+
+      fireEvent.press(button());
+      await waitForReal(() => expect(sent(form)).toHaveLength(1));
+      // A second press while it runs sends nothing.
+      fireEvent.press(button());
+      await waitForReal(() => expect(alertFake.shown).toHaveLength(1), 5000);
+      expect(alertFake.last()).toMatchObject({
+        title: form.title ?? 'خطا',
+        message: fault.message(form),
+      });
+      expect(sent(form)).toHaveLength(1);
+      for (const [label, text] of typed) {
+        expect(screen.getByLabelText(label).props.value).toBe(text);
+      }
+      await waitForReal(() =>
+        expect(button().props.accessibilityState).toMatchObject({ disabled: false }),
+      );
+      fireEvent.press(button());
+      await waitForReal(() => expect(sent(form)).toHaveLength(2));
+    });
+  },
+);
