@@ -1,5 +1,5 @@
 // Every screen draws, whatever the site answers: no render error reaches the boundary.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { DrawerParamList } from '../../src/navigation/routes';
@@ -94,7 +94,35 @@ export const SCREENS: ScreenCase[] = [
     open: go('Documents'),
   },
   { name: 'backups', path: '/admin/backup', fields: ['name', 'size', 'time'], open: go('Backup') },
+  // The publisher's service, served by the same loopback server.
+  {
+    name: 'announcements list',
+    path: '/api/v1/app/messages',
+    fields: ['unreadCount'],
+    nested: { messages: ['id', 'type', 'title', 'preview', 'thumbnail', 'read', 'createdAt'] },
+    open: go('Messages', { screen: 'MessagesList' }),
+  },
+  {
+    name: 'announcement detail',
+    path: '/api/v1/app/messages/5',
+    fields: ['type', 'title', 'createdAt', 'contentHtml'],
+    nested: { actionButton: ['type', 'target', 'label'] },
+    open: go('Messages', { screen: 'MessageDetail', params: { id: 5 } }),
+  },
+  {
+    name: 'update check (gate and settings)',
+    path: '/api/v1/app/update',
+    fields: ['forceUpdate', 'updateAvailable', 'latestVersion', 'notes'],
+    nested: { links: ['bazaar', 'myket', 'googlePlay', 'direct'] },
+    open: (n) => {
+      go('AppSettings')(n);
+      const check = screen.queryByText(UPDATE_CHECK);
+      if (check) fireEvent.press(check);
+    },
+  },
 ];
+
+const UPDATE_CHECK = 'بررسی به\u200cروزرسانی';
 
 let site: ScriptedSite;
 let errors: jest.SpyInstance;
@@ -107,6 +135,9 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+
+const config = require('../../src/api/config');
+beforeEach(() => jest.replaceProperty(config, 'SERVICE_API_BASE', `${site.url}/api/v1`));
 
 const connection = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'pw' });
 

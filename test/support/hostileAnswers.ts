@@ -22,6 +22,15 @@ const hostileLeaf: fc.Arbitrary<unknown> = fc.oneof(
     .array(fc.constantFrom(...persianWords), { minLength: 200, maxLength: 400 })
     .map((w) => w.join(' ')),
   fc.constantFrom('<b>html</b>', '(#3)', 'null', 'undefined', '[object Object]'),
+  // Markup for the announcement renderer: unclosed, stray, hostile addresses.
+  fc.constantFrom(
+    '<ul><li><ol><li>x',
+    '<<<p>>>&amp;&#x110000;&bogus;',
+    '<img src="x" width="-5" height="1e9">',
+    '<video><source src="javascript:alert(1)"></video><video></video>',
+    '<a href="javascript:alert(1)">x</a><script>x</script><iframe src="x">',
+    '<h1><h2><blockquote><u><i><b>deep',
+  ),
 );
 
 // Members that break code which calls String(), valueOf() or reads a prototype.
