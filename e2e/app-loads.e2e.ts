@@ -1,5 +1,6 @@
 import { openApp } from './support/app';
-import { expectTrue, test } from './support/test';
+import { expectPhoneColumn } from './support/layout';
+import { expectTrue, testAtBothSizes as test } from './support/test';
 
 test('the app loads and shows the connect screen', async ({ page, demo, screen }) => {
   await openApp(page, demo);
@@ -8,6 +9,7 @@ test('the app loads and shows the connect screen', async ({ page, demo, screen }
   await page.getByText('به سایت خودتان متصل شوید', { exact: true }).waitFor();
   await page.getByPlaceholder('نام کاربری وردپرس').waitFor();
   await page.getByText('اتصال به سایت', { exact: true }).waitFor();
+  await expectPhoneColumn(page);
   await screen('connect');
   // The tab shows the app's name, never a placeholder of the navigator.
   const title = await page.title();

@@ -1,11 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { openApp } from './support/app';
+import { expectDrawerAtWindowEdge, expectPhoneColumn } from './support/layout';
 import { enterMainArea, openArea, toggleMode, waitDrawerClosed } from './support/mainArea';
-import { expectTrue, test } from './support/test';
+import { expectTrue, testAtBothSizes as test } from './support/test';
 
-// The dashboard's own findings belong to that screen, not to the shell.
-const DASHBOARD_AXE = { disableRules: ['color-contrast', 'scrollable-region-focusable'] };
+// The dashboard's own findings (the wallet total in the design's gold, its scroll view's keyboard
+// access) belong to that screen; the drawer's selected item is in the design's fixed amber.
+const DASHBOARD_AXE = {
+  disableRules: ['scrollable-region-focusable'],
+  exclude: ['[data-testid="wallet-total"]', '[data-testid="drawer-item-Dashboard"]'],
+};
 
 const DARK_BG = 'rgb(11, 18, 32)';
 
@@ -25,8 +30,9 @@ const AREAS: [label: string, title: string][] = [
 
 const pageBackground = (page: Page) =>
   page.evaluate(() => {
-    // The colour of the first full-window view that paints one.
+    // The colour of the first full-window view that paints one (beside the column's backdrop).
     for (const el of document.querySelectorAll('#root div')) {
+      if (el.getAttribute('data-testid') === 'page-frame') continue;
       const bg = getComputedStyle(el).backgroundColor;
       if (bg && bg !== 'rgba(0, 0, 0, 0)') return bg;
     }
@@ -59,6 +65,7 @@ test('first start shows the connect screen; a blank field is refused', async ({
 }) => {
   await openApp(page, demo);
   await page.getByText('زلورا — مدیریت', { exact: true }).waitFor();
+  await expectPhoneColumn(page);
   await screen('connect-empty');
   await page.getByPlaceholder(/^آدرس سایت/).fill(demo.url);
   await page.getByPlaceholder('نام کاربری وردپرس').fill('   ');
@@ -74,6 +81,7 @@ test('the drawer opens from the right, in front, and every item leads to its rou
   screen,
 }) => {
   await enterMainArea(page, demo);
+  await expectPhoneColumn(page);
   await screen('dashboard-light', DASHBOARD_AXE);
   await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
   const toggle = page.getByText('حالت تیره', { exact: true });
@@ -93,6 +101,7 @@ test('the drawer opens from the right, in front, and every item leads to its rou
     box && box.x + box.width > width / 2,
     `the open drawer sits at the right edge (${JSON.stringify(box)})`,
   );
+  await expectDrawerAtWindowEdge(page);
   await screen('drawer-open-light', DASHBOARD_AXE);
   await page.mouse.click(30, 400);
   await drawerGone(page);
@@ -123,6 +132,7 @@ test('dark mode switches at once and survives a reload', async ({ page, demo, sc
   await page.reload({ waitUntil: 'load' });
   // Locked again at the start; the lock screen is already dark.
   await page.getByText('رمز عبور را وارد کنید', { exact: true }).waitFor();
+  await expectPhoneColumn(page);
   const afterReload = await pageBackground(page);
   // The lock screen draws on the dark `bg`.
   expectTrue(afterReload === DARK_BG, `dark after a reload (${afterReload}, wanted ${DARK_BG})`);
@@ -200,5 +210,6 @@ test('the forced update in dark mode, over the connect screen', async ({
   await control.setUpdate('forced');
   await page.reload({ waitUntil: 'load' });
   await page.getByText('به\u200cروزرسانی لازم است', { exact: true }).waitFor();
+  await expectPhoneColumn(page);
   await screen('force-update-dark');
 });

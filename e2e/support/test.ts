@@ -52,6 +52,20 @@ export function test(
   registry.push({ name, file: currentFile, fn, options });
 }
 
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
+
+/** Registers a test twice, in a phone's window and a desktop browser's; the name ends in the width. */
+export function testAtBothSizes(
+  name: string,
+  fn: (t: E2eContext) => Promise<void>,
+  options: Omit<TestOptions, 'viewport'> = {},
+): void {
+  for (const viewport of [PHONE, DESKTOP]) {
+    test(`${name} (${viewport.width}px)`, fn, { ...options, viewport });
+  }
+}
+
 export class E2eFailure extends Error {}
 
 export function expectTrue(condition: unknown, message: string): asserts condition {

@@ -2,6 +2,7 @@ import { I18nManager, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { PageFrame } from '../components/PageColumn';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { LockProvider } from '../lock/LockProvider';
 import { AlertHost } from '../platform/alert';
@@ -39,7 +40,10 @@ export default function App() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <AppProviders>
-          <RootSwitch />
+          {/* The phone layout, centred on a wide window; alerts still cover the whole window. */}
+          <PageFrame>
+            <RootSwitch />
+          </PageFrame>
           <AlertHost />
         </AppProviders>
       </SafeAreaProvider>

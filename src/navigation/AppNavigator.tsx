@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { columnStyle, useFullWindow } from '../components/PageColumn';
 import { BackupScreen } from '../screens/backups/BackupScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
@@ -51,6 +52,7 @@ export const DRAWER_OVERLAY_LABEL = 'بستن منو';
 export function AppNavigator() {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
+  useFullWindow();
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
@@ -68,7 +70,8 @@ export function AppNavigator() {
           width: Math.min(DRAWER_MAX_WIDTH, Math.round(width * 0.82)),
           backgroundColor: theme.bg,
         },
-        sceneStyle: { backgroundColor: theme.bg },
+        // The drawer and its overlay span the window; each screen keeps to the phone column.
+        sceneStyle: [columnStyle, { backgroundColor: theme.bg }],
         header: () => (
           <AppHeader title={routeTitle(route.name)} onMenuPress={() => navigation.openDrawer()} />
         ),
