@@ -32,8 +32,7 @@ function colours(theme: ThemeColors, variant: ButtonVariant, tone: ButtonTone) {
     muted: theme.textMuted,
   }[tone];
   if (variant !== 'filled') {
-    // Navy is too dark to read as text on the dark theme's surface.
-    const ink = tone === 'navy' && theme.mode === 'dark' ? theme.text : accent;
+    const ink = tone === 'navy' ? theme.navyInk : accent;
     return { fill: undefined, border: variant === 'outlined' ? accent : undefined, ink };
   }
   const ink =

@@ -19,7 +19,6 @@ const ICON = 24;
 // where hitSlop does not widen it.
 export const HEADER_BUTTON_SIZE = 44;
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
-const BADGE_TEXT = '#ffffff';
 
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -81,9 +80,9 @@ export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
           {badge ? (
             <View
               testID="header-bell-badge"
-              style={[styles.badge, { backgroundColor: theme.danger, borderColor: theme.surface }]}
+              style={[styles.badge, { backgroundColor: theme.badge, borderColor: theme.surface }]}
             >
-              <Text style={[styles.badgeText, { color: BADGE_TEXT }]}>{badge}</Text>
+              <Text style={[styles.badgeText, { color: theme.onBadge }]}>{badge}</Text>
             </View>
           ) : null}
         </Pressable>

@@ -26,6 +26,13 @@ export type ThemeColors = {
   /** The dashboard's title banner. */
   bannerAccent: string;
   bannerEnd: string;
+  /** Navy drawn as text or an outline: the dark theme's navy is too dark to read on its surfaces. */
+  navyInk: string;
+  /** The header's unread badge and its count: white on the dark theme's light danger is unreadable. */
+  badge: string;
+  onBadge: string;
+  /** Beside the phone-width column on a wide window. */
+  backdrop: string;
 };
 
 export const lightTheme: ThemeColors = {
@@ -52,6 +59,10 @@ export const lightTheme: ThemeColors = {
   highlight: '#eab308',
   bannerAccent: '#3b82f6',
   bannerEnd: '#0a0a10',
+  navyInk: '#0f2c46',
+  badge: '#991b1b',
+  onBadge: '#ffffff',
+  backdrop: '#e8ebf2',
 };
 
 export const darkTheme: ThemeColors = {
@@ -78,4 +89,8 @@ export const darkTheme: ThemeColors = {
   highlight: '#eab308',
   bannerAccent: '#3b82f6',
   bannerEnd: '#0a0a10',
+  navyInk: '#e6e9ef',
+  badge: '#dc2626',
+  onBadge: '#ffffff',
+  backdrop: '#060a13',
 };
