@@ -10,7 +10,7 @@ import { hangStoreRead } from '../../test/support/storeHang';
 import { waitForReal as until } from '../../test/support/renderApp';
 import { ThemeProvider, lightTheme } from '../theme';
 import { LockProvider, PIN_READ_BOUND_MS, useLock } from './LockProvider';
-import { LOCK_TEXTS, LockScreen } from './LockScreen';
+import { CHECKING_INDICATOR_MS, LOCK_TEXTS, LockScreen } from './LockScreen';
 import { PIN_FILLED_BORDER } from './PinBox';
 import { hashPin, matchPin } from './pinHash';
 
@@ -286,6 +286,50 @@ describe('unlock', () => {
     expect(borders()).toEqual(Array(4).fill(lightTheme.border));
     await enter('8642');
     await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  });
+
+  it.each([1, 3, 6])(
+    'after %i wrong PINs typed in a hurry, the right one typed while red opens at once',
+    async (wrongs) => {
+      await show({ [PIN_KEY]: await hashPin('8642') });
+      for (let n = 0; n < wrongs; n++) {
+        // Each entry after the first is typed while the one before still shows red.
+        await enter('8640');
+        await until(() => expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy());
+        expect(lastFocused()).toBe('pin-box-1');
+      }
+      await type(1, '8');
+      expect(screen.queryByText(LOCK_TEXTS.wrongPin)).toBeNull();
+      expect(values()).toEqual(['8', '', '', '']);
+      await type(2, '6');
+      await type(3, '4');
+      await type(4, '2');
+      // No timer has run: the red state's 700 ms did not stand in the way.
+      await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    },
+  );
+
+  it('a check that takes a while shows an indicator until its answer', async () => {
+    const stored = await hashPin('8642');
+    await show({ [PIN_KEY]: stored });
+    const hang = hangStoreRead(PIN_KEY);
+    try {
+      await enter('8640');
+      await advance(CHECKING_INDICATOR_MS - 1);
+      expect(screen.queryByTestId('pin-checking')).toBeNull();
+      await advance(1);
+      expect(screen.getByTestId('pin-checking')).toBeTruthy();
+      hang.answer(stored);
+      await until(() => expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy());
+      expect(screen.queryByTestId('pin-checking')).toBeNull();
+      await enter('8642');
+      await advance(CHECKING_INDICATOR_MS);
+      expect(screen.getByTestId('pin-checking')).toBeTruthy();
+      hang.answer(stored);
+      await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    } finally {
+      hang.restore();
+    }
   });
 
   it('a failed read shows a message, stays locked, and the next try works', async () => {

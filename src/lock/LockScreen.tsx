@@ -1,6 +1,7 @@
 import { Fingerprint } from '../components/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Platform,
   Pressable,
@@ -37,6 +38,8 @@ export const LOCK_TEXTS = {
 
 export const CONFIRM_RESET_MS = 150;
 export const ERROR_RESET_MS = 700;
+/** A check that takes longer than this shows an indicator, so the wait is not a blank screen. */
+export const CHECKING_INDICATOR_MS = 200;
 
 const useNativeDriver = Platform.OS !== 'web';
 const EMPTY = ['', '', '', ''];
@@ -67,9 +70,12 @@ export function LockScreen() {
   const [digits, setDigits] = useState<string[]>(EMPTY);
   const [status, setStatus] = useState<Status>('idle');
   const [storeError, setStoreError] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
   const firstPin = useRef('');
   const digitsRef = useRef<string[]>(EMPTY);
   const busy = useRef(false);
+  // The pending end of a wrong PIN's red state; the next try may start before it.
+  const wrongShown = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const inputs = useRef<(TextInput | null)[]>([null, null, null, null]);
@@ -85,7 +91,13 @@ export function LockScreen() {
       fn();
     }, ms);
     timers.current.add(t);
+    return t;
   }, []);
+
+  const cancel = (t: ReturnType<typeof setTimeout>) => {
+    clearTimeout(t);
+    timers.current.delete(t);
+  };
 
   const focusBox = (i: number) => inputs.current[i]?.focus();
 
@@ -188,10 +200,25 @@ export function LockScreen() {
         await setupPin(entry);
         return; // the lock is cleared; the root switch replaces this screen
       }
-      const ok = await verifyPin(entry);
+      const slow = later(CHECKING_INDICATOR_MS, () => setChecking(true));
+      let ok: boolean;
+      try {
+        ok = await verifyPin(entry);
+      } finally {
+        cancel(slow);
+        if (alive.current) setChecking(false);
+      }
       if (ok || !alive.current) return;
-      failWith(() => {
-        busy.current = false;
+      // The wrong entry stays red for its time, but the next try need not wait for it: box 1
+      // takes the focus with its digit selected, so the first digit typed starts a new entry.
+      busy.current = false;
+      setStatus('error');
+      runShake();
+      inputs.current[0]?.focus();
+      wrongShown.current = later(ERROR_RESET_MS, () => {
+        wrongShown.current = null;
+        setStatus('idle');
+        resetDigits();
       });
     } catch {
       if (!alive.current) return;
@@ -203,7 +230,15 @@ export function LockScreen() {
 
   const handleChange = (i: number, text: string) => {
     const digit = digitOf(text);
-    const next = [...digitsRef.current];
+    let current = digitsRef.current;
+    if (wrongShown.current !== null) {
+      // Typed while a wrong entry still shows: that entry is done with, this starts the next.
+      cancel(wrongShown.current);
+      wrongShown.current = null;
+      setStatus('idle');
+      current = EMPTY;
+    }
+    const next = [...current];
     next[i] = digit;
     digitsRef.current = next;
     setDigits(next);
@@ -285,6 +320,9 @@ export function LockScreen() {
 
         {status === 'error' ? (
           <Text style={[styles.message, { color: theme.danger }]}>{LOCK_TEXTS.wrongPin}</Text>
+        ) : null}
+        {checking ? (
+          <ActivityIndicator style={styles.message} color={theme.navyInk} testID="pin-checking" />
         ) : null}
         {storeError ? (
           <Text style={[styles.message, { color: theme.danger }]} accessibilityLiveRegion="polite">
