@@ -16,7 +16,7 @@ export function Badge({ label, tone }: { label: string; tone: BadgeTone }) {
   const { theme } = useTheme();
   const colors = TONES[tone];
   return (
-    <View style={[styles.pill, colors && { backgroundColor: theme[colors.fill] }]}>
+    <View style={[styles.pill, colors && { backgroundColor: theme[colors.fill] }]} testID="badge">
       <Text style={[styles.label, colors ? { color: theme[colors.label] } : { color: theme.text }]}>
         {label}
       </Text>

@@ -4,9 +4,9 @@ import { useDemoSite } from '../../../test/support/demoSite';
 import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { readBadge } from '../../../test/support/readBadge';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
-import { Badge } from '../../components/Badge';
 import type { SiteConnection } from '../../connection/SiteConnection';
 
 const APPROVE = 'تایید و ادامه به مرحله بعد';
@@ -35,7 +35,7 @@ async function openDetail(connection: SiteConnection, id: number | string = 5) {
 }
 
 const shown = () => waitForReal(() => expect(screen.getByText('اطلاعات مشتری')).toBeTruthy());
-const badge = () => screen.UNSAFE_getByType(Badge).props as { label: string; tone: string };
+const badge = () => readBadge(screen.getByTestId('badge'));
 const button = (label: string) => screen.getByRole('button', { name: label });
 
 describe('RequestDetailScreen on a scripted site', () => {

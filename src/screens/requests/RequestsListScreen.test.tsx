@@ -4,9 +4,9 @@ import { useDemoSite } from '../../../test/support/demoSite';
 import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../../test/support/renderApp';
+import { readBadge } from '../../../test/support/readBadge';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
-import { Badge } from '../../components/Badge';
 import type { SiteConnection } from '../../connection/SiteConnection';
 
 const EMPTY = 'درخواستی یافت نشد.';
@@ -66,7 +66,7 @@ describe('RequestsListScreen on a scripted site', () => {
     answerList({ body: { data: [summary(7, status, 'زهرا احمدی')] } });
     await openRequests(conn());
     await waitForReal(() => expect(row(7)).toBeTruthy());
-    expect(within(row(7)).UNSAFE_getByType(Badge).props).toEqual({ label, tone });
+    expect(readBadge(within(row(7)).getByTestId('badge'))).toEqual({ label, tone });
     expect(row(7).props.accessibilityRole).toBe('button');
     expect(row(7).props.accessibilityLabel).toBe(`زهرا احمدی، ${label}`);
     expect(within(row(7)).getByText('007 · 09120007')).toBeTruthy();
@@ -124,7 +124,7 @@ describe('RequestsListScreen on a scripted site', () => {
       site.held[0].answer({ body: { data: [summary(1, 'approved'), summary(2)] } }),
     );
     await waitForReal(() => expect(row(2)).toBeTruthy());
-    expect(within(row(1)).UNSAFE_getByType(Badge).props.label).toBe('تایید نهایی');
+    expect(readBadge(within(row(1)).getByTestId('badge')).label).toBe('تایید نهایی');
 
     // A failing refresh keeps the rows, says nothing, and the next period tries again.
     answerList({ status: 502, body: { message: 'bad gateway' } });
@@ -234,10 +234,10 @@ describe('RequestsListScreen on the demo site', () => {
     act(() => navigation.goBack());
     await waitForReal(() => expect(row(target.id)).toBeTruthy());
     await pauseReal();
-    expect(within(row(target.id)).UNSAFE_getByType(Badge).props.label).toBe('در حال انجام');
+    expect(readBadge(within(row(target.id)).getByTestId('badge')).label).toBe('در حال انجام');
     act(() => jest.advanceTimersByTime(30000));
     await waitForReal(() =>
-      expect(within(row(target.id)).UNSAFE_getByType(Badge).props.label).toBe('رد شده'),
+      expect(readBadge(within(row(target.id)).getByTestId('badge')).label).toBe('رد شده'),
     );
   });
 });
