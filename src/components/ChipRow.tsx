@@ -22,6 +22,8 @@ export function ChipRow<V extends string | number>({
   testID,
 }: Props<V>) {
   const { theme } = useTheme();
+  // Navy text is unreadable on the dark theme's surface; there the chosen chip keeps the text colour.
+  const selectedInk = theme.mode === 'dark' ? theme.text : theme.navy;
   return (
     <View
       style={styles.row}
@@ -44,11 +46,11 @@ export function ChipRow<V extends string | number>({
             style={[
               styles.chip,
               selected
-                ? { backgroundColor: theme.navy, borderColor: theme.navy }
+                ? { backgroundColor: theme.navy + '1f', borderColor: theme.navy }
                 : { backgroundColor: theme.surface, borderColor: theme.border },
             ]}
           >
-            <Text style={[styles.label, { color: selected ? theme.onAccent : theme.text }]}>
+            <Text style={[styles.label, { color: selected ? selectedInk : theme.text }]}>
               {o.label}
             </Text>
           </Pressable>

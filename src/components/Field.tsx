@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Ref } from 'react';
-import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { fontSize, radius, spacing, useTheme } from '../theme';
 
@@ -11,6 +11,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** Latin input (addresses, logins, numbers) reads left to right once typed. */
   latin?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Applied after the input's own look. */
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 /** A label above a bordered, right-aligned text input. */
@@ -20,6 +22,7 @@ export function Field({
   latin = false,
   multiline,
   style,
+  inputStyle,
   value,
   accessibilityLabel,
   ...input
@@ -45,6 +48,7 @@ export function Field({
           { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
           // A Persian placeholder reads right to left; typed Latin text left to right.
           latin ? { writingDirection: value ? 'ltr' : 'rtl' } : null,
+          inputStyle,
         ]}
       />
     </View>

@@ -1,3 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+import { useTheme } from '../theme';
 import { Field } from './Field';
 import type { FieldProps } from './Field';
 
@@ -12,9 +15,11 @@ type Props = Omit<FieldProps, 'onChangeText' | 'keyboardType' | 'maxLength' | 's
 
 /** A masked four-digit PIN entry. */
 export function PinField({ onChangeText, ...rest }: Props) {
+  const { theme } = useTheme();
   return (
     <Field
       {...rest}
+      inputStyle={[styles.pin, { backgroundColor: theme.bg }]}
       latin
       keyboardType="number-pad"
       maxLength={PIN_LENGTH}
@@ -25,3 +30,7 @@ export function PinField({ onChangeText, ...rest }: Props) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  pin: { textAlign: 'center', letterSpacing: 8, borderWidth: 1 },
+});

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+
+import { DARK_MODE_KEY, ThemeProvider, darkTheme, lightTheme } from '../theme';
+import { Button } from './Button';
+import { ChipRow } from './ChipRow';
+import { PinField, pinDigits } from './PinField';
+
+async function renderIn(mode: 'light' | 'dark', ui: ReactElement) {
+  if (mode === 'dark') await AsyncStorage.setItem(DARK_MODE_KEY, 'on');
+  render(<ThemeProvider>{ui}</ThemeProvider>);
+  await act(async () => {});
+}
+
+const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
+  StyleSheet.flatten(el.props.style as never) ?? {};
+
+const PERIODS = [
+  { value: 'yearly', label: 'سالانه' },
+  { value: 'monthly', label: 'ماهانه' },
+] as const;
+
+describe('ChipRow', () => {
+  it.each([
+    ['light', lightTheme, lightTheme.navy],
+    ['dark', darkTheme, darkTheme.text],
+  ] as const)(
+    '%s: the chosen chip has a navy border and tint, the other the border colour',
+    async (mode, theme, ink) => {
+      await renderIn(mode, <ChipRow options={PERIODS} value="monthly" onChange={() => {}} />);
+      const chosen = screen.getByRole('radio', { name: 'ماهانه' });
+      const other = screen.getByRole('radio', { name: 'سالانه' });
+      expect(chosen.props.accessibilityState).toMatchObject({ selected: true });
+      expect(flat(chosen)).toMatchObject({
+        borderColor: theme.navy,
+        backgroundColor: theme.navy + '1f',
+      });
+      expect(flat(screen.getByText('ماهانه'))).toMatchObject({ color: ink });
+      expect(flat(other)).toMatchObject({ borderColor: theme.border });
+      expect(flat(screen.getByText('سالانه'))).toMatchObject({ color: theme.text });
+    },
+  );
+
+  it('a value no chip has selects none, and a tap reports the chip’s value', async () => {
+    const onChange = jest.fn();
+    await renderIn('light', <ChipRow options={PERIODS} value="quarterly" onChange={onChange} />);
+    for (const p of PERIODS) {
+      expect(screen.getByRole('radio', { name: p.label }).props.accessibilityState).toMatchObject({
+        selected: false,
+      });
+    }
+    fireEvent.press(screen.getByRole('radio', { name: 'سالانه' }));
+    expect(onChange).toHaveBeenCalledWith('yearly');
+  });
+});
+
+describe('PinField', () => {
+  it.each([
+    ['12', '12'],
+    ['1234', '1234'],
+    ['123456', '1234'],
+    ['۱۲۳۴', ''],
+    ['1a2-3 4', '1234'],
+    ['', ''],
+  ])('typing %p keeps %p', async (typed, kept) => {
+    expect(pinDigits(typed)).toBe(kept);
+    function Form() {
+      const [pin, setPin] = useState('');
+      return <PinField label="رمز فعلی" value={pin} onChangeText={setPin} />;
+    }
+    await renderIn('light', <Form />);
+    fireEvent.changeText(screen.getByLabelText('رمز فعلی'), typed);
+    expect(screen.getByLabelText('رمز فعلی').props.value).toBe(kept);
+    const input = screen.getByLabelText('رمز فعلی');
+    expect(input.props).toMatchObject({ secureTextEntry: true, maxLength: 4 });
+    expect(flat(input)).toMatchObject({
+      textAlign: 'center',
+      letterSpacing: 8,
+      borderWidth: 1,
+      borderColor: lightTheme.border,
+      backgroundColor: lightTheme.bg,
+    });
+  });
+});
+
+describe('Button', () => {
+  it('busy shows an indicator in place of its label and takes no press', async () => {
+    const onPress = jest.fn();
+    await renderIn('light', <Button label="ذخیره" onPress={onPress} busy testID="save" />);
+    expect(screen.queryByText('ذخیره')).toBeNull();
+    expect(screen.getByTestId('save-busy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ذخیره' })).toBeDisabled();
+  });
+});
