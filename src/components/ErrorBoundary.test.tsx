@@ -8,8 +8,6 @@ import { RENDER_FAILED_TEXT, RETRY_LABEL } from './ErrorBoundary';
 const formatModule = require('../utils/formatNumber');
 const connectModule = require('../connection/ConnectScreen');
 
-const demo = useDemoSite();
-
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -29,6 +27,8 @@ function breakUntilFixed(module: Record<string, unknown>, name: string) {
 }
 
 describe('a screen that throws while drawing', () => {
+  const demo = useDemoSite();
+
   it('shows the message in place of the screen; the header and drawer still work', async () => {
     breakUntilFixed(formatModule, 'formatToman');
     await renderApp({ connection: demo.conn });
