@@ -15,7 +15,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     // The app imports htmlparser2's parser module alone; under Jest its CommonJS twin serves.
-    '^htmlparser2/dist/esm/Parser\\.js$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
+    '^htmlparser2/dist/esm/Parser\\.js$':
+      '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
     '^lucide-react-native$':
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     '^lucide-react-native/icons/(.*)$':
