@@ -13,10 +13,6 @@ const DESKTOP = { width: 1280, height: 800 };
 
 type SiteBackup = { name: string; size: number; time: number };
 
-// The header's unread badge in the dark theme and the requests list's refresh button fail the
-// contrast rule; both belong to other areas and are reported there.
-const AXE = { exclude: ['[data-testid="header-bell"]', '[data-testid="refresh-button"]'] };
-
 /** Presses a control and returns the bytes and name of the download it starts. */
 async function downloadOf(page: Page, press: () => Promise<void>) {
   const [download] = await Promise.all([page.waitForEvent('download'), press()]);
@@ -37,9 +33,9 @@ test(
     await page.getByRole('button', { name: 'جست\u200cوجو', exact: true }).click();
     const row = page.getByTestId(`user-row-${target.id}`);
     await row.getByText(target.full_name, { exact: true }).waitFor();
-    await screen('search-light', AXE);
+    await screen('search-light');
     await toggleMode(page);
-    await screen('search-dark', AXE);
+    await screen('search-dark');
 
     await row.click();
     const detail = page.getByTestId('request-detail');
@@ -69,7 +65,7 @@ test(
       .getByTestId(`documents-${SEED.documents.unknownAndEmptyKinds}`)
       .getByText('bank_statement')
       .waitFor();
-    await screen('documents-light', AXE);
+    await screen('documents-light');
 
     const got = await downloadOf(page, () => row.click());
     const served = await siteFile(
@@ -100,10 +96,10 @@ test(
       .click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('خطا', { exact: true }).waitFor();
-    await screen('documents-failed-light', AXE);
+    await screen('documents-failed-light');
     await dialog.getByRole('button').first().click();
     await toggleMode(page);
-    await screen('documents-dark', AXE);
+    await screen('documents-dark');
   },
   { viewport: DESKTOP, timeoutMs: 60000, allowConsoleErrors: [/404/] },
 );
@@ -131,7 +127,7 @@ test(
     await backupCard(page, large.name)
       .getByText(/ MB · /)
       .waitFor();
-    await screen('backups-light', AXE);
+    await screen('backups-light');
 
     const got = await downloadOf(page, () =>
       page.getByRole('button', { name: `دانلود ${made.name}` }).click(),
@@ -146,12 +142,12 @@ test(
     await page.getByRole('button', { name: `حذف ${SEED.backups[0]}` }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('مطمئن هستید؟', { exact: true }).waitFor();
-    await screen('backups-delete-dark', AXE);
+    await screen('backups-delete-dark');
     await dialog.getByRole('button', { name: 'حذف' }).click();
     await backupCard(page, SEED.backups[0]).waitFor({ state: 'detached' });
     const left = await siteGet<SiteBackup[]>(demo, '/admin/backup');
     expectTrue(!left.some((b) => b.name === SEED.backups[0]), 'the site still holds the backup');
-    await screen('backups-dark', AXE);
+    await screen('backups-dark');
   },
   { viewport: PHONE, timeoutMs: 60000 },
 );
@@ -182,10 +178,10 @@ test(
     await dialog
       .getByText('اطلاعات فعلی جایگزین می\u200cشود. مطمئن هستید؟', { exact: true })
       .waitFor();
-    await screen('restore-confirm-dark', AXE);
+    await screen('restore-confirm-dark');
     await dialog.getByRole('button', { name: 'بازیابی' }).click();
     await page.getByText('بازیابی با موفقیت انجام شد.', { exact: true }).waitFor();
-    await screen('restore-done-dark', AXE);
+    await screen('restore-done-dark');
     await page.getByRole('alertdialog').getByRole('button').first().click();
 
     await openArea(page, 'درخواست\u200cها');
@@ -194,7 +190,7 @@ test(
     const label = await row.getAttribute('aria-label');
     expectTrue(label === `${open.full_name}، در حال انجام`, `the restored row reads ${label}`);
     await toggleMode(page);
-    await screen('requests-after-restore-light', AXE);
+    await screen('requests-after-restore-light');
   },
   { viewport: DESKTOP, timeoutMs: 60000 },
 );

@@ -5,15 +5,13 @@ import { enterMainArea, toggleMode } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
 const TOTAL = ANNOUNCEMENT_IDS.length;
-// The design's gold (the web refresh button, links in the content, the action button with white
-// text on gold) is below the contrast rule on the light theme.
+// The design's gold (links in the content, the action button with white text on gold) is below
+// the contrast rule on the light theme.
 const AXE = {
   exclude: [
-    '[data-testid="refresh-button"]',
     '[data-testid="message-action"]',
     '[data-testid="message-content"] a',
     '[data-testid="message-content"] [role="link"]',
-    '[data-testid="header-bell"]',
   ],
 };
 const bellLabel = (count: number) =>

@@ -10,9 +10,8 @@ import type { E2eContext } from './support/test';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-// The header's unread badge in the dark theme fails the contrast rule (another area's); balances
-// are drawn in the theme's gold, which the design fixes for amounts.
-const AXE = { exclude: ['[data-testid="header-bell"]', '[data-testid^="wallet-balance-"]'] };
+// Balances are drawn in the theme's gold, which the design fixes for amounts.
+const AXE = { exclude: ['[data-testid^="wallet-balance-"]'] };
 
 type SiteWallet = { user_id: number; user_name: string; balance: number };
 type SiteInstallment = { id: number; user_name: string; user_id: number; status: string };
@@ -138,9 +137,7 @@ test(
     await row.getByText('نیلوفر حضوری', { exact: true }).waitFor();
     const label = await row.getAttribute('aria-label');
     expectTrue(label === 'نیلوفر حضوری، تایید نهایی', `the row reads "${label}"`);
-    await screen('in-person-in-requests-dark', {
-      exclude: [...AXE.exclude, '[data-testid="refresh-button"]'],
-    });
+    await screen('in-person-in-requests-dark', AXE);
   },
   { viewport: PHONE, timeoutMs: 90000, allowConsoleErrors: [/status of 409/] },
 );

@@ -10,7 +10,6 @@ const AXE = {
     '[data-testid="pin-open"]',
     '[data-testid="update-check"]',
     '[data-testid^="update-link-"]',
-    '[data-testid="header-bell"]',
   ],
 };
 const NEW_PIN = '1379';
