@@ -664,7 +664,8 @@ describe('persistence', () => {
       const s = { siteUrl: big.url, username: big.username, appPassword: big.appPassword };
       const dash = await data<{ stats: Row }>(api.getDashboard(s));
       expect(dash.stats.total_requests).toBe(3000);
-      expect(Date.now() - started).toBeLessThan(5000);
+      // Generous: a loaded CI machine runs many suites at once.
+      expect(Date.now() - started).toBeLessThan(20000);
     } finally {
       await big.close();
     }

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadingView } from '../components/LoadingView';
 import { MainArea } from './MainArea';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useLock } from '../lock/LockProvider';
@@ -34,11 +35,7 @@ export function RootSwitch() {
   usePushBindings(connection?.siteUrl ?? null);
 
   if (isLoading || isCheckingPin) {
-    return (
-      <View style={[styles.center, { backgroundColor: theme.bg }]} testID="root-loading">
-        <ActivityIndicator size="large" color={theme.navy} />
-      </View>
-    );
+    return <LoadingView color={theme.navy} testID="root-loading" />;
   }
   if (update?.forceUpdate === true) return <ForceUpdateGate info={update} />;
   if (connection && isLocked) {
@@ -57,5 +54,4 @@ export function RootSwitch() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
