@@ -272,14 +272,18 @@ describe('set-up', () => {
 });
 
 describe('unlock', () => {
-  it('a wrong PIN: red boxes and the text, no alert, empty boxes after 700 ms; the right one unlocks', async () => {
+  it('a wrong PIN: empty red boxes ready for the next try and the text for 700 ms, no alert; the right one unlocks', async () => {
     await show({ [PIN_KEY]: await hashPin('8642') });
     await enter('8640');
     await until(() => expect(screen.getByText('رمز عبور اشتباه است.')).toBeTruthy());
     expect(borders()).toEqual(Array(4).fill(lightTheme.danger));
     expect(alertFake.shown).toEqual([]);
+    // A full box takes no new digit, so the boxes are emptied at once for the next try.
+    expect(values()).toEqual(['', '', '', '']);
+    expect(lastFocused()).toBe('pin-box-1');
     await advance(699);
-    expect(values()).toEqual(['8', '6', '4', '0']);
+    expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy();
+    expect(borders()).toEqual(Array(4).fill(lightTheme.danger));
     await advance(1);
     expect(values()).toEqual(['', '', '', '']);
     expect(screen.queryByText(LOCK_TEXTS.wrongPin)).toBeNull();
@@ -296,6 +300,7 @@ describe('unlock', () => {
         // Each entry after the first is typed while the one before still shows red.
         await enter('8640');
         await until(() => expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy());
+        expect(values()).toEqual(['', '', '', '']);
         expect(lastFocused()).toBe('pin-box-1');
       }
       await type(1, '8');

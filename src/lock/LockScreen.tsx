@@ -1,8 +1,7 @@
-import { Fingerprint } from '../components/icons';
+import { Fingerprint } from '../components/startIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { Animated } from '../platform/animated';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { toPersianDigits } from '../utils/persianDigits';
 import { AppIcon } from '../components/AppIcon';
@@ -209,16 +209,15 @@ export function LockScreen() {
         if (alive.current) setChecking(false);
       }
       if (ok || !alive.current) return;
-      // The wrong entry stays red for its time, but the next try need not wait for it: box 1
-      // takes the focus with its digit selected, so the first digit typed starts a new entry.
+      // The wrong entry stays red for its time, but the next try need not wait for it: the boxes
+      // empty at once (a full box takes no new digit) and box 1 takes the focus.
       busy.current = false;
       setStatus('error');
       runShake();
-      inputs.current[0]?.focus();
+      resetDigits();
       wrongShown.current = later(ERROR_RESET_MS, () => {
         wrongShown.current = null;
         setStatus('idle');
-        resetDigits();
       });
     } catch {
       if (!alive.current) return;
@@ -230,15 +229,13 @@ export function LockScreen() {
 
   const handleChange = (i: number, text: string) => {
     const digit = digitOf(text);
-    let current = digitsRef.current;
     if (wrongShown.current !== null) {
-      // Typed while a wrong entry still shows: that entry is done with, this starts the next.
+      // The first digit of the next try ends the red state of the wrong one.
       cancel(wrongShown.current);
       wrongShown.current = null;
       setStatus('idle');
-      current = EMPTY;
     }
-    const next = [...current];
+    const next = [...digitsRef.current];
     next[i] = digit;
     digitsRef.current = next;
     setDigits(next);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
-  Animated,
   Platform,
   StyleSheet,
   TextInput,
@@ -8,6 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { Animated } from '../platform/animated';
 import { fontFamily, fontSize, radius, useTheme } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
