@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // The web drawer animates with CSS, and nothing on the web draws through gesture-handler or
@@ -8,6 +9,11 @@ const WEB_EMPTY = new Set([
   'react-native-reanimated',
   'react-native-worklets',
 ]);
+
+// The icons' shapes drawn as the browser's own SVG elements (see the module).
+const WEB_REPLACED = {
+  'react-native-svg': path.join(__dirname, 'src', 'platform', 'webSvg.ts'),
+};
 
 /** The Metro set-up for a project folder (the app's own; the start benchmark's blank app too). */
 function makeConfig(projectRoot) {
@@ -20,6 +26,8 @@ function makeConfig(projectRoot) {
         ? moduleName.split('/').slice(0, 2).join('/')
         : moduleName.split('/')[0];
       if (WEB_EMPTY.has(pkg)) return { type: 'empty' };
+      if (moduleName in WEB_REPLACED)
+        return { type: 'sourceFile', filePath: WEB_REPLACED[moduleName] };
     }
     return upstream
       ? upstream(context, moduleName, platform)

@@ -1,38 +1,17 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appIdentity } from './identity';
+import { lazyChunk, whenPageIdle } from './lazyChunk';
 import { ConnectScreen } from '../connection/ConnectScreen';
 import { useTheme } from '../theme';
 
-// The loader of split chunks; the entry does not go through `expo`'s root, which would install it.
-// (A require: TypeScript would check expo's sources through an import.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
-
 // The navigation, drawer and every screen it registers come in a chunk of their own, so the
 // connect and lock screens draw from a small first bundle.
-const load = () => import('./NavigationArea');
-let pending: ReturnType<typeof load> | null = null;
-const preload = () => {
-  pending ??= load().catch((e: unknown) => {
-    pending = null;
-    throw e;
-  });
-  return pending;
-};
-
-const LazyNavigator = lazy(() => preload().then((m) => ({ default: m.NavigationArea })));
+const navigation = lazyChunk(() => import('./NavigationArea').then((m) => m.NavigationArea));
 
 // Fetched once the page has loaded and gone idle, so a connect or an unlock rarely waits for it.
-if (typeof window !== 'undefined') {
-  const whenIdle = () =>
-    window.requestIdleCallback
-      ? window.requestIdleCallback(() => void preload().catch(() => undefined))
-      : setTimeout(() => void preload().catch(() => undefined), 200);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}
+whenPageIdle(() => void navigation.preload().catch(() => undefined));
 
 function Loading() {
   const { theme } = useTheme();
@@ -54,7 +33,7 @@ export function MainArea({ connected }: { connected: boolean }) {
   if (!connected) return <ConnectScreen />;
   return (
     <Suspense fallback={<Loading />}>
-      <LazyNavigator connected />
+      <navigation.Component connected />
     </Suspense>
   );
 }

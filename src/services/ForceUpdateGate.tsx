@@ -1,4 +1,4 @@
-import { CloudDownload } from '../components/icons';
+import { CloudDownload } from '../components/startIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppUpdateInfo } from '../api/service';

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2/dist/esm/Parser.js';
+import { readHtml } from './readHtml';
 
 /** How a stretch of text is drawn: the inline tags around it. */
 export type InlineStyle = {
@@ -304,21 +304,11 @@ export function parseHtml(html: string): HtmlBlock[] {
     }
   };
 
-  const parser = new Parser(
-    {
-      onopentag: (name, attrs) => open(name, attrs),
-      ontext: addText,
-      onclosetag: (name) => close(name),
-    },
-    {
-      decodeEntities: true,
-      lowerCaseTags: true,
-      lowerCaseAttributeNames: true,
-      recognizeSelfClosing: true,
-    },
-  );
-  parser.write(typeof html === 'string' ? html : '');
-  parser.end();
+  readHtml(typeof html === 'string' ? html : '', {
+    onopentag: open,
+    ontext: addText,
+    onclosetag: close,
+  });
 
   while (containers.length > 1) closeContainer();
   flush(root);

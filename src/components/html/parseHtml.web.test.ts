@@ -1,0 +1,52 @@
+import { JSDOM } from 'jsdom';
+
+import { MAX_NESTING, parseHtml, type HtmlBlock } from './parseHtml';
+import { outline, PARSE_CASES } from './parseCases';
+
+// The web build reads announcements with the browser's parser: the same documents must give the
+// same blocks as the native build's reader.
+jest.mock('./readHtml', () => jest.requireActual('./readHtml.web'));
+
+// The browser's parser and node types, from jsdom (this suite's other globals stay as they are).
+const { window } = new JSDOM('');
+Object.assign(globalThis, { DOMParser: window.DOMParser, Node: window.Node });
+
+// Where the browser reads differently, as it would draw the document itself.
+const BROWSER_READS: Record<string, string[]> = {
+  // A browser does not self-close a video: what follows is its fallback content.
+  'video self-closed': ['video:v'],
+};
+
+describe('parseHtml on the web', () => {
+  it('reads with the browser, not htmlparser2', () => {
+    const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');
+    parseHtml('<p>a</p>');
+    expect(parse).toHaveBeenCalledWith('<p>a</p>', 'text/html');
+  });
+
+  it.each(PARSE_CASES)('%s', (name, html, expected) => {
+    expect(outline(parseHtml(html))).toEqual(BROWSER_READS[name] ?? expected);
+  });
+
+  it.each([
+    ['an inert template', '<template><p>hidden</p></template><p>shown</p>', ['p:shown']],
+    ['an onerror handler is only an attribute', '<img src="x" onerror="alert(1)">', ['img:x']],
+  ])('%s', (_name, html, expected) => {
+    expect(outline(parseHtml(html))).toEqual(expected);
+  });
+
+  it('deep nesting stays a shallow block tree and keeps its text', () => {
+    // jsdom's parser is slow on deep trees; Chromium stops nesting at 512 anyway.
+    const depth = 600;
+    const html = '<ul><li>'.repeat(depth) + 'deep' + '</li></ul>'.repeat(depth);
+    const blocks = parseHtml(html);
+    let levels = 0;
+    let node: HtmlBlock[] = blocks;
+    while (node[0]?.kind === 'list') {
+      levels += 1;
+      node = node[0].items[0];
+    }
+    expect(levels).toBeLessThanOrEqual(MAX_NESTING);
+    expect(JSON.stringify(blocks)).toContain('deep');
+  });
+});
