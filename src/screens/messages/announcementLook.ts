@@ -1,7 +1,7 @@
 import type { Announcement, AnnouncementAction } from '../../api/announcements';
 import { Bell, BellRing, ShieldCheck } from '../../components/icons';
 import type { IconComponent } from '../../components/CardTitle';
-import { isDrawerRoute } from '../../navigation/routes';
+import { DRAWER_ROUTES, isDrawerRoute, routeTitle } from '../../navigation/routes';
 import type { DrawerRouteName } from '../../navigation/routes';
 import type { ThemeColors } from '../../theme';
 import { formatJalaliDate } from '../../utils/jalali';
@@ -55,20 +55,11 @@ export function dateLine(item: Pick<Announcement, 'type' | 'createdAt'>): {
   return { text: item.createdAt ? formatJalaliDate(item.createdAt) : '', admin: false };
 }
 
-/** Titles of the routes an internal button may name, for a button sent without a label. */
-export const ACTION_ROUTE_TITLES: Partial<Record<string, string>> = {
-  Dashboard: 'داشبورد',
-  Requests: 'درخواست\u200cها',
-  Incomplete: 'افراد نیمه\u200cکاره',
-  Plans: 'طرح\u200cهای اقساط',
-  Installments: 'اقساط مشتریان',
-  Wallet: 'کیف پول اعتباری',
-  InPerson: 'اقساط حضوری',
-  UserSearch: 'جست\u200cوجوی کاربران',
-  Documents: 'کتابخانه مدارک',
-  Backup: 'بک\u200cآپ',
-  AppSettings: 'تنظیمات اپلیکیشن',
-};
+/** Titles of the routes an internal button may name, for a button sent without a label: the
+ * drawer's areas (the announcements themselves are not among them). */
+export const ACTION_ROUTE_TITLES: Partial<Record<string, string>> = Object.fromEntries(
+  DRAWER_ROUTES.filter((r) => r !== 'Messages').map((r) => [r, routeTitle(r)]),
+);
 
 export const OPEN_LINK_TEXT = 'باز کردن لینک';
 
