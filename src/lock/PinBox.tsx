@@ -8,12 +8,12 @@ import {
 } from 'react-native';
 
 import { Animated } from '../platform/animated';
-import { fontFamily, fontSize, radius, useTheme } from '../theme';
+import { fontFamily, fontSize, lightTheme, radius, useTheme } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-// A filled box's border; the one colour of the lock screen outside the theme.
-export const PIN_FILLED_BORDER = '#eab308';
+// A filled box's border: the fixed highlight, the same in both modes.
+export const PIN_FILLED_BORDER = lightTheme.highlight;
 
 export type PinBoxProps = {
   ref?: Ref<TextInput>;
@@ -31,10 +31,10 @@ export type PinBoxProps = {
 export function pinBorderColor(
   error: boolean,
   value: string,
-  theme: { danger: string; border: string },
+  theme: { danger: string; border: string; highlight: string },
 ): string {
   if (error) return theme.danger;
-  if (value !== '') return PIN_FILLED_BORDER;
+  if (value !== '') return theme.highlight;
   return theme.border;
 }
 

@@ -22,14 +22,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnection } from '../connection/ConnectionProvider';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { fontSize, spacing, useTheme } from '../theme';
+import { fontSize, lightTheme, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import type { DrawerRouteName } from './routes';
 
 export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
 
 // The selection colour is fixed, the same in both modes.
-export const DRAWER_SELECTED_COLOR = '#eab308';
+export const DRAWER_SELECTED_COLOR = lightTheme.highlight;
 
 export const DRAWER_ITEMS: { route: DrawerRouteName; label: string; Icon: LucideIcon }[] = [
   { route: 'Dashboard', label: 'داشبورد', Icon: LayoutDashboard },
@@ -64,7 +64,7 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         {DRAWER_ITEMS.map(({ route, label, Icon }) => {
           const selected = route === current;
-          const color = selected ? DRAWER_SELECTED_COLOR : theme.text;
+          const color = selected ? theme.highlight : theme.text;
           return (
             <AnimatedPressable
               key={route}

@@ -11,7 +11,7 @@ import { InPersonScreen } from '../screens/inPerson/InPersonScreen';
 import { InstallmentsScreen } from '../screens/installments/InstallmentsScreen';
 import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
-import { WalletsScreen } from '../screens/wallets/WalletsScreen';
+import { WalletScreen } from '../screens/wallets/WalletScreen';
 import { useTheme } from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
@@ -37,7 +37,7 @@ const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
   Dashboard: DashboardScreen,
   Incomplete: IncompleteScreen,
   Installments: InstallmentsScreen,
-  Wallet: WalletsScreen,
+  Wallet: WalletScreen,
   InPerson: InPersonScreen,
   UserSearch: UserSearchScreen,
   Documents: DocumentsScreen,

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CONNECT_FAILED_MESSAGE, CONNECT_FAILED_TITLE } from '../../src/connection/ConnectScreen';
 import { REGISTER_FAILED } from '../../src/screens/inPerson/InPersonScreen';
 import { SAVE_FAILED } from '../../src/screens/plans/PlanFormScreen';
-import { ADJUST_FAILED } from '../../src/screens/wallets/WalletsScreen';
+import { ADJUST_FAILED } from '../../src/screens/wallets/WalletScreen';
 import { alertFake } from '../fakes/alert';
 import { renderApp, waitForReal } from '../support/renderApp';
 import { startScriptedSite } from '../support/scriptedSite';

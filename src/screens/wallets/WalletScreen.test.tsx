@@ -43,7 +43,7 @@ const areaValues = () => [
   screen.getByPlaceholderText(NOTE).props.value,
 ];
 
-describe('WalletsScreen on a scripted site', () => {
+describe('WalletScreen on a scripted site', () => {
   let site: ScriptedSite;
   const conn = () => ({ siteUrl: site.url, username: 'admin', appPassword: 'x' });
   const adjusts = () => site.requests.filter((r) => r.path.endsWith('/adjust'));
@@ -256,7 +256,7 @@ describe('WalletsScreen on a scripted site', () => {
   });
 });
 
-describe('WalletsScreen: the body the site receives', () => {
+describe('WalletScreen: the body the site receives', () => {
   let server: RecordingServer;
   beforeEach(async () => {
     server = await startRecordingServer((r) =>
@@ -296,7 +296,7 @@ describe('WalletsScreen: the body the site receives', () => {
   });
 });
 
-describe('WalletsScreen on the demo site', () => {
+describe('WalletScreen on the demo site', () => {
   const site = useDemoSite();
 
   it('lowers a balance by 500 and shows the new balance', async () => {

@@ -101,7 +101,7 @@ function WalletCard({
 }
 
 /** Wallet balances, each raised or lowered by a signed amount with a note. */
-export function WalletsScreen() {
+export function WalletScreen() {
   const { theme } = useTheme();
   const action = useSiteAction();
   const {
