@@ -2,6 +2,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontSize, spacing, useTheme } from '../theme';
 
+const webThumb = (color: string) => ({ activeThumbColor: color }) as object;
+
 type Props = {
   label: string;
   value: boolean;
@@ -44,6 +46,8 @@ export function SwitchRow({
         accessibilityState={{ checked: value, disabled }}
         trackColor={{ false: theme.border, true: theme.gold }}
         thumbColor={theme.surface}
+        // The web draws an "on" thumb in its own teal unless told otherwise.
+        {...webThumb(theme.surface)}
         testID={testID}
       />
     </View>
