@@ -110,6 +110,11 @@ test('the drawer opens from the right, in front, and every item leads to its rou
     await openArea(page, label);
     await waitDrawerClosed(page);
     await visibleHeading(page, title);
+    // The drawer item keeps the focus once the drawer has gone; nothing may scroll to show it.
+    const shifted = await page.evaluate(
+      () => [...document.querySelectorAll('#root div')].filter((d) => d.scrollLeft !== 0).length,
+    );
+    expectTrue(shifted === 0, `after opening ${label} the app is shifted sideways`);
   }
   await drawerGone(page);
   await screen('back-on-dashboard', DASHBOARD_AXE);
