@@ -19,6 +19,14 @@ const WEB_REPLACED = {
 function makeConfig(projectRoot) {
   /** @type {import('expo/metro-config').MetroConfig} */
   const config = getDefaultConfig(projectRoot);
+  // On the web a module runs when first used rather than when its importer loads, so the lock
+  // screen, update gate and connect code the first screen does not draw cost no start-up time.
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDeps) => {
+    const base = await transformOptions(entryPoints, options, getDeps);
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
