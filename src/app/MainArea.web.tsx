@@ -1,8 +1,8 @@
 import { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appIdentity } from './identity';
 import { lazyChunk, whenPageIdle } from './lazyChunk';
+import { LoadingView } from '../components/LoadingView';
 import { ConnectScreen } from '../connection/ConnectScreen';
 import { useTheme } from '../theme';
 
@@ -12,15 +12,6 @@ const navigation = lazyChunk(() => import('./NavigationArea').then((m) => m.Navi
 
 // Fetched once the page has loaded and gone idle, so a connect or an unlock rarely waits for it.
 whenPageIdle(() => void navigation.preload().catch(() => undefined));
-
-function Loading() {
-  const { theme } = useTheme();
-  return (
-    <View style={[styles.center, { backgroundColor: theme.bg }]} testID="main-area-loading">
-      <ActivityIndicator size="large" color={theme.navy} />
-    </View>
-  );
-}
 
 /**
  * The main navigation once connected; the connect screen stands alone, without the navigation
@@ -38,6 +29,7 @@ export function MainArea({ connected }: { connected: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+function Loading() {
+  const { theme } = useTheme();
+  return <LoadingView color={theme.navy} testID="main-area-loading" />;
+}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../api/errors';
 import { showAlert } from '../platform/alert';
 import type { LoadResult } from './useSiteLoad';
+import { useMountedRef } from './useMountedRef';
 
 export type ActionNotice = { title: string; message: string };
 
@@ -43,16 +44,10 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
   // The refs see a second press that lands before the busy state is drawn.
   const runningRef = useRef(new Map<string, number>());
   const contextRef = useRef(context);
-  const aliveRef = useRef(true);
+  const aliveRef = useMountedRef();
   useEffect(() => {
     contextRef.current = context;
   });
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
-    };
-  }, []);
 
   const run = useCallback(async <T>(spec: ActionSpec<T, C>): Promise<ActionResult<T>> => {
     const key = spec.key ?? DEFAULT_KEY;
@@ -83,7 +78,7 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
       else running.delete(key);
       if (aliveRef.current) setBusy([...running.keys()]);
     }
-  }, []);
+  }, [aliveRef]);
 
   const isBusy = useCallback((key: string = DEFAULT_KEY) => busy.includes(key), [busy]);
   return { run, isBusy, busyKey: busy[0] ?? null };

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { SiteConnection } from '../api/siteConnection';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useFocusInterval } from './useFocusInterval';
+import { useMountedRef } from './useMountedRef';
 
 export type SiteLoader<T, A> = (connection: SiteConnection, arg: A | undefined) => Promise<T>;
 
@@ -66,7 +67,7 @@ export function useLoadWith<T, A = undefined>(
 
   const loaderRef = useRef(loader);
   const connectionRef = useRef(connection);
-  const aliveRef = useRef(true);
+  const aliveRef = useMountedRef();
   // Sequence numbers of loads: the last started, the last whose data went on screen, and the
   // last visible one, which alone may clear the loading flag.
   const startedRef = useRef(0);
@@ -78,12 +79,6 @@ export function useLoadWith<T, A = undefined>(
     connectionRef.current = connection;
     argRef.current = options.arg;
   });
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
-    };
-  }, []);
 
   const reload = useCallback(async (opts: ReloadOptions<A> = {}): Promise<LoadResult> => {
     const conn = connectionRef.current;
@@ -116,7 +111,7 @@ export function useLoadWith<T, A = undefined>(
       finish();
       return current() ? { status: 'failed', error } : { status: 'dropped' };
     }
-  }, []);
+  }, [aliveRef]);
 
   const { key } = options;
   useEffect(() => {
@@ -132,7 +127,7 @@ export function useLoadWith<T, A = undefined>(
     await reload();
     // A second pull that started meanwhile owns the flag now.
     if (aliveRef.current && refreshRunsRef.current === run) setRefreshing(false);
-  }, [reload]);
+  }, [aliveRef, reload]);
 
   return {
     data,

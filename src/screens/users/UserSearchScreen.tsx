@@ -14,6 +14,7 @@ import { Field } from '../../components/Field';
 import { useConnection } from '../../connection/ConnectionProvider';
 import type { DrawerParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { useMountedRef } from '../../hooks/useMountedRef';
 
 export const MIN_QUERY_LENGTH = 2;
 const SEARCH_FAILED = 'جست\u200cوجو ناموفق بود.';
@@ -58,16 +59,10 @@ export function UserSearchScreen() {
 
   // Answers that arrive after the screen is gone, or for another site, are dropped.
   const connectionRef = useRef(connection);
-  const aliveRef = useRef(true);
+  const aliveRef = useMountedRef();
   useEffect(() => {
     connectionRef.current = connection;
   });
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
-    };
-  }, []);
 
   const search = useCallback(async () => {
     const text = query.trim();
@@ -84,7 +79,7 @@ export function UserSearchScreen() {
     } finally {
       if (current()) setSearching(false);
     }
-  }, [query]);
+  }, [aliveRef, query]);
 
   // The detail opens alone in the requests area, so going back from it returns here.
   const onOpen = useCallback(
