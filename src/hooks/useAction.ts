@@ -49,36 +49,39 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
     contextRef.current = context;
   });
 
-  const run = useCallback(async <T>(spec: ActionSpec<T, C>): Promise<ActionResult<T>> => {
-    const key = spec.key ?? DEFAULT_KEY;
-    const running = runningRef.current;
-    if (spec.exclusive !== false && (running.get(key) ?? 0) > 0) return { status: 'refused' };
-    const ctx = contextRef.current();
-    if (ctx === null) return { status: 'skipped' };
+  const run = useCallback(
+    async <T>(spec: ActionSpec<T, C>): Promise<ActionResult<T>> => {
+      const key = spec.key ?? DEFAULT_KEY;
+      const running = runningRef.current;
+      if (spec.exclusive !== false && (running.get(key) ?? 0) > 0) return { status: 'refused' };
+      const ctx = contextRef.current();
+      if (ctx === null) return { status: 'skipped' };
 
-    running.set(key, (running.get(key) ?? 0) + 1);
-    setBusy([...running.keys()]);
-    try {
-      const value = await spec.call(ctx);
-      if (spec.reload) {
-        const outcome = await spec.reload();
-        if (outcome.status === 'failed') throw outcome.error;
+      running.set(key, (running.get(key) ?? 0) + 1);
+      setBusy([...running.keys()]);
+      try {
+        const value = await spec.call(ctx);
+        if (spec.reload) {
+          const outcome = await spec.reload();
+          if (outcome.status === 'failed') throw outcome.error;
+        }
+        const notice = typeof spec.success === 'function' ? spec.success(value) : spec.success;
+        if (notice && aliveRef.current) showAlert(notice.title, notice.message);
+        return { status: 'done', value };
+      } catch (error) {
+        if (aliveRef.current) {
+          showAlert(spec.failureTitle ?? 'خطا', errorMessage(error, spec.failureText));
+        }
+        return { status: 'failed', error };
+      } finally {
+        const left = (running.get(key) ?? 1) - 1;
+        if (left > 0) running.set(key, left);
+        else running.delete(key);
+        if (aliveRef.current) setBusy([...running.keys()]);
       }
-      const notice = typeof spec.success === 'function' ? spec.success(value) : spec.success;
-      if (notice && aliveRef.current) showAlert(notice.title, notice.message);
-      return { status: 'done', value };
-    } catch (error) {
-      if (aliveRef.current) {
-        showAlert(spec.failureTitle ?? 'خطا', errorMessage(error, spec.failureText));
-      }
-      return { status: 'failed', error };
-    } finally {
-      const left = (running.get(key) ?? 1) - 1;
-      if (left > 0) running.set(key, left);
-      else running.delete(key);
-      if (aliveRef.current) setBusy([...running.keys()]);
-    }
-  }, [aliveRef]);
+    },
+    [aliveRef],
+  );
 
   const isBusy = useCallback((key: string = DEFAULT_KEY) => busy.includes(key), [busy]);
   return { run, isBusy, busyKey: busy[0] ?? null };

@@ -80,38 +80,41 @@ export function useLoadWith<T, A = undefined>(
     argRef.current = options.arg;
   });
 
-  const reload = useCallback(async (opts: ReloadOptions<A> = {}): Promise<LoadResult> => {
-    const conn = connectionRef.current;
-    if (!conn) return { status: 'skipped' };
-    const seq = ++startedRef.current;
-    const silent = opts.silent === true;
-    if (!silent) {
-      lastVisibleRef.current = seq;
-      setLoading(true);
-    }
-    // Without a change of connection or unmount in between, the answer still belongs here.
-    const current = () => aliveRef.current && connectionRef.current === conn;
-    const finish = () => {
-      if (!silent && current() && lastVisibleRef.current === seq) {
-        setLoading(false);
-        setSettled(true);
+  const reload = useCallback(
+    async (opts: ReloadOptions<A> = {}): Promise<LoadResult> => {
+      const conn = connectionRef.current;
+      if (!conn) return { status: 'skipped' };
+      const seq = ++startedRef.current;
+      const silent = opts.silent === true;
+      if (!silent) {
+        lastVisibleRef.current = seq;
+        setLoading(true);
       }
-    };
-    try {
-      const value = await loaderRef.current(conn, 'arg' in opts ? opts.arg : argRef.current);
-      if (!current() || seq < appliedRef.current) {
+      // Without a change of connection or unmount in between, the answer still belongs here.
+      const current = () => aliveRef.current && connectionRef.current === conn;
+      const finish = () => {
+        if (!silent && current() && lastVisibleRef.current === seq) {
+          setLoading(false);
+          setSettled(true);
+        }
+      };
+      try {
+        const value = await loaderRef.current(conn, 'arg' in opts ? opts.arg : argRef.current);
+        if (!current() || seq < appliedRef.current) {
+          finish();
+          return { status: 'dropped' };
+        }
+        appliedRef.current = seq;
+        setData(value);
         finish();
-        return { status: 'dropped' };
+        return { status: 'applied' };
+      } catch (error) {
+        finish();
+        return current() ? { status: 'failed', error } : { status: 'dropped' };
       }
-      appliedRef.current = seq;
-      setData(value);
-      finish();
-      return { status: 'applied' };
-    } catch (error) {
-      finish();
-      return current() ? { status: 'failed', error } : { status: 'dropped' };
-    }
-  }, [aliveRef]);
+    },
+    [aliveRef],
+  );
 
   const { key } = options;
   useEffect(() => {
