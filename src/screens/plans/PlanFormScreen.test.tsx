@@ -10,27 +10,13 @@ import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 
+import { sitePlan } from './sitePlan';
+
 const REQUIRED = 'نام، مبلغ و تعداد ماه الزامی است.';
 const SAVE_FAILED = 'ذخیره ناموفق بود.';
 const SAVE = 'ذخیره طرح';
 const DELETE = 'حذف طرح';
 const AFFECTS = 'پیش\u200cپرداخت از اصل مبلغ کسر شود و روی محاسبه اقساط اثر بگذارد';
-
-const sitePlan = (fields: Record<string, unknown> = {}) => ({
-  id: 7,
-  name: 'طرح اقساط ۱۲ ماهه',
-  amount: 50000000,
-  months: 12,
-  interest_rate: 23,
-  interest_period: 'yearly',
-  status: 'active',
-  hidden_from_customer: false,
-  down_payment_type: 'percent',
-  down_payment_value: 20,
-  down_payment_affects_principal: true,
-  calculated: { installment_amount: 3833333.33 },
-  ...fields,
-});
 
 // The form's controls, by what a user reads.
 const field = (label: string) => screen.getByLabelText(label);

@@ -6,25 +6,13 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { fontFamily, lightTheme } from '../../theme';
 
+import { sitePlan as formPlan } from './sitePlan';
+
 const EMPTY = 'هنوز طرحی ساخته نشده است.';
 const FORM_TITLE = 'طرح اقساط';
 
 /** A plan as the site lists it; a case names only what differs. */
-const sitePlan = (fields: Record<string, unknown> = {}) => ({
-  id: 2,
-  name: 'طرح اقساط ۱۲ ماهه',
-  amount: 50000000,
-  months: 12,
-  interest_rate: 23,
-  interest_period: 'yearly',
-  status: 'active',
-  hidden_from_customer: false,
-  down_payment_type: 'percent',
-  down_payment_value: 20,
-  down_payment_affects_principal: true,
-  calculated: { installment_amount: 3833333.33 },
-  ...fields,
-});
+const sitePlan = (fields: Record<string, unknown> = {}) => formPlan({ id: 2, ...fields });
 
 const rowIds = () => screen.queryAllByTestId(/^plan-row-/).map((n) => n.props.testID.slice(9));
 const row = (id: number | string) => screen.getByTestId(`plan-row-${id}`);
