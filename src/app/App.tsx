@@ -7,6 +7,7 @@ import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { LockProvider } from '../lock/LockProvider';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/GestureRoot';
+import { startWindowMetrics } from '../platform/windowMetrics';
 import { MessagesProvider } from '../services/MessagesProvider';
 import { useAppFonts } from '../theme/fonts';
 import { ThemeProvider } from '../theme';
@@ -38,7 +39,7 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startWindowMetrics}>
         <AppProviders>
           {/* The phone layout, centred on a wide window; alerts still cover the whole window. */}
           <PageFrame>

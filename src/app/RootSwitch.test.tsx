@@ -9,6 +9,7 @@ import type { DemoServer } from '../../demo/server';
 import { flush, renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
 import { hangStoreRead } from '../../test/support/storeHang';
 import { CONNECTION_KEY, CONNECTION_LOAD_TIMEOUT_MS } from '../connection/ConnectionProvider';
+import { PIN_STORE_KEY } from '../lock/LockProvider';
 import {
   FORCE_UPDATE_BUTTON,
   FORCE_UPDATE_FALLBACK,
@@ -92,6 +93,20 @@ describe('start', () => {
     await act(async () => void jest.advanceTimersByTime(CONNECTION_LOAD_TIMEOUT_MS));
     expect(screen.queryByTestId('root-loading')).toBeNull();
     expect(screen.getByText(CONNECT_TITLE)).toBeTruthy();
+  });
+
+  it('an unanswered PIN read keeps nobody from the connect screen; a connect then waits for it', async () => {
+    const read = hangStoreRead(PIN_STORE_KEY);
+    restore = read.restore;
+    const { probe } = await renderApp({ unlocked: false });
+    expect(probe.lock.isCheckingPin).toBe(true);
+    expect(screen.queryByTestId('root-loading')).toBeNull();
+    expect(screen.getByText(CONNECT_TITLE)).toBeTruthy();
+    await act(() => probe.connection.connect(site));
+    expect(screen.getByTestId('root-loading')).toBeTruthy();
+    read.answer(null);
+    await flush();
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
   });
 
   it('a stored connection: the lock screen, and after unlocking the main area on Dashboard', async () => {

@@ -34,7 +34,8 @@ export function RootSwitch() {
   const update = useUpdateCheck();
   usePushBindings(connection?.siteUrl ?? null);
 
-  if (isLoading || isCheckingPin) {
+  // Whether a PIN is kept matters only with a connection; without one the connect screen shows.
+  if (isLoading || (connection && isCheckingPin)) {
     return <LoadingView color={theme.navy} testID="root-loading" />;
   }
   if (update?.forceUpdate === true) return <ForceUpdateGate info={update} />;

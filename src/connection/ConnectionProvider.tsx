@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import { normalizeSiteUrl } from './SiteConnection';
@@ -77,12 +77,16 @@ export async function loadStoredConnection(): Promise<SiteConnection | null> {
 }
 
 export function ConnectionProvider({ children }: { children: ReactNode }) {
+  // A store that can tell at once that nothing is kept (the web's) lets the first frame show the
+  // connect screen instead of a loading view.
+  const [nothingStored] = useState(() => storedNow(CONNECTION_KEY) === null);
   const [connection, setConnection] = useState<SiteConnection | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(!nothingStored);
   // Once the load has ended (or a connect/disconnect has run), a late read changes nothing.
-  const settledRef = useRef(false);
+  const settledRef = useRef(nothingStored);
 
   useEffect(() => {
+    if (settledRef.current) return;
     let alive = true;
     const finish = (c: SiteConnection | null) => {
       if (!alive || settledRef.current) return;

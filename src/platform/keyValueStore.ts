@@ -6,9 +6,16 @@ export type KeyValueStore = {
   removeItem(key: string): Promise<void>;
 };
 
-// AsyncStorage is backed by localStorage on the web, so one module serves every target.
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
+
+/**
+ * What the store holds for `key` when it can tell without waiting (`null`: nothing), so the first
+ * frame can already show it; `undefined` when only the asynchronous read can tell, as on phones.
+ */
+export function storedNow(_key: string): string | null | undefined {
+  return undefined;
+}

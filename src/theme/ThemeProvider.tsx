@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { darkTheme, lightTheme } from './colors';
 import type { ThemeColors } from './colors';
 
@@ -24,8 +24,10 @@ type ThemeContextValue = {
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [isDark, setIsDark] = useState(false);
-  const isDarkRef = useRef(false);
+  // Where the store answers at once (the web), the first frame already has the chosen mode.
+  const [darkAtStart] = useState(() => storedNow(DARK_MODE_KEY) === 'on');
+  const [isDark, setIsDark] = useState(darkAtStart);
+  const isDarkRef = useRef(darkAtStart);
   // A toggle made before the stored choice arrives must not be undone by it.
   const toggledRef = useRef(false);
 

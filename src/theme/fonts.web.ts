@@ -23,9 +23,19 @@ function loadFaces(): Promise<void> {
   return loading;
 }
 
+// The page starts loading the faces while the script loads; when they are in by the first
+// render, the app draws in that render instead of one pass later.
+const facesLoaded = () => {
+  try {
+    return FACES.every((face) => document.fonts.check(`16px "${face}"`));
+  } catch {
+    return false;
+  }
+};
+
 /** True once the app's faces can draw, or failed to load (the app then starts without them). */
 export function useAppFonts(): boolean {
-  const [done, setDone] = useState(ready);
+  const [done, setDone] = useState(() => ready || (ready = facesLoaded()));
   useEffect(() => {
     if (done) return;
     let live = true;

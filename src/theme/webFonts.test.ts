@@ -41,4 +41,12 @@ describe('web page template', () => {
     expect(link).toMatch(/as="font"/);
     expect(link).toMatch(/crossorigin/);
   });
+
+  it.each([fontFamily.regular, fontFamily.numeric])(
+    'starts reading %s before the script runs',
+    (family) => {
+      const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+      expect(scripts.join('\n')).toContain(`document.fonts.load('16px "${family}"')`);
+    },
+  );
 });
