@@ -1,5 +1,4 @@
 import { I18nManager, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { PageFrame } from '../components/PageColumn';
@@ -7,7 +6,7 @@ import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { LockProvider } from '../lock/LockProvider';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/GestureRoot';
-import { startWindowMetrics } from '../platform/windowMetrics';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { MessagesProvider } from '../services/MessagesProvider';
 import { useAppFonts } from '../theme/fonts';
 import { ThemeProvider } from '../theme';
@@ -39,7 +38,7 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={startWindowMetrics}>
+      <SafeAreaRoot>
         <AppProviders>
           {/* The phone layout, centred on a wide window; alerts still cover the whole window. */}
           <PageFrame>
@@ -47,7 +46,7 @@ export default function App() {
           </PageFrame>
           <AlertHost />
         </AppProviders>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -6,8 +6,11 @@ import { spacing, useTheme } from '../theme';
 
 type Props = { children?: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?: string };
 
-// Android resizes the window for the keyboard by itself; iOS needs the view to make room.
-const avoid = Platform.OS === 'ios' ? 'padding' : undefined;
+// Android and the browsers resize the window for the keyboard by themselves; iOS needs the view
+// to make room. Elsewhere a plain view stands in: the avoiding view would still measure every
+// layout for nothing.
+const Avoider = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
+const avoiding = Platform.OS === 'ios' ? ({ behavior: 'padding' } as const) : {};
 
 /**
  * The scrolling page of a form: the keyboard never covers the focused field or the save button,
@@ -16,7 +19,7 @@ const avoid = Platform.OS === 'ios' ? 'padding' : undefined;
 export function FormScroll({ children, contentStyle, testID }: Props) {
   const { theme } = useTheme();
   return (
-    <KeyboardAvoidingView style={[styles.fill, { backgroundColor: theme.bg }]} behavior={avoid}>
+    <Avoider style={[styles.fill, { backgroundColor: theme.bg }]} {...avoiding}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, contentStyle]}
@@ -27,7 +30,7 @@ export function FormScroll({ children, contentStyle, testID }: Props) {
       >
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </Avoider>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/admin';
 import { AppIcon } from '../components/AppIcon';
 import { Button } from '../components/Button';
 import { Field } from '../components/Field';
+import { FormScroll } from '../components/FormScroll';
 import { useAction } from '../hooks/useAction';
 import { showAlert } from '../platform/alert';
 import { fontSize, spacing, useTheme } from '../theme';
@@ -20,8 +21,11 @@ export const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.examp
 export const HINT =
   'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
-/** Where the administrator enters the site and its application password; tested before it is kept. */
-export function ConnectScreen() {
+/**
+ * Where the administrator enters the site and its application password; tested before it is kept.
+ * It takes no props, so the root's redraws at start (lock state, update check) pass it by.
+ */
+export const ConnectScreen = memo(function ConnectScreen() {
   const { theme } = useTheme();
   const { connect } = useConnection();
   const [siteUrl, setSiteUrl] = useState('');
@@ -52,75 +56,68 @@ export function ConnectScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { backgroundColor: theme.bg }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-      >
-        <View style={styles.form}>
-          <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
-          <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
-            زلورا — مدیریت
-          </Text>
-          <Text style={[styles.subtitle, { color: theme.textMuted }]}>
-            به سایت خودتان متصل شوید
-          </Text>
-          <Field
-            latin
-            value={siteUrl}
-            onChangeText={setSiteUrl}
-            placeholder={SITE_PLACEHOLDER}
-            accessibilityLabel="آدرس سایت"
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="URL"
-          />
-          <Field
-            latin
-            value={username}
-            onChangeText={setUsername}
-            placeholder="نام کاربری وردپرس"
-            accessibilityLabel="نام کاربری وردپرس"
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="username"
-          />
-          <Field
-            latin
-            value={appPassword}
-            onChangeText={setAppPassword}
-            placeholder="رمز عبور برنامه (Application Password)"
-            accessibilityLabel="رمز عبور برنامه"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="password"
-            onSubmitEditing={() => void handleConnect()}
-          />
-          <Text style={[styles.hint, { color: theme.textMuted }]}>{HINT}</Text>
-          <Button
-            label="اتصال به سایت"
-            busy={action.isBusy()}
-            onPress={() => void handleConnect()}
-            testID="connect"
-            style={styles.button}
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScroll contentStyle={styles.content}>
+      <View style={styles.form}>
+        <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
+        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+          زلورا — مدیریت
+        </Text>
+        <Text style={[styles.subtitle, { color: theme.textMuted }]}>به سایت خودتان متصل شوید</Text>
+        <Field
+          latin
+          value={siteUrl}
+          onChangeText={setSiteUrl}
+          placeholder={SITE_PLACEHOLDER}
+          accessibilityLabel="آدرس سایت"
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="URL"
+        />
+        <Field
+          latin
+          value={username}
+          onChangeText={setUsername}
+          placeholder="نام کاربری وردپرس"
+          accessibilityLabel="نام کاربری وردپرس"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="username"
+        />
+        <Field
+          latin
+          value={appPassword}
+          onChangeText={setAppPassword}
+          placeholder="رمز عبور برنامه (Application Password)"
+          accessibilityLabel="رمز عبور برنامه"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          onSubmitEditing={() => void handleConnect()}
+        />
+        <Text style={[styles.hint, { color: theme.textMuted }]}>{HINT}</Text>
+        <Button
+          label="اتصال به سایت"
+          busy={action.isBusy()}
+          onPress={() => void handleConnect()}
+          testID="connect"
+          style={styles.button}
+        />
+      </View>
+    </FormScroll>
   );
-}
+});
 
 const ICON_SIZE = 96;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    paddingBottom: spacing.xl,
+  },
   form: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: spacing.md },
   iconCircle: {
     marginBottom: spacing.sm,

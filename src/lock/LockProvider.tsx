@@ -82,7 +82,12 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
   const patch = useCallback((next: Partial<LockState>) => {
     if (next.hasPin !== undefined) hasPinRef.current = next.hasPin;
-    setState((s) => ({ ...s, ...next }));
+    // An answer that changes nothing keeps the state, so nothing under the holder draws again.
+    setState((s) =>
+      (Object.keys(next) as (keyof LockState)[]).every((k) => s[k] === next[k])
+        ? s
+        : { ...s, ...next },
+    );
   }, []);
 
   useEffect(() => {

@@ -2,19 +2,19 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fontFamily } from './scales';
 
-type Fonts = { check: jest.Mock; load: jest.Mock };
+type Fonts = { load: jest.Mock };
 
-/** The page's font set: which faces are in already, and loads the test finishes by hand. */
-function installFonts(loaded: boolean | 'throws') {
+/** The page: whether its template has marked the faces as in, and loads the test finishes. */
+function installFonts(marked: boolean) {
   const pending: (() => void)[] = [];
   const fonts: Fonts = {
-    check: jest.fn(() => {
-      if (loaded === 'throws') throw new Error('font set unavailable');
-      return loaded;
-    }),
     load: jest.fn(() => new Promise<void>((resolve) => pending.push(resolve))),
   };
-  Object.defineProperty(globalThis, 'document', { value: { fonts }, configurable: true });
+  const documentElement = { dataset: marked ? { faces: 'ready' } : {} };
+  Object.defineProperty(globalThis, 'document', {
+    value: { fonts, documentElement },
+    configurable: true,
+  });
   return { fonts, finishLoads: () => pending.splice(0).forEach((r) => r()) };
 }
 
@@ -36,25 +36,21 @@ afterEach(() => {
 });
 
 describe('waiting for the web faces', () => {
-  it('faces the page has already read draw in the first render', () => {
+  it('faces the page has marked as in draw in the first render', () => {
     const { fonts } = installFonts(true);
     const { result } = renderHook(freshHook());
     expect(result.current).toBe(true);
-    expect(fonts.check.mock.calls.map((c) => c[0])).toEqual([
-      `16px "${fontFamily.regular}"`,
-      `16px "${fontFamily.numeric}"`,
-    ]);
     expect(fonts.load).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['still loading', false],
-    ['a font set that throws on the check', 'throws'],
-  ] as const)('%s: nothing draws until both faces are in', async (_name, loaded) => {
-    const { fonts, finishLoads } = installFonts(loaded);
+  it('unmarked faces: nothing draws until both are in', async () => {
+    const { fonts, finishLoads } = installFonts(false);
     const { result } = renderHook(freshHook());
     expect(result.current).toBe(false);
-    expect(fonts.load).toHaveBeenCalledTimes(2);
+    expect(fonts.load.mock.calls.map((c) => c[0])).toEqual([
+      `16px "${fontFamily.regular}"`,
+      `16px "${fontFamily.numeric}"`,
+    ]);
     await act(async () => finishLoads());
     expect(result.current).toBe(true);
   });

@@ -23,15 +23,10 @@ function loadFaces(): Promise<void> {
   return loading;
 }
 
-// The page starts loading the faces while the script loads; when they are in by the first
-// render, the app draws in that render instead of one pass later.
-const facesLoaded = () => {
-  try {
-    return FACES.every((face) => document.fonts.check(`16px "${face}"`));
-  } catch {
-    return false;
-  }
-};
+// The page template starts loading the faces while the script loads and marks the document
+// once they are in; then the app draws in its first render instead of one pass later.
+export const FACES_READY_MARK = 'ready';
+const facesLoaded = () => document.documentElement?.dataset?.faces === FACES_READY_MARK;
 
 /** True once the app's faces can draw, or failed to load (the app then starts without them). */
 export function useAppFonts(): boolean {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FACES_READY_MARK } from './fonts.web';
 import { fontFamily } from './scales';
 
 // The web page declares and preloads the faces itself; a renamed file or family would let every
@@ -42,11 +43,11 @@ describe('web page template', () => {
     expect(link).toMatch(/crossorigin/);
   });
 
-  it.each([fontFamily.regular, fontFamily.numeric])(
-    'starts reading %s before the script runs',
-    (family) => {
-      const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-      expect(scripts.join('\n')).toContain(`document.fonts.load('16px "${family}"')`);
-    },
-  );
+  it('starts reading both faces before the script runs and marks the page once they are in', () => {
+    const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+    for (const family of [fontFamily.regular, fontFamily.numeric]) {
+      expect(script).toContain(`document.fonts.load('16px "${family}"')`);
+    }
+    expect(script).toContain(`document.documentElement.dataset.faces = '${FACES_READY_MARK}'`);
+  });
 });
