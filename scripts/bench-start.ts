@@ -10,11 +10,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
-import { enterMainArea } from '../e2e/support/mainArea';
+import { TEST_PIN } from '../e2e/support/mainArea';
 import { BLANK_TEXT } from './bench-blank/blankText';
 import { heapMb, median, printTable, spread } from './bench-support';
 import { WEB_SERVICE_BASE } from './start';
@@ -168,11 +168,41 @@ async function coldLoad(
   }
 }
 
+// Reaches the dashboard with the keyboard and plain page functions only. Playwright's selector
+// engine (locators, getByText) is a script of its own in the page, with its copies about 0.7 MB
+// of heap, which the blank's first screen does not carry; it must not be counted as the app's.
+const textShows = (text: string) =>
+  `(document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(text)})`;
+
+async function reachDashboard(page: Page, demo: DemoServer): Promise<void> {
+  const until = (expression: string) =>
+    page.waitForFunction(expression, undefined, { timeout: 30000, polling: 50 });
+  await page.goto(demo.url + '/', { waitUntil: 'load' });
+  await until(`document.querySelectorAll('#root input').length >= 3`);
+  const values = [demo.url, demo.username, demo.appPassword];
+  for (const [i, value] of values.entries()) {
+    await page.evaluate(`document.querySelectorAll('#root input')[${i}].focus()`);
+    await page.keyboard.type(value);
+  }
+  // The password field's submit key connects, as the button does.
+  await page.keyboard.press('Enter');
+  for (const prompt of ['یک رمز عبور ۴ رقمی بسازید', 'رمز عبور را دوباره وارد کنید']) {
+    await until(textShows(prompt));
+    // The confirmation's boxes empty a moment after its prompt shows; type into empty boxes.
+    await until(
+      `[...document.querySelectorAll('[aria-label^="رقم "]')].every((b) => b.value === '')`,
+    );
+    await page.evaluate(`document.querySelector('[aria-label="رقم ۱ از ۴"]').focus()`);
+    await page.keyboard.type(TEST_PIN, { delay: 30 });
+  }
+  await until(`!!document.querySelector('[data-testid="screen-title-banner"]')`);
+}
+
 async function dashboardHeap(browser: Browser, demo: DemoServer): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await enterMainArea(page, demo);
+    await reachDashboard(page, demo);
     // Let the dashboard's figures arrive and draw before measuring.
     await page.waitForLoadState('networkidle');
     return await heapMb(page);
