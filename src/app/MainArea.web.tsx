@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect } from 'react';
 
 import { appIdentity } from './identity';
 import { lazyChunk, whenPageIdle } from './lazyChunk';
@@ -16,8 +16,9 @@ whenPageIdle(() => void navigation.preload().catch(() => undefined));
 /**
  * The main navigation once connected; the connect screen stands alone, without the navigation
  * library, and gives the tab the app's name (a screen of the main area may have named it).
+ * Memoised: the root's redraws at start (lock state, update check) leave the screen as it is.
  */
-export function MainArea({ connected }: { connected: boolean }) {
+export const MainArea = memo(function MainArea({ connected }: { connected: boolean }) {
   useEffect(() => {
     if (!connected) document.title = appIdentity.displayName;
   }, [connected]);
@@ -27,7 +28,7 @@ export function MainArea({ connected }: { connected: boolean }) {
       <navigation.Component connected />
     </Suspense>
   );
-}
+});
 
 function Loading() {
   const { theme } = useTheme();

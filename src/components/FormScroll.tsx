@@ -1,8 +1,9 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { spacing, useTheme } from '../theme';
+import { ScrollArea } from './ScrollArea';
 
 type Props = { children?: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?: string };
 
@@ -20,7 +21,7 @@ export function FormScroll({ children, contentStyle, testID }: Props) {
   const { theme } = useTheme();
   return (
     <Avoider style={[styles.fill, { backgroundColor: theme.bg }]} {...avoiding}>
-      <ScrollView
+      <ScrollArea
         style={styles.fill}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
@@ -29,7 +30,7 @@ export function FormScroll({ children, contentStyle, testID }: Props) {
         testID={testID}
       >
         {children}
-      </ScrollView>
+      </ScrollArea>
     </Avoider>
   );
 }

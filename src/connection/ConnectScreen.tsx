@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../api/admin';
@@ -21,11 +21,8 @@ export const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.examp
 export const HINT =
   'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
-/**
- * Where the administrator enters the site and its application password; tested before it is kept.
- * It takes no props, so the root's redraws at start (lock state, update check) pass it by.
- */
-export const ConnectScreen = memo(function ConnectScreen() {
+/** Where the administrator enters the site and its application password; tested before it is kept. */
+export function ConnectScreen() {
   const { theme } = useTheme();
   const { connect } = useConnection();
   const [siteUrl, setSiteUrl] = useState('');
@@ -107,7 +104,7 @@ export const ConnectScreen = memo(function ConnectScreen() {
       </View>
     </FormScroll>
   );
-});
+}
 
 const ICON_SIZE = 96;
 
