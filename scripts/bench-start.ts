@@ -360,6 +360,18 @@ async function main() {
       `dashboard median of ${HEAP_RUNS}`,
   );
   printTable(rows);
+  // The blank does the same work on every load; when its own loads differ by more than half,
+  // the machine was busy with something else and the medians (and their ratios) are unsteady.
+  const unsteady = [1, 4].filter((rate) => {
+    const times = pick(`blank@${rate}`, (l) => l.firstScreenMs);
+    return Math.max(...times) > 1.5 * Math.min(...times);
+  });
+  if (unsteady.length) {
+    console.log(
+      `\nThe blank's own first screen varied by more than half at ${unsteady.map((r) => `${r}×`).join(' and ')} ` +
+        'CPU: the machine was busy, so these ratios are unsteady; measure again when it is quiet.',
+    );
+  }
 }
 
 main().catch((e) => {
