@@ -24,14 +24,16 @@ type ThemeContextValue = {
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  // Where the store answers at once (the web), the first frame already has the chosen mode.
-  const [darkAtStart] = useState(() => storedNow(DARK_MODE_KEY) === 'on');
-  const [isDark, setIsDark] = useState(darkAtStart);
-  const isDarkRef = useRef(darkAtStart);
+  // Where the store answers at once (the web), the first frame already has the chosen mode and
+  // there is nothing left to read.
+  const [storedAtStart] = useState(() => storedNow(DARK_MODE_KEY));
+  const [isDark, setIsDark] = useState(storedAtStart === 'on');
+  const isDarkRef = useRef(storedAtStart === 'on');
   // A toggle made before the stored choice arrives must not be undone by it.
   const toggledRef = useRef(false);
 
   useEffect(() => {
+    if (storedAtStart !== undefined) return;
     let alive = true;
     keyValueStore
       .getItem(DARK_MODE_KEY)
@@ -45,7 +47,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [storedAtStart]);
 
   const toggleDark = useCallback(() => {
     toggledRef.current = true;

@@ -10,7 +10,7 @@ import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 
-import { sitePlan } from './sitePlan';
+import { sitePlan } from '../../../test/support/sitePlan';
 
 const REQUIRED = 'نام، مبلغ و تعداد ماه الزامی است.';
 const SAVE_FAILED = 'ذخیره ناموفق بود.';

@@ -6,7 +6,7 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { fontFamily, lightTheme } from '../../theme';
 
-import { sitePlan as formPlan } from './sitePlan';
+import { sitePlan as formPlan } from '../../../test/support/sitePlan';
 
 const EMPTY = 'هنوز طرحی ساخته نشده است.';
 const FORM_TITLE = 'طرح اقساط';
