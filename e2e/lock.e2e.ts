@@ -20,10 +20,27 @@ async function typePin(page: Page, pin: string) {
   await page.keyboard.type(pin, { delay: 40 });
 }
 
-async function borders(page: Page): Promise<string[]> {
-  return Promise.all(
-    [1, 2, 3, 4].map((n) => box(page, n).evaluate((el) => getComputedStyle(el).borderTopColor)),
-  );
+const READ_BORDERS = `[1, 2, 3, 4].map((n) =>
+  getComputedStyle(document.querySelector('[data-testid="pin-box-' + n + '"]')).borderTopColor)`;
+
+/**
+ * The four boxes' border colours, read together in the page. With `expected`, read in the first
+ * frame that shows it (the red state lasts 700 ms, which a slow machine can spend on the waits
+ * before it); if none does within a few seconds, what the boxes show then.
+ */
+async function borders(page: Page, expected?: string): Promise<string[]> {
+  if (expected) {
+    const seen = await page
+      .waitForFunction(
+        `(() => { const c = ${READ_BORDERS}; return c.every((x) => x === ${JSON.stringify(expected)}) && c; })()`,
+        undefined,
+        { polling: 'raf', timeout: 3000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<string[]>)
+      .catch(() => null);
+    if (seen) return seen;
+  }
+  return page.evaluate(READ_BORDERS) as Promise<string[]>;
 }
 
 async function dashboard(page: Page) {
@@ -39,6 +56,19 @@ async function setHidden(page: Page, hidden: boolean) {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
     document.dispatchEvent(new Event('visibilitychange'));
   `);
+}
+
+/**
+ * The tab in the background for exactly `ms` of the page's clock: it stands still meanwhile, so
+ * a slow machine's own time between the steps does not count as time away.
+ */
+async function awayFor(page: Page, ms: number) {
+  // A moment ahead: the clock keeps running until the call lands, and cannot be set back.
+  await page.clock.pauseAt(Number(await page.evaluate('Date.now()')) + 1000);
+  await setHidden(page, true);
+  await page.clock.fastForward(ms);
+  await setHidden(page, false);
+  await page.clock.resume();
 }
 
 async function connectAndSetUp(page: Page, demo: Parameters<typeof openApp>[1], pin: string) {
@@ -77,10 +107,10 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
   await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
   await page.waitForTimeout(200);
   await typePin(page, '2460');
+  const red = await borders(page, DANGER);
   await page.getByText('عدم تطابق', { exact: true }).waitFor();
   await page.getByText('رمز عبور با تایید آن یکسان نبود، دوباره تلاش کنید.').waitFor();
   await page.getByText(WRONG, { exact: true }).waitFor();
-  const red = await borders(page);
   expectTrue(
     red.every((c) => c === DANGER),
     `red borders on a mismatch: ${red.join(', ')}`,
@@ -118,8 +148,8 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
   await screen('unlock');
 
   await typePin(page, '1358');
+  const wrong = await borders(page, DANGER);
   await page.getByText(WRONG, { exact: true }).waitFor();
-  const wrong = await borders(page);
   expectTrue(
     wrong.every((c) => c === DANGER),
     `red borders on a wrong PIN: ${wrong.join(', ')}`,
@@ -139,9 +169,7 @@ test('five minutes in the background locks again; less does not', async (t) => {
   await page.clock.install();
   await connectAndSetUp(page, demo, '8642');
 
-  await setHidden(page, true);
-  await page.clock.fastForward(299_000);
-  await setHidden(page, false);
+  await awayFor(page, 299_000);
   await page.waitForTimeout(300);
   expectTrue(
     (await page.getByTestId('lock-screen').count()) === 0,
@@ -149,9 +177,7 @@ test('five minutes in the background locks again; less does not', async (t) => {
   );
   await screen('back-after-4m59s', DASHBOARD_AXE);
 
-  await setHidden(page, true);
-  await page.clock.fastForward(300_000);
-  await setHidden(page, false);
+  await awayFor(page, 300_000);
   await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
   await page.clock.runFor(1500); // the page's clock is the test's: let the entrance springs run
   await screen('locked-after-5m');
