@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../components/LoadingView';
@@ -15,6 +15,12 @@ import { useTheme } from '../theme';
 
 /** The status bar's icon style, and a strip of the given colour behind it (edge to edge). */
 function WithStatusBar({ color, children }: { color: string; children: ReactNode }) {
+  // A browser has no status bar to style and the page keeps out of the notch: only the fill.
+  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  return <StatusBarStrip color={color}>{children}</StatusBarStrip>;
+}
+
+function StatusBarStrip({ color, children }: { color: string; children: ReactNode }) {
   const { isDark } = useTheme();
   const insets = useSafeAreaInsets();
   return (

@@ -55,6 +55,7 @@ export function Button({
   const { theme } = useTheme();
   const { fill, border, ink } = colours(theme, variant, tone);
   const off = disabled || busy;
+  const text = <Text style={[styles.label, { color: ink }]}>{label}</Text>;
   return (
     <Pressable
       onPress={off ? undefined : onPress}
@@ -74,11 +75,13 @@ export function Button({
     >
       {busy ? (
         <ActivityIndicator color={ink} testID={testID ? `${testID}-busy` : undefined} />
-      ) : (
+      ) : Icon ? (
         <View style={styles.inner}>
-          {Icon ? <Icon size={18} color={ink} /> : null}
-          <Text style={[styles.label, { color: ink }]}>{label}</Text>
+          <Icon size={18} color={ink} />
+          {text}
         </View>
+      ) : (
+        text
       )}
     </Pressable>
   );

@@ -28,6 +28,26 @@ export function Field({
   ...input
 }: FieldProps) {
   const { theme } = useTheme();
+  const textInput = (
+    <TextInput
+      ref={inputRef}
+      value={value}
+      multiline={multiline}
+      placeholderTextColor={theme.textMuted}
+      accessibilityLabel={accessibilityLabel ?? label}
+      {...input}
+      style={[
+        styles.input,
+        multiline ? styles.multiline : null,
+        { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
+        // A Persian placeholder reads right to left; typed Latin text left to right.
+        latin ? { writingDirection: value ? 'ltr' : 'rtl' } : null,
+        inputStyle,
+      ]}
+    />
+  );
+  // A bare input needs no box around it: one view fewer per field on a form's first frame.
+  if (!label && !style) return textInput;
   return (
     <View style={[styles.wrap, style]}>
       {label ? (
@@ -35,22 +55,7 @@ export function Field({
           {label}
         </Text>
       ) : null}
-      <TextInput
-        ref={inputRef}
-        value={value}
-        multiline={multiline}
-        placeholderTextColor={theme.textMuted}
-        accessibilityLabel={accessibilityLabel ?? label}
-        {...input}
-        style={[
-          styles.input,
-          multiline ? styles.multiline : null,
-          { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
-          // A Persian placeholder reads right to left; typed Latin text left to right.
-          latin ? { writingDirection: value ? 'ltr' : 'rtl' } : null,
-          inputStyle,
-        ]}
-      />
+      {textInput}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -8,10 +8,9 @@ import { ScrollArea } from './ScrollArea';
 type Props = { children?: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID?: string };
 
 // Android and the browsers resize the window for the keyboard by themselves; iOS needs the view
-// to make room. Elsewhere a plain view stands in: the avoiding view would still measure every
-// layout for nothing.
-const Avoider = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
-const avoiding = Platform.OS === 'ios' ? ({ behavior: 'padding' } as const) : {};
+// to make room. Elsewhere the scroll area stands alone: the avoiding view would still measure
+// every layout for nothing.
+const AVOIDS_KEYBOARD = Platform.OS === 'ios';
 
 /**
  * The scrolling page of a form: the keyboard never covers the focused field or the save button,
@@ -19,19 +18,24 @@ const avoiding = Platform.OS === 'ios' ? ({ behavior: 'padding' } as const) : {}
  */
 export function FormScroll({ children, contentStyle, testID }: Props) {
   const { theme } = useTheme();
+  const background = { backgroundColor: theme.bg };
+  const scroll = (
+    <ScrollArea
+      style={[styles.fill, !AVOIDS_KEYBOARD && background]}
+      contentContainerStyle={[styles.content, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      tabIndex={0}
+      testID={testID}
+    >
+      {children}
+    </ScrollArea>
+  );
+  if (!AVOIDS_KEYBOARD) return scroll;
   return (
-    <Avoider style={[styles.fill, { backgroundColor: theme.bg }]} {...avoiding}>
-      <ScrollArea
-        style={styles.fill}
-        contentContainerStyle={[styles.content, contentStyle]}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        tabIndex={0}
-        testID={testID}
-      >
-        {children}
-      </ScrollArea>
-    </Avoider>
+    <KeyboardAvoidingView style={[styles.fill, background]} behavior="padding">
+      {scroll}
+    </KeyboardAvoidingView>
   );
 }
 

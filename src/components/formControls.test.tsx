@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { DARK_MODE_KEY, ThemeProvider, darkTheme, lightTheme } from '../theme';
 import { Button } from './Button';
 import { ChipRow } from './ChipRow';
+import { Field } from './Field';
+import { FormScroll } from './FormScroll';
 import { PinField, pinDigits } from './PinField';
 
 async function renderIn(mode: 'light' | 'dark', ui: ReactElement) {
@@ -17,6 +19,11 @@ async function renderIn(mode: 'light' | 'dark', ui: ReactElement) {
 
 const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
   StyleSheet.flatten(el.props.style as never) ?? {};
+
+// The drawn views around an element (not the components, which carry the props they were given).
+type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
+const ancestors = (el: Node): Node[] =>
+  el.parent ? [el.parent, ...ancestors(el.parent)].filter((n) => typeof n.type === 'string') : [];
 
 const PERIODS = [
   { value: 'yearly', label: 'سالانه' },
@@ -96,4 +103,57 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'ذخیره' })).toBeDisabled();
   });
+});
+
+describe('Button with an icon', () => {
+  it('draws the icon beside its label in the label’s colour', async () => {
+    const Icon = ({ color }: { size?: number; color?: string }) => (
+      <Text testID="icon">{color}</Text>
+    );
+    await renderIn('light', <Button label="ذخیره" onPress={jest.fn()} icon={Icon} />);
+    expect(screen.getByText('ذخیره')).toBeTruthy();
+    expect(screen.getByTestId('icon')).toHaveTextContent(lightTheme.onAccent);
+  });
+});
+
+describe('Field', () => {
+  it.each([
+    ['with a label', { label: 'نام طرح' }, 'نام طرح', true],
+    ['without one', { accessibilityLabel: 'آدرس سایت' }, 'آدرس سایت', false],
+  ] as const)(
+    '%s: the input is named, the label drawn only when given',
+    async (_c, props, name, drawn) => {
+      await renderIn('light', <Field value="" onChangeText={jest.fn()} {...props} />);
+      expect(screen.getByLabelText(name)).toBeTruthy();
+      expect(screen.queryByText(name) !== null).toBe(drawn);
+    },
+  );
+
+  it('a style given without a label lands on a box around the input, not on the input', async () => {
+    await renderIn(
+      'light',
+      <Field accessibilityLabel="کد" value="" onChangeText={jest.fn()} style={{ marginTop: 7 }} />,
+    );
+    const input = screen.getByLabelText('کد');
+    expect(flat(input).marginTop).toBeUndefined();
+    expect(ancestors(input).some((el) => flat(el).marginTop === 7)).toBe(true);
+  });
+});
+
+describe('FormScroll', () => {
+  it.each(['light', 'dark'] as const)(
+    '%s: the page behind the form is the theme’s background',
+    async (mode) => {
+      await renderIn(
+        mode,
+        <FormScroll testID="form">
+          <Text>فرم</Text>
+        </FormScroll>,
+      );
+      const theme = mode === 'dark' ? darkTheme : lightTheme;
+      const page = [screen.getByTestId('form'), ...ancestors(screen.getByTestId('form'))];
+      expect(page.some((el) => flat(el).backgroundColor === theme.bg)).toBe(true);
+      expect(screen.getByText('فرم')).toBeTruthy();
+    },
+  );
 });

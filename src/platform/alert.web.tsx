@@ -45,6 +45,7 @@ export function AlertHost() {
     return () => document.removeEventListener('keydown', onKey);
   }, [current]);
   if (!current) return null;
+  const styles = (sheet ??= makeStyles());
   return (
     <View style={styles.backdrop}>
       <View
@@ -88,35 +89,38 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  // Drawn over the whole app, above every view (the host is the app's last child).
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    padding: spacing.xl,
-  },
-  title: { fontSize: fontSize.lg, textAlign: 'right', marginBottom: spacing.sm },
-  message: { fontSize: fontSize.md, textAlign: 'right', lineHeight: 24 },
-  buttons: {
-    flexDirection: 'row-reverse',
-    flexWrap: 'wrap',
-    marginTop: spacing.lg,
-    gap: spacing.sm,
-  },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { fontSize: fontSize.md },
-});
+// Compiled at the first alert, not at start: the host is on every page, an alert on few.
+let sheet: ReturnType<typeof makeStyles> | null = null;
+const makeStyles = () =>
+  StyleSheet.create({
+    // Drawn over the whole app, above every view (the host is the app's last child).
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: 1000,
+      backgroundColor: 'rgba(0,0,0,0.45)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xl,
+    },
+    box: {
+      width: '100%',
+      maxWidth: 380,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      padding: spacing.xl,
+    },
+    title: { fontSize: fontSize.lg, textAlign: 'right', marginBottom: spacing.sm },
+    message: { fontSize: fontSize.md, textAlign: 'right', lineHeight: 24 },
+    buttons: {
+      flexDirection: 'row-reverse',
+      flexWrap: 'wrap',
+      marginTop: spacing.lg,
+      gap: spacing.sm,
+    },
+    button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+    buttonText: { fontSize: fontSize.md },
+  });
