@@ -1,7 +1,8 @@
 // How fast the web app starts, side by side with a blank Expo app built by the same toolchain:
 // exports both (scripts/bench-blank uses the app's own Metro and Babel set-up and node_modules),
 // serves each from a demo site on loopback, and prints bytes, time to the first screen and first
-// contentful paint over cold loads at 1× and 4× CPU, and the JS heap after GC. Then the ratios.
+// contentful paint over cold loads at 1× and 4× CPU, and the JS heap after GC. Then the ratios:
+// of the medians, and the median of each interleaved pair's ratio.
 // `npm run bench:start [-- --runs N] [--native] [--reuse]` (--native adds the Android and iOS Hermes
 // bundle sizes, about two minutes more). A benchmark, not a test: no figure ever fails it.
 import { spawnSync } from 'node:child_process';
@@ -277,23 +278,29 @@ async function main() {
   }
 
   const pick = (key: string, f: (l: Load) => number) => loads[key].map(f);
+  // Each app load ran right after a blank one; the median of those pairs' ratios leaves out most
+  // of what the machine's own drift puts into the ratio of the two medians.
+  const paired = (blank: number[], app: number[]) =>
+    `${median(app.map((t, i) => t / blank[i])).toFixed(2)}×`;
   const row = (label: string, blank: number[], app: number[], digits: number, budget = '') => [
     label,
     spread(blank, digits),
     spread(app, digits),
     ratio(median(app), median(blank)),
+    paired(blank, app),
     budget,
   ];
   const b = sizes.blank;
   const a = sizes.app;
   const rows: string[][] = [
-    ['', 'blank', 'app', 'ratio', 'budget'],
-    ['web JS raw (KB)', kb(b.js.raw), kb(a.js.raw), ratio(a.js.raw, b.js.raw), ''],
+    ['', 'blank', 'app', 'ratio', 'paired', 'budget'],
+    ['web JS raw (KB)', kb(b.js.raw), kb(a.js.raw), ratio(a.js.raw, b.js.raw), '', ''],
     [
       'web JS gzip (KB)',
       kb(b.js.gzip),
       kb(a.js.gzip),
       ratio(a.js.gzip, b.js.gzip),
+      '',
       '≤ 3.0× (aim 2.5×)',
     ],
     [
@@ -302,9 +309,10 @@ async function main() {
       kb(a.firstJs.gzip),
       ratio(a.firstJs.gzip, b.firstJs.gzip),
       '',
+      '',
     ],
-    ['  JS files', String(b.chunks), String(a.chunks), '', ''],
-    ['fonts (KB)', kb(b.fonts), kb(a.fonts), '', ''],
+    ['  JS files', String(b.chunks), String(a.chunks), '', '', ''],
+    ['fonts (KB)', kb(b.fonts), kb(a.fonts), '', '', ''],
     row(
       'first screen, 1× CPU (ms)',
       pick('blank@1', (l) => l.firstScreenMs),
@@ -342,6 +350,7 @@ async function main() {
       '',
       spread(dashboard, 1),
       `${(median(dashboard) / median(pick('blank@1', (l) => l.heapMb))).toFixed(2)}×`,
+      '',
       "≤ 3× blank's first screen",
     ],
   ];
@@ -352,6 +361,7 @@ async function main() {
       kb(h.blank),
       kb(h.app),
       ratio(h.app, h.blank),
+      '',
       '≤ 3×',
     ]);
   }
