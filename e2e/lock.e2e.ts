@@ -43,6 +43,23 @@ async function borders(page: Page, expected?: string): Promise<string[]> {
   return page.evaluate(READ_BORDERS) as Promise<string[]>;
 }
 
+/**
+ * Until the lock screen's entrance has run: every PIN box (and the card around them) fully
+ * opaque. A box still fading in reads as too little contrast, and a slow machine takes longer
+ * than any fixed wait.
+ */
+async function entranceDone(page: Page) {
+  await page.waitForFunction(
+    `[1, 2, 3, 4].every((n) => {
+      for (let el = document.querySelector('[data-testid="pin-box-' + n + '"]'); el; el = el.parentElement)
+        if (getComputedStyle(el).opacity !== '1') return false;
+      return true;
+    })`,
+    undefined,
+    { polling: 'raf', timeout: 10000 },
+  );
+}
+
 async function dashboard(page: Page) {
   await page.getByRole('heading', { name: 'داشبورد' }).first().waitFor();
   await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
@@ -90,7 +107,7 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
   await connectToDemo(page, demo);
   await page.getByText(TITLE_ENTER, { exact: true }).waitFor();
   await page.getByText('این رمز برای باز کردن دوباره\u200cی اپ استفاده می\u200cشود').waitFor();
-  await page.waitForTimeout(600); // the entrance springs settle
+  await entranceDone(page);
   const xs = await Promise.all(
     [1, 2, 3, 4].map(async (n) => (await box(page, n).boundingBox())!.x),
   );
@@ -145,6 +162,7 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
     (await page.getByText('ورود با اثر انگشت / Face ID').count()) === 0,
     'no biometric button on the web',
   );
+  await entranceDone(page);
   await screen('unlock');
 
   await typePin(page, '1358');
