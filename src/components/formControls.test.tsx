@@ -22,8 +22,11 @@ const flat = (el: { props: { style?: unknown } }): Record<string, unknown> =>
 
 // The drawn views around an element (not the components, which carry the props they were given).
 type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
-const ancestors = (el: Node): Node[] =>
-  el.parent ? [el.parent, ...ancestors(el.parent)].filter((n) => typeof n.type === 'string') : [];
+function ancestors(el: Node): Node[] {
+  const drawn: Node[] = [];
+  for (let n = el.parent; n; n = n.parent) if (typeof n.type === 'string') drawn.push(n);
+  return drawn;
+}
 
 const PERIODS = [
   { value: 'yearly', label: 'سالانه' },
