@@ -162,7 +162,6 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
     (await page.getByText('ورود با اثر انگشت / Face ID').count()) === 0,
     'no biometric button on the web',
   );
-  await entranceDone(page);
   await screen('unlock');
 
   await typePin(page, '1358');
