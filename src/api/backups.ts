@@ -1,5 +1,5 @@
 import { api, backupDownloadUrl, downloadFile } from './admin';
-import { readData, readList, readNumber, readText } from './decode';
+import { readData, readList, readNumber, readText, requireDataList } from './decode';
 import type { UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -26,7 +26,8 @@ export function decodeBackup(r: UnknownRecord): Backup | null {
 export const decodeBackups = (answer: unknown): Backup[] =>
   readList(readData(answer), decodeBackup);
 
-export const loadBackups = async (c: SiteConnection) => decodeBackups(await api.getBackups(c));
+export const loadBackups = async (c: SiteConnection) =>
+  decodeBackups(requireDataList(await api.getBackups(c)));
 
 export const downloadBackup = (c: SiteConnection, name: string) =>
   downloadFile(c, backupDownloadUrl(c, name));

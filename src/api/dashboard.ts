@@ -1,5 +1,5 @@
 import { api } from './admin';
-import { readData, readList, readNumber, readRecord, readText } from './decode';
+import { readData, readList, readNumber, readRecord, readText, requireDataRecord } from './decode';
 import type { Id } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -52,4 +52,4 @@ export function decodeDashboard(answer: unknown): Dashboard {
 export const EMPTY_DASHBOARD: Dashboard = decodeDashboard(undefined);
 
 export const loadDashboard = async (c: SiteConnection) =>
-  decodeDashboard(await api.getDashboard(c));
+  decodeDashboard(requireDataRecord(await api.getDashboard(c)));

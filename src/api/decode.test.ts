@@ -1,4 +1,15 @@
-import { readData, readFlag, readId, readList, readNumber, readRecord, readText } from './decode';
+import {
+  readData,
+  readFlag,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  requireDataList,
+  requireDataRecord,
+} from './decode';
+import { AnsweredError, UnreadableAnswerError } from './errors';
 
 const odd = Object.create(null) as Record<string, unknown>;
 (odd as { toString: unknown }).toString = null;
@@ -85,6 +96,31 @@ describe('readId', () => {
     [{ id: 1 }, null],
   ])('%p reads as %p', (value, expected) => {
     expect(readId(value)).toBe(expected);
+  });
+});
+
+describe('requireDataList and requireDataRecord', () => {
+  it.each<[string, unknown, boolean, boolean]>([
+    ['a list', { data: [] }, true, false],
+    ['an object', { data: { id: 1 } }, false, true],
+    ['no answer (cut off, a page, empty)', undefined, false, false],
+    ['no data', { success: true }, false, false],
+    ['data null', { data: null }, false, false],
+    ['data a text', { data: 'rows' }, false, false],
+    ['a bare list', [{ data: [] }], false, false],
+  ])('%s', (_name, answer, list, record) => {
+    const outcome = (read: (a: unknown) => unknown) => {
+      try {
+        return read(answer) === answer;
+      } catch (e) {
+        expect(e).toBeInstanceOf(UnreadableAnswerError);
+        // Not a site's own message: the screen's text is shown for it.
+        expect(e).not.toBeInstanceOf(AnsweredError);
+        return false;
+      }
+    };
+    expect(outcome(requireDataList)).toBe(list);
+    expect(outcome(requireDataRecord)).toBe(record);
   });
 });
 

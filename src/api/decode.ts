@@ -1,6 +1,8 @@
 // The one place where values from a site or the service become what the screens draw. Anything
 // of an unexpected type reads as absent here, so no screen has to check again.
 
+import { UnreadableAnswerError } from './errors';
+
 export type Id = number | string;
 export type UnknownRecord = Record<string, unknown>;
 
@@ -56,3 +58,15 @@ export function readList<T>(value: unknown, item: (record: UnknownRecord) => T |
 
 /** The `data` member of an answer that is an object. */
 export const readData = (answer: unknown): unknown => (isRecord(answer) ? answer.data : undefined);
+
+/** The answer of a list load, passed on; one whose `data` is no list cannot be read. */
+export function requireDataList<A>(answer: A): A {
+  if (!Array.isArray(readData(answer))) throw new UnreadableAnswerError();
+  return answer;
+}
+
+/** The answer of a load of one record, passed on; one whose `data` is no object cannot be read. */
+export function requireDataRecord<A>(answer: A): A {
+  if (!isRecord(readData(answer))) throw new UnreadableAnswerError();
+  return answer;
+}

@@ -1,5 +1,5 @@
 import { api, documentDownloadUrl, downloadFile } from './admin';
-import { readData, readId, readList, readRecord, readText } from './decode';
+import { readData, readId, readList, readRecord, readText, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -30,7 +30,7 @@ export const decodeDocuments = (answer: unknown): RequestDocuments[] =>
   readList(readData(answer), decodeRequestDocuments);
 
 export const loadDocuments = async (c: SiteConnection) =>
-  decodeDocuments(await api.getDocuments(c));
+  decodeDocuments(requireDataList(await api.getDocuments(c)));
 
 /** The first file of a kind, fetched with the connection's login. */
 export const downloadDocument = (c: SiteConnection, requestId: Id, kind: string) =>

@@ -11,3 +11,14 @@ export class AnsweredError extends Error {
 export function errorMessage(error: unknown, fallback: string): string {
   return error instanceof AnsweredError ? error.message : fallback;
 }
+
+/**
+ * An answer a load cannot read: cut off, a page instead of JSON, or no `data` of the kind asked
+ * for. It tells nothing about the site's contents, so it is a failure, never an empty list.
+ */
+export class UnreadableAnswerError extends Error {
+  override name = 'UnreadableAnswerError';
+  constructor() {
+    super('unreadable answer');
+  }
+}

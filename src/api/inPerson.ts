@@ -1,5 +1,5 @@
 import { api } from './admin';
-import { readNumber } from './decode';
+import { readNumber, requireDataList } from './decode';
 import { decodePlans } from './plans';
 import type { Plan } from './plans';
 import type { SiteConnection } from './siteConnection';
@@ -21,7 +21,7 @@ export const decodePlanChoices = (answer: unknown): PlanChoice[] =>
   planChoices(decodePlans(answer));
 
 export const loadPlanChoices = async (c: SiteConnection) =>
-  decodePlanChoices(await api.getPlans(c));
+  decodePlanChoices(requireDataList(await api.getPlans(c)));
 
 export type InPersonTexts = {
   full_name: string;

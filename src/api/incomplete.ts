@@ -1,5 +1,5 @@
 import { api } from './admin';
-import { readData, readId, readList, readText } from './decode';
+import { readData, readId, readList, readText, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -17,6 +17,6 @@ export const decodeIncomplete = (answer: unknown): Applicant[] =>
   readList(readData(answer), decodeApplicant);
 
 export const loadIncomplete = async (c: SiteConnection) =>
-  decodeIncomplete(await api.getIncomplete(c));
+  decodeIncomplete(requireDataList(await api.getIncomplete(c)));
 
 export const remindApplicant = (c: SiteConnection, id: Id) => api.remindIncomplete(c, id);

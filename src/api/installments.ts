@@ -1,5 +1,5 @@
 import { api } from './admin';
-import { readData, readId, readList, readNumber, readText } from './decode';
+import { readData, readId, readList, readNumber, readText, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -38,4 +38,4 @@ export const decodeInstallments = (answer: unknown): Installment[] =>
 
 // No filter, search or page: the site decides which installments come and in which order.
 export const loadInstallments = async (c: SiteConnection) =>
-  decodeInstallments(await api.getInstallments(c));
+  decodeInstallments(requireDataList(await api.getInstallments(c)));

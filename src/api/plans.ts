@@ -1,6 +1,14 @@
 import { api } from './admin';
 import type { PlanBody } from './adminTypes';
-import { readData, readFlag, readId, readList, readNumber, readRecord } from './decode';
+import {
+  readData,
+  readFlag,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  requireDataList,
+} from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 import { plainDecimal } from '../utils/persianDigits';
@@ -56,7 +64,8 @@ export function decodePlan(r: UnknownRecord): Plan | null {
 
 export const decodePlans = (answer: unknown): Plan[] => readList(readData(answer), decodePlan);
 
-export const loadPlans = async (c: SiteConnection) => decodePlans(await api.getPlans(c));
+export const loadPlans = async (c: SiteConnection) =>
+  decodePlans(requireDataList(await api.getPlans(c)));
 
 /** What the form holds: texts as typed, switches as booleans. */
 export type PlanValues = Omit<PlanBody, 'limit_type'>;

@@ -1,5 +1,14 @@
 import { api } from './admin';
-import { readData, readFlag, readId, readList, readNumber, readRecord, readText } from './decode';
+import {
+  readData,
+  readFlag,
+  readId,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  requireDataList,
+} from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -58,7 +67,7 @@ export function decodeRequestDetail(answer: unknown, id: Id): RequestDetail | nu
 }
 
 export const loadRequests = async (c: SiteConnection, search: string | undefined) =>
-  decodeRequests(await api.getRequests(c, { search: search ?? '' }));
+  decodeRequests(requireDataList(await api.getRequests(c, { search: search ?? '' })));
 
 export const loadRequest = async (c: SiteConnection, id: Id) =>
   decodeRequestDetail(await api.getRequest(c, id), id);

@@ -1,5 +1,5 @@
 import { api } from './admin';
-import { readData, readId, readList, readText } from './decode';
+import { readData, readId, readList, readText, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
 
@@ -22,4 +22,4 @@ export const decodeUserSearch = (answer: unknown): FoundUser[] =>
   readList(readData(answer), decodeFoundUser);
 
 export const searchUsers = async (c: SiteConnection, query: string) =>
-  decodeUserSearch(await api.searchUsers(c, query));
+  decodeUserSearch(requireDataList(await api.searchUsers(c, query)));

@@ -1,5 +1,5 @@
 import { api } from './admin';
-import { readData, readId, readList, readNumber } from './decode';
+import { readData, readId, readList, readNumber, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import { customerTitle } from './installments';
 import type { SiteConnection } from './siteConnection';
@@ -26,7 +26,8 @@ export function decodeWallet(r: UnknownRecord): Wallet | null {
 export const decodeWallets = (answer: unknown): Wallet[] =>
   readList(readData(answer), decodeWallet);
 
-export const loadWallets = async (c: SiteConnection) => decodeWallets(await api.getWallets(c));
+export const loadWallets = async (c: SiteConnection) =>
+  decodeWallets(requireDataList(await api.getWallets(c)));
 
 // Western digits only, with an optional sign and fraction. Number() alone would also take
 // "1e3", "0x10", "Infinity" and the empty text.

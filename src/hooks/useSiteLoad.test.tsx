@@ -78,6 +78,48 @@ describe('useLoadWith', () => {
     expect(result.current).toMatchObject({ data: ['a'], loading: false });
   });
 
+  it('a failure stands until data next goes on screen; the time of the last success stays meanwhile', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    const { calls, result } = setup();
+    expect(result.current).toMatchObject({ failure: null, loadedAt: null });
+    await settle(() => calls[0].resolve(['a']));
+    expect(result.current).toMatchObject({ failure: null, loadedAt: 1000 });
+    now.mockReturnValue(2000);
+    const offline = new Error('offline');
+    act(() => void result.current.reload({ silent: true }));
+    await settle(() => calls[1].reject(offline));
+    expect(result.current).toMatchObject({
+      data: ['a'],
+      failure: { error: offline },
+      loadedAt: 1000,
+    });
+    act(() => void result.current.reload({ silent: true }));
+    await settle(() => calls[2].resolve(['b']));
+    expect(result.current).toMatchObject({ data: ['b'], failure: null, loadedAt: 2000 });
+    now.mockRestore();
+  });
+
+  it.each([
+    ['the older fails after the newer delivered', 'older', null],
+    ['the newer fails after the older delivered', 'newer', 'newer'],
+  ])(
+    'of overlapping loads, a failure counts only if no later-started one delivered: %s',
+    async (_name, failing, standing) => {
+      const { calls, result } = setup();
+      await settle(() => calls[0].resolve(['first']));
+      act(() => {
+        void result.current.reload({ silent: true, arg: 'older' });
+        void result.current.reload({ silent: true, arg: 'newer' });
+      });
+      const [fails, delivers] = failing === 'older' ? [calls[1], calls[2]] : [calls[2], calls[1]];
+      await settle(() => delivers.resolve([delivers.arg as string]));
+      await settle(() => fails.reject(new Error(fails.arg)));
+      expect(
+        result.current.failure === null ? null : (result.current.failure.error as Error).message,
+      ).toBe(standing);
+    },
+  );
+
   it('a silent load replaces the data without touching the loading flag', async () => {
     const { calls, result } = setup();
     act(() => {
@@ -140,6 +182,7 @@ describe('useLoadWith', () => {
     rerender({ connection: siteB });
     await settle(() => calls[1].reject(new Error('old site')));
     await expect(pending).resolves.toEqual({ status: 'dropped' });
+    expect(result.current.failure).toBeNull();
   });
 
   it('loads again when the key changes', async () => {

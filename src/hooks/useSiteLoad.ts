@@ -35,8 +35,15 @@ export type SiteLoadOptions<T, A = undefined> = {
   arg?: A;
 };
 
+/** The last load that failed and still stands: no later-started load has delivered since. */
+export type LoadFailure = { error: unknown };
+
 export type SiteLoad<T, A> = {
   data: T;
+  /** The standing failure, cleared by the next load whose data goes on screen. */
+  failure: LoadFailure | null;
+  /** When data from the site last went on screen (ms since the epoch); null before any did. */
+  loadedAt: number | null;
   /** Set at first and while a visible load runs. */
   loading: boolean;
   /** Set once the first visible load has ended, whatever its outcome. */
@@ -63,6 +70,8 @@ export function useLoadWith<T, A = undefined>(
   const [loading, setLoading] = useState(true);
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [loadedAt, setLoadedAt] = useState<number | null>(null);
   const argRef = useRef(options.arg);
 
   const loaderRef = useRef(loader);
@@ -73,6 +82,7 @@ export function useLoadWith<T, A = undefined>(
   const startedRef = useRef(0);
   const appliedRef = useRef(0);
   const lastVisibleRef = useRef(0);
+  const failedRef = useRef(0);
 
   useLayoutEffect(() => {
     loaderRef.current = loader;
@@ -106,11 +116,23 @@ export function useLoadWith<T, A = undefined>(
         }
         appliedRef.current = seq;
         setData(value);
+        setLoadedAt(Date.now());
+        // A later-started load that failed still stands over this older answer.
+        if (seq > failedRef.current) setFailure(null);
         finish();
         return { status: 'applied' };
       } catch (error) {
+        if (!current()) {
+          finish();
+          return { status: 'dropped' };
+        }
+        // Once a later-started load has delivered, this failure says nothing about the screen.
+        if (seq > appliedRef.current && seq > failedRef.current) {
+          failedRef.current = seq;
+          setFailure({ error });
+        }
         finish();
-        return current() ? { status: 'failed', error } : { status: 'dropped' };
+        return { status: 'failed', error };
       }
     },
     [aliveRef],
@@ -134,6 +156,8 @@ export function useLoadWith<T, A = undefined>(
 
   return {
     data,
+    failure,
+    loadedAt,
     loading,
     settled,
     showLoading: loading && !refreshing,

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { formatJalaliDateTime } from './jalaliDateTime';
+import { formatJalaliDateTime, formatMomentShort } from './jalaliDateTime';
 
 // The zone is fixed when a process starts, so each zone runs in a process of its own. In it, the
 // text is compared with what Node's Intl writes for the Persian (Iran) locale in the same zone,
@@ -46,5 +46,20 @@ describe('formatJalaliDateTime', () => {
     [new Date(2000, 0, 1, 9, 5, 7), '۱۳۷۸/۱۰/۱۱، ۹:۰۵:۰۷'],
   ])('%p -> %p', (date, expected) => {
     expect(formatJalaliDateTime(date)).toBe(expected);
+  });
+});
+
+describe('formatMomentShort', () => {
+  // Local times: the process's zone does not matter, both sides are read in it.
+  const at = (y: number, m: number, d: number, h: number, min: number) =>
+    new Date(y, m - 1, d, h, min, 30);
+  const now = at(2025, 3, 21, 18, 0);
+  it.each<[string, Date, string]>([
+    ['earlier today: the time alone', at(2025, 3, 21, 9, 5), '۹:۰۵'],
+    ['just after midnight', at(2025, 3, 21, 0, 0), '۰:۰۰'],
+    ['yesterday: the date first', at(2025, 3, 20, 23, 59), '۱۴۰۳/۱۲/۳۰\u060C ۲۳:۵۹'],
+    ['a year before, same day and month', at(2024, 3, 21, 9, 5), '۱۴۰۳/۱/۲\u060C ۹:۰۵'],
+  ])('%s', (_name, date, text) => {
+    expect(formatMomentShort(date, now)).toBe(text);
   });
 });

@@ -12,3 +12,16 @@ export function formatJalaliDateTime(date: Date): string {
   const time = `${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
   return toPersianDigits(`${jy}/${jm}/${jd}`) + '\u060C ' + toPersianDigits(time);
 }
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/** When something happened, in short: the clock time alone today, the Jalali date before it else. */
+export function formatMomentShort(date: Date, now: Date): string {
+  const time = toPersianDigits(`${date.getHours()}:${two(date.getMinutes())}`);
+  if (sameDay(date, now)) return time;
+  const { jy, jm, jd } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return toPersianDigits(`${jy}/${jm}/${jd}`) + '\u060C ' + time;
+}

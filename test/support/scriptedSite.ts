@@ -63,8 +63,21 @@ export async function startScriptedSite() {
     },
     /** Requests to this path (without the REST prefix), oldest first. */
     to: (path: string) => requests.filter((r) => r.path === path),
+    /** Stops listening, so that connections are refused, as from a site that is down. */
+    async stop() {
+      held.forEach((r) => r.drop());
+      held.length = 0;
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+    },
+    /** Listens again on the same address. */
+    async start() {
+      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+    },
     async close() {
       held.forEach((r) => r.drop());
+      if (!server.listening) return;
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -4,6 +4,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -111,16 +112,8 @@ describe('IncompleteScreen on a scripted site', () => {
     expect(screen.queryByTestId('incomplete-loading')).toBeNull();
   });
 
-  it.each<[string, SiteReply]>([
-    ['an error answer', { status: 500, body: { message: 'خراب' } }],
-    ['an HTML page', { status: 200, raw: '<html></html>' }],
-    ['an answer without data', { body: { success: true } }],
-    ['data an object', { body: { data: { id: 4, full_name: 'x' } } }],
-    ['data a text', { body: { data: 'rows' } }],
-    ['data null', { body: { data: null } }],
-    ['records that are numbers', { body: { data: [4, 9] } }],
-  ])('%s shows the empty-list text and no message', async (_case, reply) => {
-    site.setRule(() => reply);
+  it('records that are no objects leave an answered, empty list', async () => {
+    site.setRule(() => ({ body: { data: [4, 9] } }));
     await openIncomplete(conn());
     await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
     expect(rowIds()).toEqual([]);
@@ -190,3 +183,13 @@ describe('IncompleteScreen on a scripted site', () => {
     },
   );
 });
+
+describeLoadFailures('IncompleteScreen when its load fails', () => ({
+  path: '/admin/incomplete',
+  open: openIncomplete,
+  ok: { body: { data: [{ id: 4, full_name: 'پریسا کاظمی', phone: '09121112233' }] } },
+  shown: () => expect(rowIds()).toEqual(['4']),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.',
+}));

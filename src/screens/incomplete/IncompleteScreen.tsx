@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { loadIncomplete, remindApplicant } from '../../api/incomplete';
 import type { Applicant } from '../../api/incomplete';
 import { Button } from '../../components/Button';
-import { EmptyText } from '../../components/EmptyText';
-import { LoadingView } from '../../components/LoadingView';
 import { RowCard } from '../../components/RowCard';
+import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 
+export const LOAD_FAILED = 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.';
 export const REMIND_FAILED = 'ارسال ناموفق بود.';
 const REMIND_LABEL = 'یادآوری پیامکی';
 const REMIND_SENT = { title: 'ارسال شد', message: 'پیامک یادآوری ارسال شد.' };
@@ -40,7 +40,7 @@ function ApplicantRow({ row, onRemind }: RowProps) {
 
 export function IncompleteScreen() {
   const { theme } = useTheme();
-  const { data: rows, showLoading } = useSiteLoad(loadIncomplete, {
+  const load = useSiteLoad(loadIncomplete, {
     initial: [] as Applicant[],
   });
   const { run } = useSiteAction();
@@ -63,15 +63,16 @@ export function IncompleteScreen() {
     [onRemind],
   );
 
-  if (showLoading) return <LoadingView color={theme.navy} testID="incomplete-loading" />;
   return (
-    <FlatList
-      data={rows}
+    <SiteList
+      load={load}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={<EmptyText>کسی در انتظار پرداخت نیست.</EmptyText>}
+      emptyText="کسی در انتظار پرداخت نیست."
+      failureText={LOAD_FAILED}
+      loadingColor={theme.navy}
+      loadingTestID="incomplete-loading"
       testID="incomplete-list"
     />
   );

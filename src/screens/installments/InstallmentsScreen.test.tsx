@@ -4,9 +4,9 @@ import { useDemoSite } from '../../../test/support/demoSite';
 import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
-import { closedPortUrl } from '../../../test/support/recordingServer';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 import { darkTheme, lightTheme } from '../../theme';
@@ -130,30 +130,24 @@ describe('InstallmentsScreen on a scripted site', () => {
     );
   });
 
-  it.each<[string, SiteReply]>([
-    ['a site error with a message', { status: 403, body: { message: 'دسترسی ندارید.' } }],
-    ['an HTML error page', { status: 500, raw: '<html>oops</html>' }],
-    ['data an object', { body: { data: installment(1) } }],
-    ['data a text', { body: { data: 'installments' } }],
-    ['data null', { body: { data: null } }],
-    ['no data', { body: { success: true } }],
-    ['records that are numbers', { body: { data: [1, 2, 3] } }],
-    ['an empty body', { raw: '' }],
-  ])('%s shows the empty text and no message', async (_case, reply) => {
-    answer(reply);
+  it('records that are no objects leave an answered, empty list', async () => {
+    answer({ body: { data: [1, 2, 3] } });
     await openInstallments(conn());
     await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
-    expect(screen.queryByTestId('installments-loading')).toBeNull();
     expect(rowIds()).toEqual([]);
     expect(alertFake.shown).toEqual([]);
   });
-
-  it('a site that cannot be reached shows the empty text and no message', async () => {
-    await openInstallments({ siteUrl: await closedPortUrl(), username: 'a', appPassword: 'b' });
-    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
-    expect(alertFake.shown).toEqual([]);
-  });
 });
+
+describeLoadFailures('InstallmentsScreen when its load fails', () => ({
+  path: '/admin/installments',
+  open: openInstallments,
+  ok: { body: { data: [installment(9)] } },
+  shown: () => expect(rowIds()).toEqual(['installment-id-9']),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست اقساط بارگذاری نشد.',
+}));
 
 describe('InstallmentsScreen on the demo site', () => {
   const site = useDemoSite();

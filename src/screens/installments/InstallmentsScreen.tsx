@@ -1,15 +1,14 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { loadInstallments } from '../../api/installments';
 import type { Installment } from '../../api/installments';
 import { Badge } from '../../components/Badge';
 import type { BadgeTone } from '../../components/Badge';
-import { EmptyText } from '../../components/EmptyText';
-import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
 import { RowCard } from '../../components/RowCard';
+import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { isolate } from '../../utils/bidi';
@@ -28,6 +27,7 @@ export function installmentBadge(status: string): { label: string; tone: BadgeTo
 }
 
 const NO_AMOUNT = '—';
+export const LOAD_FAILED = 'فهرست اقساط بارگذاری نشد.';
 
 // The date is isolated: after Persian letters, 2025-03-21 would otherwise read 21-03-2025.
 function InstallmentRow({ item, testID }: { item: Installment; testID: string }) {
@@ -56,7 +56,7 @@ const keyOf = (item: Installment, index: number) =>
 /** Customers' installments as the site lists them; it only reads. */
 export function InstallmentsScreen() {
   const { theme } = useTheme();
-  const { data: rows, showLoading } = useSiteLoad(loadInstallments, {
+  const load = useSiteLoad(loadInstallments, {
     initial: [] as Installment[],
   });
 
@@ -67,16 +67,17 @@ export function InstallmentsScreen() {
     [],
   );
 
-  if (showLoading) return <LoadingView color={theme.navy} testID="installments-loading" />;
   return (
-    <FlatList
-      style={{ backgroundColor: theme.bg }}
-      data={rows}
+    <SiteList
+      load={load}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
       initialNumToRender={12}
-      ListEmptyComponent={<EmptyText>قسطی یافت نشد.</EmptyText>}
+      emptyText="قسطی یافت نشد."
+      failureText={LOAD_FAILED}
+      loadingColor={theme.navy}
+      loadingTestID="installments-loading"
       // Reachable from the keyboard on the web, so the rows can be scrolled without a mouse.
       tabIndex={0}
       testID="installments-list"

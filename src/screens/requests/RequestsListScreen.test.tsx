@@ -5,6 +5,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../../test/support/renderApp';
 import { readBadge } from '../../../test/support/readBadge';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../connection/SiteConnection';
@@ -71,19 +72,6 @@ describe('RequestsListScreen on a scripted site', () => {
     expect(row(7).props.accessibilityLabel).toBe(`زهرا احمدی، ${label}`);
     expect(within(row(7)).getByText('007 · 09120007')).toBeTruthy();
     expect(within(row(7)).getByText('بررسی مدارک')).toBeTruthy();
-  });
-
-  it.each<[string, SiteReply]>([
-    ['an answer without data', { body: { success: true } }],
-    ['an empty list', { body: { data: [] } }],
-    ['a failed first load', { status: 500, raw: '<html></html>' }],
-    ['data that is not a list', { body: { data: { id: 1 } } }],
-  ])('%s shows the empty text', async (_name, reply) => {
-    answerList(reply);
-    await openRequests(conn());
-    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
-    expect(screen.queryByTestId('requests-loading')).toBeNull();
-    expect(alertFake.shown).toEqual([]);
   });
 
   it('loads with search= at first, shows the indicator until then, and keeps rows in order', async () => {
@@ -190,6 +178,23 @@ describe('RequestsListScreen on a scripted site', () => {
     expect(alertFake.shown).toEqual([]);
   });
 });
+
+const pull = async () => {
+  await act(async () => {
+    await screen.getByTestId('requests-list').props.refreshControl.props.onRefresh();
+  });
+};
+
+describeLoadFailures('RequestsListScreen when its load fails', () => ({
+  path: '/admin/requests',
+  open: openRequests,
+  ok: { body: { data: [summary(3)] } },
+  shown: () => expect(row(3)).toBeTruthy(),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست درخواست\u200cها بارگذاری نشد.',
+  refresh: pull,
+}));
 
 describe('RequestsListScreen on the demo site', () => {
   const site = useDemoSite();

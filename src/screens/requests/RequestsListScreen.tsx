@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { loadRequests } from '../../api/requests';
@@ -9,17 +9,15 @@ import type { RequestSummary } from '../../api/requests';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
 import type { BadgeTone } from '../../components/Badge';
-import { EmptyText } from '../../components/EmptyText';
 import { Field } from '../../components/Field';
-import { LoadingView } from '../../components/LoadingView';
-import { RefreshButton } from '../../components/RefreshButton';
 import { RowCard } from '../../components/RowCard';
-import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
+import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
 
 export const REQUESTS_REFRESH_MS = 30000;
+export const LOAD_FAILED = 'فهرست درخواست\u200cها بارگذاری نشد.';
 
 const STATUS_BADGES: Record<string, { label: string; tone: BadgeTone }> = {
   approved: { label: 'تایید نهایی', tone: 'success' },
@@ -84,13 +82,7 @@ export function RequestsListScreen() {
     useNavigation<NativeStackNavigationProp<RequestsStackParamList, 'RequestsList'>>();
   const [search, setSearch] = useState('');
   // The silent period starts afresh whenever the text changes, and uses the text as it stands.
-  const {
-    data: rows,
-    showLoading,
-    refreshing,
-    onRefresh,
-    reload,
-  } = useSiteLoad(loadRequests, {
+  const load = useSiteLoad(loadRequests, {
     initial: [] as RequestSummary[],
     arg: search,
     refreshEveryMs: REQUESTS_REFRESH_MS,
@@ -112,7 +104,7 @@ export function RequestsListScreen() {
       <Field
         value={search}
         onChangeText={setSearch}
-        onSubmitEditing={() => void reload()}
+        onSubmitEditing={() => void load.reload()}
         placeholder={'جست\u200cوجو بر اساس نام، کد ملی، شماره تماس'}
         returnKeyType="search"
         autoCorrect={false}
@@ -121,24 +113,21 @@ export function RequestsListScreen() {
         style={styles.search}
       />
       {/* A pull-to-refresh keeps the rows and shows its own spinner. */}
-      {showLoading ? (
-        <LoadingView testID="requests-loading" />
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={9}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          ListHeaderComponent={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
-          ListEmptyComponent={<EmptyText>درخواستی یافت نشد.</EmptyText>}
-          testID="requests-list"
-        />
-      )}
+      <SiteList
+        load={load}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={9}
+        keyboardShouldPersistTaps="handled"
+        refreshable
+        emptyText="درخواستی یافت نشد."
+        failureText={LOAD_FAILED}
+        loadingTestID="requests-loading"
+        testID="requests-list"
+      />
     </View>
   );
 }

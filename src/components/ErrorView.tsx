@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, spacing, useTheme } from '../theme';
+import { Button } from './Button';
+import { RefreshCw, TriangleAlert } from './icons';
+
+export const RETRY_LABEL = 'تلاش دوباره';
+
+type Props = {
+  message: string;
+  onRetry: () => void;
+  /** Fill the screen (a detail) rather than the empty slot of a list. */
+  fill?: boolean;
+  testID?: string;
+};
+
+/** Says that a load failed, and offers to load again. */
+export function ErrorView({ message, onRetry, fill = false, testID = 'load-error' }: Props) {
+  const { theme } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, fill && styles.fill, fill && { backgroundColor: theme.bg }]}
+    >
+      <TriangleAlert size={36} color={theme.warning} />
+      <Text style={[styles.message, { color: theme.text }]} accessibilityRole="alert">
+        {message}
+      </Text>
+      <Button
+        label={RETRY_LABEL}
+        icon={RefreshCw}
+        variant="outlined"
+        tone="navy"
+        onPress={onRetry}
+        testID={`${testID}-retry`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  fill: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  message: { fontSize: fontSize.md, textAlign: 'center' },
+});
