@@ -33,9 +33,16 @@ export function readNumber(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** On unless absent, null, false, 0 or the empty text. */
-export const readFlag = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+const OFF_TEXTS = new Set(['', '0', 'false']);
+
+/**
+ * On unless absent, null, false, 0, or a text that reads "", "0" or "false" (any case, blanks
+ * around it ignored): a plugin that passes a database row through sends its false as "0".
+ */
+export function readFlag(value: unknown): boolean {
+  if (typeof value === 'string') return !OFF_TEXTS.has(value.trim().toLowerCase());
+  return value !== undefined && value !== null && value !== false && value !== 0;
+}
 
 /** An id as sent when it is a finite number or a non-empty text; anything else is null. */
 export function readId(value: unknown): Id | null {

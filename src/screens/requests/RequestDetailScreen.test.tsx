@@ -133,8 +133,10 @@ describe('RequestDetailScreen on a scripted site', () => {
   it.each<[unknown, boolean]>([
     [true, true],
     [1, true],
-    ['0', true],
+    ['1', true],
     ['yes', true],
+    ['0', false],
+    [' False ', false],
     [false, false],
     [null, false],
     [0, false],
