@@ -54,6 +54,8 @@ describe('UserSearchScreen on a scripted site', () => {
     ['   ب   ', 'press'],
     ['ب', 'submit'],
     ['      ', 'submit'],
+    // One character, although two UTF-16 units.
+    [' 😀 ', 'press'],
   ])('%j sends nothing and shows nothing (%s)', async (text, how) => {
     answerSearch({ body: { data: [user(1)] } });
     await openSearch(conn());
@@ -70,6 +72,7 @@ describe('UserSearchScreen on a scripted site', () => {
     ['  ab  ', 'ab'],
     ['علی رضایی', 'علی رضایی'],
     [' 0012 ', '0012'],
+    ['😀😀', '😀😀'],
   ])('%j sends %j, by the button and by the keyboard', async (text, sent) => {
     answerSearch({ body: { data: [] } });
     await openSearch(conn());

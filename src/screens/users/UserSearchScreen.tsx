@@ -15,7 +15,9 @@ import { useConnection } from '../../connection/ConnectionProvider';
 import type { DrawerParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useMountedRef } from '../../hooks/useMountedRef';
+import { hasCodePoints } from '../../utils/codePoints';
 
+// Characters, not UTF-16 units: one emoji is not a query.
 export const MIN_QUERY_LENGTH = 2;
 const SEARCH_FAILED = 'جست\u200cوجو ناموفق بود.';
 // Digits alone would read left to right, putting the national code last.
@@ -67,7 +69,7 @@ export function UserSearchScreen() {
   const search = useCallback(async () => {
     const text = query.trim();
     const conn = connectionRef.current;
-    if (!conn || text.length < MIN_QUERY_LENGTH) return;
+    if (!conn || !hasCodePoints(text, MIN_QUERY_LENGTH)) return;
     setSearching(true);
     setError('');
     const current = () => aliveRef.current && connectionRef.current === conn;
