@@ -44,6 +44,9 @@ describe('formatJalaliDateTime', () => {
     [new Date(2024, 2, 20, 0, 0, 0), '۱۴۰۳/۱/۱، ۰:۰۰:۰۰'],
     [new Date(2025, 2, 20, 23, 59, 59), '۱۴۰۳/۱۲/۳۰، ۲۳:۵۹:۵۹'],
     [new Date(2000, 0, 1, 9, 5, 7), '۱۳۷۸/۱۰/۱۱، ۹:۰۵:۰۷'],
+    // Beyond the range a date can hold (about 275,000 years either way), or no date at all.
+    [new Date(1e13 * 1000), '—'],
+    [new Date(NaN), '—'],
   ])('%p -> %p', (date, expected) => {
     expect(formatJalaliDateTime(date)).toBe(expected);
   });

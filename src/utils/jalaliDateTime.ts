@@ -1,13 +1,17 @@
 import { gregorianToJalali } from './jalali';
 import { toPersianDigits } from './persianDigits';
 
+const NO_DATE = '—';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A moment as the Persian (Iran) locale writes a date with its time, e.g. ۱۴۰۳/۱/۱، ۹:۰۵:۰۷, in the
- * device's time zone. Built by hand so it reads the same on every platform, whatever its Intl data.
+ * device's time zone; "—" for an invalid date. Built by hand so it reads the same on every
+ * platform, whatever its Intl data.
  */
 export function formatJalaliDateTime(date: Date): string {
+  // A moment beyond what a date can hold (a site's time in milliseconds, say) has no text.
+  if (Number.isNaN(date.getTime())) return NO_DATE;
   const { jy, jm, jd } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
   const time = `${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
   return toPersianDigits(`${jy}/${jm}/${jd}`) + '\u060C ' + toPersianDigits(time);

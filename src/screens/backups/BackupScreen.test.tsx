@@ -18,6 +18,10 @@ const CREATE = 'ساخت بک\u200cآپ همین الان';
 const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
 const RESTORE_FAILED = 'بازیابی ناموفق بود.';
 const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
+const RESTORE_RUNNING = {
+  title: 'بازیابی بک\u200cآپ',
+  message: 'یک بازیابی در حال انجام است. پس از پایان آن دوباره امتحان کنید.',
+};
 
 const backup = (name: string, size = 2048, time = 1710900000) => ({ name, size, time });
 /** The muted line: the size text, " · ", and the date and time, opened right to left. */
@@ -93,6 +97,13 @@ describe('BackupScreen on a scripted site', () => {
     await waitForReal(() => expect(names()).toEqual(['c.zip', 'd.zip']));
     expect(facts('c.zip')).toBe('');
     expect(facts('d.zip')).toBe(`\u200F${formatJalaliDateTime(new Date(1710900000000))}`);
+  });
+
+  it('a time beyond what the calendar can hold shows a dash', async () => {
+    rows = [backup('far.zip', 2048, 1e13)];
+    await openBackups(conn());
+    await waitForReal(() => expect(names()).toEqual(['far.zip']));
+    expect(facts('far.zip')).toBe('2 KB · \u200F—');
   });
 
   it.each<[string, SiteReply]>([
@@ -208,6 +219,39 @@ describe('BackupScreen on a scripted site', () => {
     expect(lists()).toHaveLength(1);
     expect(names()).toEqual(['my backup/1.zip']);
   });
+
+  it.each([
+    ['the same backup, asked again', 'a.zip'],
+    ['another backup', 'b.zip'],
+  ])(
+    'while a restore runs, a restore of %s says that one is running and sends nothing',
+    async (_case, second) => {
+      serve(() => 'hold');
+      await openBackups(conn());
+      await waitForReal(() => expect(names()).toHaveLength(2));
+      // Both confirmations are on screen before either is answered.
+      tap('بازیابی', 'a.zip');
+      tap('بازیابی', second);
+      await act(async () => alertFake.press('بازیابی'));
+      await waitForReal(() => expect(site.held).toHaveLength(1));
+      await act(async () => alertFake.press('بازیابی'));
+      expect(alertFake.last()).toEqual({ ...RESTORE_RUNNING, buttons: [] });
+      // Once the first is under way, a tap says so at once instead of asking.
+      act(() => alertFake.press('OK'));
+      tap('بازیابی', second);
+      expect(alertFake.last()).toEqual({ ...RESTORE_RUNNING, buttons: [] });
+      act(() => alertFake.press('OK'));
+      await pauseReal();
+      expect(sent('POST').map((r) => r.path)).toEqual(['/admin/backup/a.zip/restore']);
+      await act(async () => site.held[0].answer({ body: { success: true } }));
+      await waitForReal(() =>
+        expect(alertFake.last()).toMatchObject({ message: 'بازیابی با موفقیت انجام شد.' }),
+      );
+      act(() => alertFake.press('OK'));
+      tap('بازیابی', second);
+      expect(alertFake.last()).toMatchObject({ title: 'بازیابی بک\u200cآپ', buttons: [{}, {}] });
+    },
+  );
 
   it.each<[string, SiteReply | 'drop', string]>([
     [

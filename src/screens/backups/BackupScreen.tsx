@@ -12,6 +12,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { confirm } from '../../components/confirm';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
 import { log } from '../../platform/log';
 import { fontSize, spacing, useTheme } from '../../theme';
@@ -21,7 +22,11 @@ import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
 export const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
 export const RESTORE_FAILED = 'بازیابی ناموفق بود.';
 export const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
+const RESTORE_TITLE = 'بازیابی بک\u200cآپ';
+export const RESTORE_RUNNING = 'یک بازیابی در حال انجام است. پس از پایان آن دوباره امتحان کنید.';
 const CREATE_SLOT = 'create';
+// One restore at a time, of any backup: each replaces the whole of the site's data.
+const RESTORE_SLOT = 'restore';
 const RLM = '\u200F';
 
 const keyOf = (backup: Backup) => backup.name;
@@ -116,21 +121,30 @@ export function BackupScreen() {
     [run],
   );
 
+  const restoring = isBusy(RESTORE_SLOT);
   const onRestore = useCallback(
-    (name: string) =>
+    (name: string) => {
+      if (restoring) {
+        showAlert(RESTORE_TITLE, RESTORE_RUNNING);
+        return;
+      }
       confirm({
-        title: 'بازیابی بک\u200cآپ',
+        title: RESTORE_TITLE,
         message: 'اطلاعات فعلی جایگزین می\u200cشود. مطمئن هستید؟',
         actionLabel: 'بازیابی',
-        onConfirm: () =>
-          void run({
-            key: `restore:${name}`,
+        onConfirm: async () => {
+          const result = await run({
+            key: RESTORE_SLOT,
             call: (c) => api.restoreBackup(c, name),
             success: { title: 'انجام شد', message: 'بازیابی با موفقیت انجام شد.' },
             failureText: RESTORE_FAILED,
-          }),
-      }),
-    [run],
+          });
+          // Confirmed while another restore was already under way.
+          if (result.status === 'refused') showAlert(RESTORE_TITLE, RESTORE_RUNNING);
+        },
+      });
+    },
+    [restoring, run],
   );
 
   // A failed delete shows nothing and leaves the list as it is.
