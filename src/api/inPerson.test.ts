@@ -30,6 +30,19 @@ describe('decodePlanChoices', () => {
   ])('%s', (_case, answer, expected) => {
     expect(decodePlanChoices(answer)).toEqual(expected);
   });
+
+  it('writes to the log why a plan is left out', () => {
+    const warn = jest.spyOn(console, 'warn');
+    decodePlanChoices({
+      data: [
+        { id: 1, name: 'الف' },
+        { id: 'welcome', name: 'خوش\u200cآمد' },
+      ],
+    });
+    expect(warn.mock.calls).toEqual([
+      ['[in-person] plan left out, its id is not a number:', 'welcome'],
+    ]);
+  });
 });
 
 describe('buildInPersonBody', () => {

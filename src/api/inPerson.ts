@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { api } from './admin';
 import { readNumber, requireDataList } from './decode';
 import { decodePlans } from './plans';
@@ -9,12 +10,14 @@ export type PlanChoice = { id: number; name: string };
 
 /**
  * Every plan the site lists, whatever its status or visibility. The body sends the id as a JSON
- * number, so a plan whose id is not one cannot be chosen and is left out.
+ * number, so a plan whose id is not one cannot be chosen: it is left out, and the log says why.
  */
 export const planChoices = (plans: readonly Plan[]): PlanChoice[] =>
   plans.flatMap((plan) => {
     const id = readNumber(plan.id);
-    return id === null ? [] : [{ id, name: plan.name }];
+    if (id !== null) return [{ id, name: plan.name }];
+    log.warn('[in-person] plan left out, its id is not a number:', plan.id);
+    return [];
   });
 
 export const decodePlanChoices = (answer: unknown): PlanChoice[] =>

@@ -206,6 +206,25 @@ describe('InPersonScreen on a scripted site', () => {
     expect(screen.queryByTestId('in-person-submit-busy')).toBeNull();
   });
 
+  it('loads the plans again at each return to the screen: a renamed plan shows its new name, a plan gone is no longer chosen', async () => {
+    answer({ body: {} });
+    const app = await openForm(conn());
+    await waitForReal(() => expect(chipNames()).toHaveLength(3));
+    fireEvent.press(chip('بایگانی'));
+    act(() => app.navigation.navigate('Dashboard'));
+    const renamed = [{ ...PLANS[0], name: 'طرح ۲۴ ماهه ویژه' }, PLANS[1]];
+    answer({ body: {} }, { body: { data: renamed } });
+    act(() => app.navigation.navigate('InPerson'));
+    await waitForReal(() => expect(chipNames()).toEqual(['طرح ۲۴ ماهه ویژه', 'طرح کارمندان']));
+    expect(site.to('/admin/plans')).toHaveLength(2);
+    expect(chosen()).toEqual([]);
+    fill(FILLED);
+    submit();
+    await pauseReal();
+    expect(alertFake.shown).toEqual([expect.objectContaining({ message: REQUIRED })]);
+    expect(sent()).toEqual([]);
+  });
+
   it.each<[string, SiteReply]>([
     ['a failed plan load', { status: 500, body: { message: 'خطای سرور' } }],
     ['data an object', { body: { data: PLANS[0] } }],

@@ -31,10 +31,16 @@ export function InPersonScreen() {
   const { connection } = useConnection();
   const action = useSiteAction();
   // No indicator: the form is usable at once, and a failed load leaves the chips as they were.
-  const { data: plans } = useSiteLoad(loadPlanChoices, { initial: [] as PlanChoice[] });
+  // Loaded again at each return, so plans changed on the plans screen show as they are now.
+  const { data: plans } = useSiteLoad(loadPlanChoices, {
+    initial: [] as PlanChoice[],
+    reloadOnFocus: true,
+  });
 
   const [texts, setTexts] = useState<InPersonTexts>(EMPTY_IN_PERSON_TEXTS);
-  const [planId, setPlanId] = useState<number | null>(null);
+  const [chosenId, setPlanId] = useState<number | null>(null);
+  // A plan that is no longer offered cannot stay chosen unseen.
+  const planId = plans.some((p) => p.id === chosenId) ? chosenId : null;
   const [chargeSite, setChargeSite] = useState(true);
 
   const nationalRef = useRef<TextInput>(null);
