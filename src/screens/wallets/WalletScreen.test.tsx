@@ -219,19 +219,25 @@ describe('WalletScreen on a scripted site', () => {
     await waitForReal(() => expect(adjusts()).toHaveLength(2));
   });
 
-  it("an adjustment that ends after the area moved to another card leaves that card's area and texts alone", async () => {
+  it('an adjustment that succeeds after the area moved to another card closes it there and clears the texts, so one more tap cannot send them to that card', async () => {
     answer('hold');
     await ready();
     openArea('فاطمه موسوی');
     typeAmount('-500');
+    typeNote('برگشت وجه');
     submit();
     await waitForReal(() => expect(site.held).toHaveLength(1));
     openArea('محمد جعفری');
-    typeAmount('300');
+    expect(areaValues()).toEqual(['-500', 'برگشت وجه']);
     await act(async () => site.held[0].answer({ body: { success: true } }));
     await waitForReal(() => expect(loads()).toHaveLength(2));
     await waitForReal(() => expect(screen.getByTestId('wallet-7')).toBeTruthy());
-    expect(within(card(7)).getByPlaceholderText(AMOUNT)).toHaveProp('value', '300');
+    expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull();
+    openArea('محمد جعفری');
+    expect(areaValues()).toEqual(['', '']);
+    submit();
+    await pauseReal();
+    expect(adjusts().map((r) => r.path)).toEqual(['/admin/wallet/6/adjust']);
   });
 
   it.each<[string, unknown]>([

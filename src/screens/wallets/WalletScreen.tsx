@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -115,10 +115,6 @@ export function WalletScreen() {
   const [openId, setOpenId] = useState<Id | null>(null);
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const openRef = useRef<Id | null>(null);
-  useLayoutEffect(() => {
-    openRef.current = openId;
-  });
 
   const submit = useCallback(
     async (userId: Id) => {
@@ -130,12 +126,11 @@ export function WalletScreen() {
         failureText: ADJUST_FAILED,
       });
       if (result.status !== 'done') return;
-      // The area may have moved to another card meanwhile; what was typed there stays.
-      if (openRef.current === userId) {
-        setOpenId(null);
-        setAmount('');
-        setNote('');
-      }
+      // Closed and cleared wherever the area now is: the texts were sent, and left open on
+      // another card they would go to that wallet at the next tap.
+      setOpenId(null);
+      setAmount('');
+      setNote('');
       // A failed reload keeps the old balances, with no message: the change itself went through.
       void reload();
     },
