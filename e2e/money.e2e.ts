@@ -81,6 +81,68 @@ test(
 );
 
 test(
+  'wallets: a minus from the sign key; an adjustment that ends after the area moved to another card closes it there, and a further tap sends nothing',
+  async ({ page, demo, control, screen }) => {
+    await enterMainArea(page, demo);
+    const wallets = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+    const [first, second] = wallets.filter((w) => w.user_name !== '');
+    // The adjustment stays under way long enough to move the area to the other card.
+    await control.latency(1500, { method: 'POST', path: '/wp-json/cc/v1/admin/wallet/*' });
+    await openArea(page, 'کیف پول اعتباری');
+    await page.getByTestId(`wallet-balance-${first.user_id}`).waitFor();
+
+    await page.getByRole('button', { name: `تغییر موجودی ${first.user_name}` }).click();
+    const amount = page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)');
+    const mode = await amount.getAttribute('inputmode');
+    expectTrue(mode === 'decimal', `the amount opens the keypad "${mode}"`);
+    await amount.fill('500');
+    // A phone's keypad has no minus: the key beside the field turns the sign, and back.
+    const signKey = page.getByRole('button', { name: 'تغییر علامت مبلغ' });
+    await signKey.click();
+    expectTrue((await amount.inputValue()) === '-500', 'the sign key did not make -500');
+    expectTrue(
+      await amount.evaluate((el) => el === document.activeElement),
+      'the amount lost the focus to the sign key',
+    );
+    await signKey.press('Enter');
+    expectTrue((await amount.inputValue()) === '500', 'the sign key did not turn -500 back');
+    await signKey.click();
+    await page.getByPlaceholder('یادداشت').fill('برگشت وجه');
+    await screen('wallets-sign-key-light', AXE);
+
+    await page.getByRole('button', { name: 'ثبت تغییر' }).click();
+    await page.getByRole('button', { name: `تغییر موجودی ${second.user_name}` }).click();
+    const moved = await page
+      .getByTestId(`wallet-${second.user_id}`)
+      .getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)')
+      .inputValue();
+    expectTrue(moved === '-500', `the texts did not follow the area: "${moved}"`);
+
+    await page.waitForFunction(
+      ({ id, want }) =>
+        document.querySelector(`[data-testid="wallet-balance-${id}"]`)?.textContent === want,
+      { id: first.user_id, want: formatToman(first.balance - 500) },
+    );
+    expectTrue((await amount.count()) === 0, 'the area stayed open on the other card');
+    await page.getByRole('button', { name: `تغییر موجودی ${second.user_name}` }).click();
+    const left = [await amount.inputValue(), await page.getByPlaceholder('یادداشت').inputValue()];
+    expectTrue(left.join('|') === '|', `the area kept "${left.join('|')}"`);
+    await page.getByRole('button', { name: 'ثبت تغییر' }).click();
+    await page.waitForTimeout(2000);
+    await screen('wallets-after-move-light', AXE);
+    const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+    const balances = [first, second].map(
+      (w) => after.find((a) => a.user_id === w.user_id)!.balance,
+    );
+    expectTrue(
+      balances[0] === first.balance - 500 && balances[1] === second.balance,
+      `the site holds ${balances.join(' and ')}`,
+    );
+  },
+  { viewport: PHONE, timeoutMs: 90000 },
+);
+
+test(
   'in person: register a customer and find the request in the requests list',
   async ({ page, demo, screen }) => {
     await enterMainArea(page, demo);

@@ -9,5 +9,8 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 export const SIGNED_DECIMAL_KEYBOARD: KeyboardTypeOptions =
   Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
+/** The keyboards above have a minus of their own. */
+export const SIGN_KEY = false;
+
 /** Phones lay a typed number out left to right by the input's own writing direction. */
 export const SIGNED_NUMBER_INPUT: Partial<TextInputProps> = {};

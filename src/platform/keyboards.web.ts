@@ -1,6 +1,15 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-export const SIGNED_DECIMAL_KEYBOARD: KeyboardTypeOptions = 'numeric';
+/**
+ * A phone browser has no keypad with a minus: on iOS "numeric" is digits alone, "decimal" digits
+ * and a point, "tel" digits with + * #. Only an input of type "number" opens a keyboard with a
+ * minus there, and it reports anything it cannot read (a lone "-", Persian digits) as empty, so
+ * the text would no longer be the one typed. The field keeps the decimal pad and gets a sign key.
+ */
+export const SIGNED_DECIMAL_KEYBOARD: KeyboardTypeOptions = 'decimal-pad';
+
+/** Whether a signed amount needs a key of its own for the minus sign. */
+export const SIGN_KEY = true;
 
 /**
  * A browser lays out an input of digits and a sign by the page's direction unless told, which

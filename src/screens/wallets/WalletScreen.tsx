@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -14,14 +15,16 @@ import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import { SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
+import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatToman } from '../../utils/formatNumber';
+import { toggleSign } from '../../utils/toggleSign';
 
 export const ADJUST_FAILED = 'ثبت ناموفق بود.';
 const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
 const NOTE_PLACEHOLDER = 'یادداشت';
 const NO_BALANCE = '—';
+const SIGN_KEY_LABEL = 'تغییر علامت مبلغ';
 
 const keyOf = (id: Id) => String(id);
 const adjustSlot = (id: Id) => `adjust-${keyOf(id)}`;
@@ -33,6 +36,37 @@ type AdjustArea = {
   onNote: (text: string) => void;
   onSubmit: () => void;
 };
+
+/**
+ * The amount input, with a key beside it that turns the amount's sign where the keyboard has no
+ * minus (a phone's browser). The input keeps the focus, so the keyboard stays up.
+ */
+function AmountRow({
+  area,
+  amountRef,
+  children,
+}: {
+  area: AdjustArea;
+  amountRef: RefObject<TextInput | null>;
+  children: ReactNode;
+}) {
+  if (!SIGN_KEY) return children;
+  return (
+    <View style={styles.amountRow}>
+      {children}
+      <Button
+        label="±"
+        variant="outlined"
+        tone="navy"
+        accessibilityLabel={SIGN_KEY_LABEL}
+        onPress={() => {
+          area.onAmount(toggleSign(area.amount));
+          amountRef.current?.focus();
+        }}
+      />
+    </View>
+  );
+}
 
 function WalletCard({
   wallet,
@@ -46,6 +80,7 @@ function WalletCard({
 }) {
   const { theme } = useTheme();
   const noteRef = useRef<TextInput>(null);
+  const amountRef = useRef<TextInput>(null);
   const balance = wallet.balance === null ? NO_BALANCE : formatToman(wallet.balance);
   return (
     <Card testID={`wallet-${keyOf(wallet.user_id)}`}>
@@ -60,20 +95,24 @@ function WalletCard({
       </View>
       {area ? (
         <View style={styles.area}>
-          <Field
-            value={area.amount}
-            onChangeText={area.onAmount}
-            placeholder={AMOUNT_PLACEHOLDER}
-            accessibilityLabel={AMOUNT_PLACEHOLDER}
-            {...SIGNED_NUMBER_INPUT}
-            keyboardType={SIGNED_DECIMAL_KEYBOARD}
-            latin
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => noteRef.current?.focus()}
-            autoFocus
-          />
+          <AmountRow area={area} amountRef={amountRef}>
+            <Field
+              inputRef={amountRef}
+              value={area.amount}
+              onChangeText={area.onAmount}
+              placeholder={AMOUNT_PLACEHOLDER}
+              accessibilityLabel={AMOUNT_PLACEHOLDER}
+              {...SIGNED_NUMBER_INPUT}
+              keyboardType={SIGNED_DECIMAL_KEYBOARD}
+              latin
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => noteRef.current?.focus()}
+              autoFocus
+              style={SIGN_KEY ? styles.amountField : undefined}
+            />
+          </AmountRow>
           <Field
             inputRef={noteRef}
             value={area.note}
@@ -169,4 +208,6 @@ const styles = StyleSheet.create({
   balance: { fontSize: fontSize.lg, fontWeight: '800' },
   linkRow: { flexDirection: 'row-reverse', marginTop: spacing.xs },
   area: { gap: spacing.sm, marginTop: spacing.md },
+  amountRow: { flexDirection: 'row-reverse', alignItems: 'stretch', gap: spacing.sm },
+  amountField: { flex: 1 },
 });
