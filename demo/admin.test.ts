@@ -381,6 +381,54 @@ describe('wallets', () => {
     expect([e.status, PERSIAN.test(e.message)]).toEqual([status, true]);
   });
 
+  const TOO_LARGE = 'مبلغ نمی\u200cتواند بیش از ۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان باشد.';
+  const FRACTION = 'مبلغ باید به تومان و بدون اعشار باشد.';
+  const BALANCE_TOO_LARGE = 'موجودی کیف پول نمی\u200cتواند از ۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان بیشتر شود.';
+
+  it.each<[unknown, string]>([
+    [1e308, TOO_LARGE],
+    [-1e308, TOO_LARGE],
+    [1e12 + 1, TOO_LARGE],
+    ['1000000000001', TOO_LARGE],
+    [0.5, FRACTION],
+    [-12.25, FRACTION],
+    ['100.5', FRACTION],
+  ])(
+    "refuses the amount %p as the plugin does, with status 400 and WordPress's error shape",
+    async (amount, message) => {
+      const res = await fetch(`${demo.url}/wp-json/cc/v1/admin/wallet/6/adjust`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Basic ${Buffer.from(`${demo.username}:${demo.appPassword}`).toString('base64')}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ amount, note: '' }),
+      });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({
+        code: 'cc_invalid_param',
+        message,
+        data: { status: 400 },
+      });
+    },
+  );
+
+  it('keeps every balance and the total a finite number of toman, however large the amounts asked', async () => {
+    const balanceOf = async (id: number) =>
+      Number((await data<Row[]>(api.getWallets(site))).find((w) => w.user_id === id)!.balance);
+    const before = await balanceOf(6);
+    for (const amount of [1e308, 1e308]) {
+      expect((await refusal(() => api.adjustWallet(site, 6, amount, ''))).status).toBe(400);
+    }
+    // Up to the bound is taken; one toman more is refused.
+    await api.adjustWallet(site, 6, 1e12 - before, 'تا سقف');
+    const e = await refusal(() => api.adjustWallet(site, 6, 1, ''));
+    expect([e.status, e.message]).toEqual([400, BALANCE_TOO_LARGE]);
+    expect(await balanceOf(6)).toBe(1e12);
+    const stats = (await data<{ stats: Row }>(api.getDashboard(site))).stats;
+    expect(Number.isFinite(stats.wallet_total)).toBe(true);
+  });
+
   it('refuses a null amount with a Persian message and leaves the balance', async () => {
     const before = (await data<Row[]>(api.getWallets(site))).find((w) => w.user_id === 6)!;
     const e = await refusal(() => api.adjustWallet(site, 6, null, 'x'));

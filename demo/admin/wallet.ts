@@ -3,6 +3,22 @@ import { badRequest, json, notFound, route, toNumber, type Route } from '../http
 import { moveWallet } from '../shop';
 import { MSG, nowIso, objectBody, text } from './common';
 
+/** The most a wallet can hold, and the most one adjustment can move: far beyond any shop's. */
+export const MAX_WALLET_TOMAN = 1_000_000_000_000;
+const MAX_TEXT = '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان';
+
+/** Whole toman within the bound, as the plugin's validation takes them; refused otherwise. */
+function checkedAmount(value: unknown): number {
+  const amount = toNumber(value);
+  if (amount === undefined) throw badRequest('مبلغ باید یک عدد معتبر باشد.');
+  if (amount === 0) throw badRequest('مبلغ تغییر نمی\u200cتواند صفر باشد.');
+  if (Math.abs(amount) > MAX_WALLET_TOMAN) {
+    throw badRequest(`مبلغ نمی\u200cتواند بیش از ${MAX_TEXT} باشد.`);
+  }
+  if (!Number.isInteger(amount)) throw badRequest('مبلغ باید به تومان و بدون اعشار باشد.');
+  return amount;
+}
+
 export function walletRoutes(db: Db): Route[] {
   return [
     route('GET', '/admin/wallet', () => {
@@ -18,9 +34,7 @@ export function walletRoutes(db: Db): Route[] {
     route('POST', '/admin/wallet/:userId(\\d+)/adjust', (ctx) => {
       const body = objectBody(ctx);
       const userId = Number(ctx.params.userId);
-      const amount = toNumber(body.amount);
-      if (amount === undefined) throw badRequest('مبلغ باید یک عدد معتبر باشد.');
-      if (amount === 0) throw badRequest('مبلغ تغییر نمی\u200cتواند صفر باشد.');
+      const amount = checkedAmount(body.amount);
       const note = text(body, 'note', 'یادداشت باید متن باشد.');
       const user = db.prepare('SELECT full_name FROM customers WHERE id = ?').get(userId) as
         { full_name: string } | undefined;
@@ -29,8 +43,12 @@ export function walletRoutes(db: Db): Route[] {
       db.transaction(() => {
         const row = db.prepare('SELECT balance FROM wallets WHERE user_id = ?').get(userId) as
           { balance: number } | undefined;
-        if ((row?.balance ?? 0) + amount < 0) {
+        const after = (row?.balance ?? 0) + amount;
+        if (after < 0) {
           throw badRequest('موجودی کیف پول برای این کاهش کافی نیست.', 'cc_insufficient_balance');
+        }
+        if (after > MAX_WALLET_TOMAN) {
+          throw badRequest(`موجودی کیف پول نمی\u200cتواند از ${MAX_TEXT} بیشتر شود.`);
         }
         balance = moveWallet(db, userId, amount, note, ctx.adminName, nowIso());
       })();
