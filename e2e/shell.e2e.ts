@@ -204,6 +204,33 @@ test('a forced update switched on at the demo covers the app within one check pe
   await visibleHeading(page, 'داشبورد');
 });
 
+test('an update available and not forced: the drawer tells of the new version with its links', async ({
+  page,
+  demo,
+  control,
+  screen,
+}) => {
+  await page.clock.install();
+  await enterMainArea(page, demo);
+  await control.setUpdate('available');
+  await page.clock.fastForward(300_000);
+  await page.getByRole('button', { name: 'منو' }).first().click();
+  const notice = page.getByTestId('update-notice');
+  await notice.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.', { exact: true }).waitFor();
+  const links = await notice
+    .locator('[data-testid^="update-notice-link-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expectTrue(
+    links.join('،') === 'دانلود مستقیم،کافه\u200cبازار،مایکت،گوگل\u200cپلی',
+    `the notice offers ${links.join(', ')}`,
+  );
+  // The drawer slides in without fading.
+  await page.waitForTimeout(500);
+  await screen('update-notice-light', DASHBOARD_AXE);
+  await page.getByText(/^حالت (تیره|روشن)$/).click();
+  await screen('update-notice-dark', DASHBOARD_AXE);
+});
+
 test('the forced update in dark mode, over the connect screen', async ({
   page,
   demo,

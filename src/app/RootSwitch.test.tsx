@@ -199,6 +199,43 @@ describe('update check', () => {
   });
 });
 
+describe('update notice', () => {
+  const notice = () => screen.queryByTestId('update-notice');
+  const links = () =>
+    screen
+      .queryAllByTestId(/^update-notice-link-/)
+      .map((n) => n.props.testID.replace('update-notice-link-', ''));
+
+  it('an update available and not forced: the drawer says so with the links of the answer, until a later answer has none', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await control.setUpdate('available');
+    await renderApp({ connection: site });
+    await waitForReal(() => expect(notice()).not.toBeNull());
+    expect(screen.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy();
+    expect(links()).toEqual(['direct', 'bazaar', 'myket', 'googlePlay']);
+    fireEvent.press(screen.getByTestId('update-notice-link-bazaar'));
+    expect(open).toHaveBeenCalledWith('https://cafebazaar.ir/app/ir.zelora.admin');
+
+    await control.setUpdate('available', 'oneStoreLink');
+    await nextCheck();
+    await waitForReal(() => expect(links()).toEqual(['bazaar']));
+
+    await control.setUpdate('none');
+    await nextCheck();
+    await waitForReal(() => expect(checksDone()).toBe(3));
+    await waitForReal(() => expect(notice()).toBeNull());
+    open.mockRestore();
+  });
+
+  it('shows nothing while no update is available', async () => {
+    await renderApp({ connection: site });
+    await waitForReal(() => expect(checksDone()).toBe(1));
+    await flush();
+    expect(screen.getByTestId('drawer-item-Dashboard')).toBeTruthy();
+    expect(notice()).toBeNull();
+  });
+});
+
 describe('the gate', () => {
   it.each([
     [{ direct: '', bazaar: 'https://b.test', myket: 'https://m.test' }, 'https://b.test'],

@@ -10,7 +10,7 @@ import { useLock } from '../lock/LockProvider';
 import { LockScreen } from '../lock/LockScreen';
 import { ForceUpdateGate } from '../services/ForceUpdateGate';
 import { usePushBindings } from '../services/pushNotifications';
-import { useUpdateCheck } from '../services/updateCheck';
+import { LatestUpdateProvider, useUpdateCheck } from '../services/updateCheck';
 import { useTheme } from '../theme';
 
 /** The status bar's icon style, and a strip of the given colour behind it (edge to edge). */
@@ -53,9 +53,11 @@ export function RootSwitch() {
     );
   }
   return (
-    <WithStatusBar color={theme.surface}>
-      <MainArea connected={connection !== null} />
-    </WithStatusBar>
+    <LatestUpdateProvider value={update}>
+      <WithStatusBar color={theme.surface}>
+        <MainArea connected={connection !== null} />
+      </WithStatusBar>
+    </LatestUpdateProvider>
   );
 }
 

@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnection } from '../connection/ConnectionProvider';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
+import { UpdateNotice } from '../services/UpdateNotice';
 import { fontSize, lightTheme, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import type { DrawerRouteName } from './routes';
@@ -62,6 +63,7 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        <UpdateNotice />
         {DRAWER_ITEMS.map(({ route, label, Icon }) => {
           const selected = route === current;
           const color = selected ? theme.highlight : theme.text;

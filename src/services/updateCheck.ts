@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { checkForAppUpdate } from '../api/service';
 import type { AppUpdateInfo } from '../api/service';
@@ -46,3 +46,11 @@ export function useUpdateCheck(): AppUpdateInfo | null {
 
   return info;
 }
+
+const LatestUpdateContext = createContext<AppUpdateInfo | null>(null);
+
+/** Hands the root view's latest update answer to the views below it. */
+export const LatestUpdateProvider = LatestUpdateContext.Provider;
+
+/** The latest answer of the periodic check, or null before the first one. */
+export const useLatestUpdate = (): AppUpdateInfo | null => useContext(LatestUpdateContext);

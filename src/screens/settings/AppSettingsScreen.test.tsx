@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { UpdateVariant } from '../../../demo/publisher';
@@ -201,6 +201,8 @@ describe('AppSettingsScreen', () => {
 
   describe('update check', () => {
     const check = () => fireEvent.press(screen.getByRole('button', { name: TEXTS.check }));
+    // The drawer may tell of the same version, from the periodic check.
+    const card = () => within(screen.getByTestId('settings-update'));
     const linkLabels = () =>
       screen.queryAllByTestId(/^update-link-/).map((b) => b.props.accessibilityLabel as string);
 
@@ -228,9 +230,9 @@ describe('AppSettingsScreen', () => {
         await openSettings({ pin: false });
         check();
         await waitForReal(() =>
-          expect(screen.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy(),
+          expect(card().getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy(),
         );
-        expect(!!screen.queryByText(/جست\u200cوجوی سریع\u200cتر/)).toBe(notes);
+        expect(!!card().queryByText(/جست\u200cوجوی سریع\u200cتر/)).toBe(notes);
         expect(linkLabels()).toEqual(labels);
       },
     );
@@ -283,7 +285,7 @@ describe('AppSettingsScreen', () => {
           expect(alertShown()).toMatchObject({ title: 'خطا', message: TEXTS.checkFailed }),
         );
         expect(warn).toHaveBeenCalledWith('[update] manual check failed:', expect.anything());
-        expect(screen.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy();
+        expect(card().getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy();
       },
     );
 

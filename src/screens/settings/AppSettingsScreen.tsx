@@ -2,20 +2,19 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { UpdateInfo, UpdateLinkKey } from '../../api/appUpdate';
+import type { UpdateInfo } from '../../api/appUpdate';
 import { APP_VERSION } from '../../api/config';
 import { Button } from '../../components/Button';
-import type { ButtonTone, ButtonVariant } from '../../components/Button';
 import { Card } from '../../components/Card';
 import type { IconComponent } from '../../components/CardTitle';
-import { CircleCheck, Download, Fingerprint, Key, RefreshCw } from '../../components/icons';
+import { CircleCheck, Fingerprint, Key, RefreshCw } from '../../components/icons';
 import { PIN_LENGTH, PinField } from '../../components/PinField';
 import { SwitchRow } from '../../components/SwitchRow';
+import { UpdateLinks, newVersionLine } from '../../components/UpdateLinks';
 import { useAction } from '../../hooks/useAction';
 import { useLock } from '../../lock/LockProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { openUrl } from '../../platform/openUrl';
 import { manualUpdateCheck } from '../../services/manualUpdateCheck';
 import { fontSize, spacing, useTheme } from '../../theme';
 
@@ -45,21 +44,6 @@ export const TEXTS = {
   pinSaveFailed: 'ذخیرهٔ رمز جدید ناموفق بود. رمز قبلی تغییری نکرده است؛ دوباره تلاش کنید.',
 };
 
-const newVersionLine = (version: string) => `نسخهٔ جدید ${version} منتشر شده است.`;
-
-const LINK_BUTTONS: {
-  key: UpdateLinkKey;
-  label: string;
-  variant: ButtonVariant;
-  tone: ButtonTone;
-  icon?: IconComponent;
-}[] = [
-  { key: 'direct', label: 'دانلود مستقیم', variant: 'filled', tone: 'navy', icon: Download },
-  { key: 'bazaar', label: 'کافه\u200cبازار', variant: 'text', tone: 'gold' },
-  { key: 'myket', label: 'مایکت', variant: 'text', tone: 'gold' },
-  { key: 'googlePlay', label: 'گوگل\u200cپلی', variant: 'text', tone: 'gold' },
-];
-
 function SettingsCard({
   icon: Icon,
   title,
@@ -85,10 +69,6 @@ function SettingsCard({
   );
 }
 
-const openLink = (url: string) => {
-  if (url) void openUrl(url);
-};
-
 function UpdateResult({ result }: { result: UpdateInfo }) {
   const { theme } = useTheme();
   if (!result.updateAvailable) {
@@ -99,7 +79,6 @@ function UpdateResult({ result }: { result: UpdateInfo }) {
       </View>
     );
   }
-  const links = LINK_BUTTONS.filter((b) => result.links[b.key] !== '');
   return (
     <View style={styles.newVersion} testID="update-new-version">
       <Text style={[styles.newLine, { color: theme.text }]}>
@@ -108,21 +87,7 @@ function UpdateResult({ result }: { result: UpdateInfo }) {
       {result.notes ? (
         <Text style={[styles.notes, { color: theme.textMuted }]}>{result.notes}</Text>
       ) : null}
-      {links.length ? (
-        <View style={styles.links}>
-          {links.map((b) => (
-            <Button
-              key={b.key}
-              label={b.label}
-              variant={b.variant}
-              tone={b.tone}
-              icon={b.icon}
-              onPress={() => openLink(result.links[b.key])}
-              testID={`update-link-${b.key}`}
-            />
-          ))}
-        </View>
-      ) : null}
+      <UpdateLinks links={result.links} testIDPrefix="update-link" />
     </View>
   );
 }
@@ -274,5 +239,4 @@ const styles = StyleSheet.create({
   newVersion: { gap: spacing.sm },
   newLine: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   notes: { fontSize: fontSize.xs, textAlign: 'right', lineHeight: 20 },
-  links: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: spacing.sm },
 });
