@@ -3,38 +3,15 @@ import * as fc from 'fast-check';
 import { Linking, StyleSheet } from 'react-native';
 
 import { lightTheme, radius, ThemeProvider } from '../../theme';
-import { HtmlContent } from './HtmlContent';
-import { MAX_NESTING, parseHtml } from './parseHtml';
-import type { HtmlBlock } from './parseHtml';
-import { outline, PARSE_CASES } from './parseCases';
-
-describe('parseHtml', () => {
-  it.each(PARSE_CASES)('%s', (_name, html, expected) => {
-    expect(outline(parseHtml(html))).toEqual(expected);
-  });
-
-  it('deep nesting stays a shallow block tree and keeps all its text', () => {
-    const depth = 5000;
-    const html = '<ul><li>'.repeat(depth) + 'deep' + '</li></ul>'.repeat(depth);
-    const blocks = parseHtml(html);
-    let levels = 0;
-    let node: HtmlBlock[] = blocks;
-    while (node[0]?.kind === 'list') {
-      levels += 1;
-      node = node[0].items[0];
-    }
-    expect(levels).toBeLessThanOrEqual(MAX_NESTING);
-    expect(JSON.stringify(blocks)).toContain('deep');
-  });
-
-  it('a huge document is read whole', () => {
-    const html = '<p>بند <b>پررنگ</b></p>'.repeat(20000);
-    const blocks = parseHtml(html);
-    expect(blocks).toHaveLength(20000);
-  });
-});
+import { CUT_TEXT, HtmlContent } from './HtmlContent';
+import { MAX_HEIGHT_PER_WIDTH } from './fitImage';
+import { MAX_ELEMENTS, parseHtml } from './parseHtml';
 
 const WIDTH = 326;
+
+// The content is read a frame after the first drawing.
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 async function draw(html: string) {
   render(
@@ -42,7 +19,8 @@ async function draw(html: string) {
       <HtmlContent html={html} width={WIDTH} />
     </ThemeProvider>,
   );
-  await act(async () => {});
+  await nextFrame();
+  expect(screen.queryByTestId('html-pending')).toBeNull();
 }
 
 const flat = (el: { props: { style?: unknown } }) =>
@@ -77,11 +55,34 @@ describe('HtmlContent', () => {
     'data:text/html,x',
     'file:///etc/passwd',
     'intent://x#Intent;end',
-  ])('a link to %s is refused', async (href) => {
-    await draw(`<a href="${href}">bad</a>`);
-    fireEvent.press(screen.getByText('bad'));
+  ])('a link to %s is plain text that opens nothing', async (href) => {
+    await draw(`<p>before <a href="${href}">bad</a> after</p>`);
+    const text = screen.getByText('before bad after');
+    expect(flat(text)).toMatchObject({ color: lightTheme.text });
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(text);
     await act(async () => {});
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('draws the rest of the card at once and the content a frame later', async () => {
+    render(
+      <ThemeProvider>
+        <HtmlContent html="<p>بعدی</p>" width={WIDTH} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('html-pending')).toBeTruthy();
+    expect(screen.queryByText('بعدی')).toBeNull();
+    await nextFrame();
+    expect(screen.getByText('بعدی')).toBeTruthy();
+  });
+
+  it.each([
+    ['a content within the bounds has no such line', '<p>x</p>'.repeat(10), false],
+    ['a content past a bound ends in a line saying so', '<p>x</p>'.repeat(MAX_ELEMENTS + 1), true],
+  ])('%s', async (_name, html, cut) => {
+    await draw(html);
+    expect(!!screen.queryByText(CUT_TEXT)).toBe(cut);
   });
 
   it('a video with src is a box that opens it; one without draws nothing', async () => {
@@ -102,14 +103,9 @@ describe('HtmlContent', () => {
       { width: WIDTH, height: WIDTH / 2 },
     ],
     [
-      'narrower: its own width',
-      '<img src="a.png" width="100" height="50" alt="pic">',
-      { width: 100, height: 50 },
-    ],
-    [
-      'no size: the content width',
-      '<img src="a.png" alt="pic">',
-      { width: WIDTH, height: WIDTH / (16 / 9) },
+      'a thin strip: no taller than the bound, aspect kept',
+      '<img src="a.png" width="1" height="100000" alt="pic">',
+      { width: (WIDTH * MAX_HEIGHT_PER_WIDTH) / 100000, height: WIDTH * MAX_HEIGHT_PER_WIDTH },
     ],
   ])('image %s', async (_name, html, size) => {
     await draw(html);
@@ -198,7 +194,7 @@ describe('never throws', () => {
   it('parseHtml reads any generated markup', () => {
     fc.assert(
       fc.property(markup, (html) => {
-        const blocks = parseHtml(html);
+        const { blocks } = parseHtml(html);
         expect(Array.isArray(blocks)).toBe(true);
       }),
       { numRuns: 1500 },

@@ -1,5 +1,5 @@
-import { memo, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent, TextStyle } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -7,8 +7,10 @@ import { openUrl } from '../../platform/openUrl';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../../theme';
 import type { ThemeColors } from '../../theme';
 import { toPersianDigits } from '../../utils/persianDigits';
+import { fitImage } from './fitImage';
+import type { ImageSize } from './fitImage';
 import { parseHtml } from './parseHtml';
-import type { HtmlBlock, Run } from './parseHtml';
+import type { HtmlBlock, ParsedHtml, Run } from './parseHtml';
 import { VideoRenderer } from './VideoRenderer';
 
 const HEADING_SIZES: Record<number, number> = {
@@ -22,8 +24,8 @@ const HEADING_SIZES: Record<number, number> = {
 
 const MARKER_WIDTH = 24;
 const QUOTE_INDENT = spacing.md + 3;
-// Until a picture without width and height has loaded, it keeps this shape.
-const DEFAULT_ASPECT = 16 / 9;
+
+export const CUT_TEXT = 'ادامهٔ این اعلان نمایش داده نمی\u200cشود.';
 
 function runStyle(run: Run, theme: ThemeColors): TextStyle | undefined {
   const s = run.style;
@@ -72,8 +74,6 @@ function Paragraph({
   );
 }
 
-type ImageSize = { width: number; height: number };
-
 function loadedSize(e: NativeSyntheticEvent<ImageLoadEventData>): ImageSize | null {
   const event = e?.nativeEvent as unknown as {
     source?: { width?: number; height?: number };
@@ -93,14 +93,11 @@ function HtmlImage({
 }) {
   const given = block.width && block.height ? { width: block.width, height: block.height } : null;
   const [natural, setNatural] = useState<ImageSize | null>(null);
-  const size = given ?? natural;
-  // As wide as the content, or as the picture says when that is narrower; never wider.
-  const width = Math.max(0, Math.min(maxWidth, block.width ?? size?.width ?? maxWidth));
-  const aspect = size ? size.width / size.height : DEFAULT_ASPECT;
+  const drawn = fitImage(given ?? natural, block.width, maxWidth);
   const image = (
     <Image
       source={{ uri: block.src }}
-      style={[styles.image, { width, height: width / aspect }]}
+      style={[styles.image, drawn]}
       resizeMode="contain"
       accessibilityLabel={block.alt}
       onLoad={given ? undefined : (e) => setNatural(loadedSize(e))}
@@ -173,21 +170,47 @@ type Props = {
   testID?: string;
 };
 
-/** Draws announcement HTML with the app's own views: no web view, no markup reaches the page. */
+function read(html: string): ParsedHtml {
+  try {
+    return parseHtml(html);
+  } catch (e) {
+    // The parser takes any text; should that ever fail, the screen keeps working without it.
+    log.warn('[messages] content could not be read:', e);
+    return { blocks: [], cut: false };
+  }
+}
+
+/**
+ * Draws announcement HTML with the app's own views: no web view, no markup reaches the page. The
+ * content is read after the first frame, so what stands around it shows at once.
+ */
 export const HtmlContent = memo(function HtmlContent({ html, width, testID }: Props) {
   const { theme } = useTheme();
-  const blocks = useMemo(() => {
-    try {
-      return parseHtml(html);
-    } catch (e) {
-      // The parser takes any text; should that ever fail, the screen keeps working without it.
-      log.warn('[messages] content could not be read:', e);
-      return [];
-    }
+  const [parsed, setParsed] = useState<{ html: string; result: ParsedHtml } | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from the frame callback runs after that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setParsed({ html, result: read(html) }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [html]);
+  const result = parsed?.html === html ? parsed.result : null;
   return (
     <View style={[styles.root, { width }]} testID={testID}>
-      <Blocks blocks={blocks} width={width} theme={theme} />
+      {result ? (
+        <>
+          <Blocks blocks={result.blocks} width={width} theme={theme} />
+          {result.cut ? (
+            <Text style={[styles.text, styles.cut, { color: theme.textMuted }]}>{CUT_TEXT}</Text>
+          ) : null}
+        </>
+      ) : (
+        <ActivityIndicator color={theme.textMuted} testID="html-pending" />
+      )}
     </View>
   );
 });
@@ -201,6 +224,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   heading: { marginTop: spacing.xs },
+  cut: { fontSize: fontSize.sm },
   image: { borderRadius: radius.md, alignSelf: 'flex-end' },
   quote: {
     borderRightWidth: 3,

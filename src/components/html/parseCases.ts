@@ -46,6 +46,17 @@ export const PARSE_CASES: [string, string, string[]][] = [
   ['link', '<p>see <a href="https://x.ir/a">here</a>.</p>', ['p:see [here](https://x.ir/a).']],
   ['link without href is plain text', '<a>no link</a>', ['p:no link']],
   [
+    'links the system would refuse are plain text',
+    '<a href="javascript:alert(1)">a</a> <a href="intent://x#Intent;end">b</a> <a href="/relative">c</a>',
+    ['p:a b c'],
+  ],
+  [
+    'a picture in a refused link is not a link',
+    '<a href="file:///etc/passwd"><img src="i.png"></a>',
+    ['img:i.png'],
+  ],
+  ['template draws nothing', '<template><p>hidden</p></template><p>shown</p>', ['p:shown']],
+  [
     'entities decoded',
     '<p>a &amp; b &lt;c&gt; &quot;d&quot; &#1587;&nbsp;x &zwnj;</p>',
     ['p:a & b <c> "d" س\u00a0x \u200c'],

@@ -1,3 +1,4 @@
+import { isOpenableUrl } from '../../platform/openUrl';
 import { readHtml } from './readHtml';
 
 /** How a stretch of text is drawn: the inline tags around it. */
@@ -18,8 +19,14 @@ export type HtmlBlock =
   | { kind: 'list'; ordered: boolean; start: number; items: HtmlBlock[][] }
   | { kind: 'quote'; blocks: HtmlBlock[] };
 
-// Their text and everything inside them draws nothing.
-const SKIPPED = new Set(['script', 'style', 'iframe', 'object', 'embed']);
+export type ParsedHtml = {
+  blocks: HtmlBlock[];
+  /** Set when the document went past a bound and only its beginning was read. */
+  cut: boolean;
+};
+
+// Their text and everything inside them draws nothing; a template is inert markup.
+const SKIPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template']);
 
 const BLOCK_TAGS = new Set([
   'p',
@@ -65,6 +72,19 @@ const INLINE_STYLES: Record<string, InlineStyle> = {
 // document nested thousands deep must not become a view tree thousands deep.
 export const MAX_NESTING = 12;
 
+// Bounds on what is read of one announcement; past any of them the rest is not drawn. A long real
+// announcement is a few thousand words in a few hundred elements; these leave room for many times
+// that, while keeping the drawn views few enough to appear within a frame or two on a phone.
+/** Characters of markup (about 256 KB of Latin text, a little more in Persian). */
+export const MAX_HTML_LENGTH = 256 * 1024;
+/** Elements, inline ones included: each may become a view. */
+export const MAX_ELEMENTS = 4000;
+/**
+ * Elements open at once. Real documents stay below thirty; the parser keeps its own stack of
+ * open elements and searches it at every closing tag, so this also keeps each tag's cost small.
+ */
+export const MAX_OPEN_ELEMENTS = 128;
+
 type Container = {
   kind: 'root' | 'item' | 'quote' | 'list';
   blocks: HtmlBlock[];
@@ -100,37 +120,79 @@ const sameStyle = (a: InlineStyle, b: InlineStyle) =>
   !!a.underline === !!b.underline &&
   a.href === b.href;
 
-/** Trims the paragraph's edges and the spaces around line breaks, merges runs of one style. */
-function tidy(runs: Run[]): Run[] {
-  const out: Run[] = [];
-  for (const run of runs) {
-    let text = run.text;
-    const prev = out[out.length - 1];
-    const atLineStart = !prev || prev.text.endsWith('\n');
-    if (atLineStart || prev.text.endsWith(' ')) text = text.replace(/^ +/, '');
-    if (text === '\n' && prev) prev.text = prev.text.replace(/ +$/, '');
-    if (!text) continue;
-    if (prev && sameStyle(prev.style, run.style)) prev.text += text;
-    else out.push({ text, style: run.style });
+type Gathered = { parts: string[]; style: InlineStyle };
+
+const lastOf = <T>(xs: T[]): T | undefined => xs[xs.length - 1];
+
+function lastPart(out: Gathered[]): string | undefined {
+  return out.length ? lastOf(lastOf(out)!.parts) : undefined;
+}
+
+/** Drops the given characters from the end of what has been gathered, across parts and runs. */
+function trimEnd(out: Gathered[], chars: string) {
+  for (let run = lastOf(out); run; run = lastOf(out)) {
+    const part = lastOf(run.parts);
+    if (part === undefined) {
+      out.pop();
+      continue;
+    }
+    let end = part.length;
+    while (end > 0 && chars.includes(part[end - 1])) end -= 1;
+    if (end > 0) {
+      if (end < part.length) run.parts[run.parts.length - 1] = part.slice(0, end);
+      return;
+    }
+    run.parts.pop();
   }
-  // A line break at the end of a block draws nothing in a browser either.
-  while (out.length) {
-    const last = out[out.length - 1];
-    last.text = last.text.replace(/[ \n]+$/, '');
-    if (last.text) break;
-    out.pop();
-  }
-  return out;
 }
 
 /**
- * Reads an HTML document into the blocks the renderer draws. Never throws: the parser takes any
- * text (unclosed tags, stray "<", broken entities), and what it cannot match is dropped.
+ * Trims the paragraph's edges and the spaces around line breaks and merges runs of one style.
+ * Pieces are gathered and each run joined once at the end: adding to a growing text at every
+ * piece would cost time in the square of the paragraph's length.
  */
-export function parseHtml(html: string): HtmlBlock[] {
+function tidy(runs: Run[]): Run[] {
+  const out: Gathered[] = [];
+  for (const run of runs) {
+    let text = run.text;
+    const before = lastPart(out);
+    if (before === undefined || before.endsWith('\n') || before.endsWith(' ')) {
+      let start = 0;
+      while (text[start] === ' ') start += 1;
+      if (start) text = text.slice(start);
+    }
+    if (text === '\n') trimEnd(out, ' ');
+    if (!text) continue;
+    const prev = lastOf(out);
+    if (prev && sameStyle(prev.style, run.style)) prev.parts.push(text);
+    else out.push({ parts: [text], style: run.style });
+  }
+  // A line break at the end of a block draws nothing in a browser either.
+  trimEnd(out, ' \n');
+  return out.map(({ parts, style }) => ({ text: parts.join(''), style }));
+}
+
+/** The first `length` characters, never ending in half of a surrogate pair. */
+function cutText(text: string, length: number): string {
+  if (text.length <= length) return text;
+  const code = text.charCodeAt(length - 1);
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
+}
+
+/**
+ * Reads an HTML document into the blocks the renderer draws, up to the bounds above. Never
+ * throws: the parser takes any text (unclosed tags, stray "<", broken entities), and what it
+ * cannot match is dropped. Time and memory grow in proportion to the part read.
+ */
+export function parseHtml(html: string): ParsedHtml {
+  const source = typeof html === 'string' ? html : '';
   const root: Container = { kind: 'root', blocks: [], runs: [], heading: null };
   const containers: Container[] = [root];
   const frames: Frame[] = [{ name: '#root', style: {}, skip: false }];
+  let cut = source.length > MAX_HTML_LENGTH;
+  // Set at the first bound met while reading: nothing after it is taken.
+  let stopped = false;
+  let elements = 0;
 
   const top = () => frames[frames.length - 1];
   const current = () => containers[containers.length - 1];
@@ -172,6 +234,7 @@ export function parseHtml(html: string): HtmlBlock[] {
   };
 
   const addText = (text: string) => {
+    if (stopped) return;
     const frame = top();
     if (frame.skip) return;
     const collapsed = text.replace(WHITESPACE, ' ');
@@ -187,6 +250,13 @@ export function parseHtml(html: string): HtmlBlock[] {
   };
 
   const open = (name: string, attrs: Record<string, string>) => {
+    if (stopped) return;
+    elements += 1;
+    if (elements > MAX_ELEMENTS || frames.length > MAX_OPEN_ELEMENTS) {
+      stopped = true;
+      cut = true;
+      return;
+    }
     const parent = top();
     const frame: Frame = { name, style: parent.style, skip: parent.skip };
     frames.push(frame);
@@ -201,8 +271,9 @@ export function parseHtml(html: string): HtmlBlock[] {
       return;
     }
     if (name === 'a') {
+      // A link the system would refuse to open reads as the text around it, not as a link.
       const href = attrs.href?.trim();
-      if (href) frame.style = { ...parent.style, underline: true, href };
+      if (href && isOpenableUrl(href)) frame.style = { ...parent.style, underline: true, href };
       return;
     }
     if (name === 'br') {
@@ -282,6 +353,7 @@ export function parseHtml(html: string): HtmlBlock[] {
   };
 
   const close = (name: string) => {
+    if (stopped) return;
     // Pop up to the matching element; a close tag that matches nothing open is ignored.
     let at = -1;
     for (let i = frames.length - 1; i > 0; i -= 1) {
@@ -304,13 +376,14 @@ export function parseHtml(html: string): HtmlBlock[] {
     }
   };
 
-  readHtml(typeof html === 'string' ? html : '', {
+  readHtml(cutText(source, MAX_HTML_LENGTH), {
     onopentag: open,
     ontext: addText,
     onclosetag: close,
+    stopped: () => stopped,
   });
 
   while (containers.length > 1) closeContainer();
   flush(root);
-  return root.blocks;
+  return { blocks: root.blocks, cut };
 }

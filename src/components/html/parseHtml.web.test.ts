@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { MAX_NESTING, parseHtml, type HtmlBlock } from './parseHtml';
+import { MAX_NESTING, MAX_OPEN_ELEMENTS, parseHtml, type HtmlBlock } from './parseHtml';
 import { outline, PARSE_CASES } from './parseCases';
 
 // The web build reads announcements with the browser's parser: the same documents must give the
@@ -25,21 +25,22 @@ describe('parseHtml on the web', () => {
   });
 
   it.each(PARSE_CASES)('%s', (name, html, expected) => {
-    expect(outline(parseHtml(html))).toEqual(BROWSER_READS[name] ?? expected);
+    expect(outline(parseHtml(html).blocks)).toEqual(BROWSER_READS[name] ?? expected);
   });
 
   it.each([
-    ['an inert template', '<template><p>hidden</p></template><p>shown</p>', ['p:shown']],
     ['an onerror handler is only an attribute', '<img src="x" onerror="alert(1)">', ['img:x']],
   ])('%s', (_name, html, expected) => {
-    expect(outline(parseHtml(html))).toEqual(expected);
+    expect(outline(parseHtml(html).blocks)).toEqual(expected);
   });
 
-  it('deep nesting stays a shallow block tree and keeps its text', () => {
+  it('deep nesting stops at the bound and stays a shallow block tree', () => {
     // jsdom's parser is slow on deep trees; Chromium stops nesting at 512 anyway.
     const depth = 600;
-    const html = '<ul><li>'.repeat(depth) + 'deep' + '</li></ul>'.repeat(depth);
-    const blocks = parseHtml(html);
+    const html = '<ul><li>top'.repeat(depth) + 'deep' + '</li></ul>'.repeat(depth);
+    const { blocks, cut } = parseHtml(html);
+    expect(cut).toBe(true);
+    expect(JSON.stringify(blocks).split('top').length - 1).toBeLessThan(MAX_OPEN_ELEMENTS);
     let levels = 0;
     let node: HtmlBlock[] = blocks;
     while (node[0]?.kind === 'list') {
@@ -47,6 +48,5 @@ describe('parseHtml on the web', () => {
       node = node[0].items[0];
     }
     expect(levels).toBeLessThanOrEqual(MAX_NESTING);
-    expect(JSON.stringify(blocks)).toContain('deep');
   });
 });

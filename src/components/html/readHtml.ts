@@ -5,16 +5,43 @@ export type HtmlEvents = {
   onopentag: (name: string, attrs: Record<string, string>) => void;
   ontext: (text: string) => void;
   onclosetag: (name: string) => void;
+  /** Asked after each event: once it answers true, reading ends there. */
+  stopped: () => boolean;
 };
+
+// The parser is given the document in pieces, so that a stop takes effect without it first
+// tokenising the whole rest.
+const PIECE = 16 * 1024;
 
 /** Reads any text as HTML (unclosed tags, stray "<", broken entities) and reports what it finds. */
 export function readHtml(html: string, events: HtmlEvents): void {
-  const parser = new Parser(events, {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-    recognizeSelfClosing: true,
-  });
-  parser.write(html);
-  parser.end();
+  const after = () => {
+    if (events.stopped()) parser.pause();
+  };
+  const parser = new Parser(
+    {
+      onopentag: (name, attrs) => {
+        events.onopentag(name, attrs);
+        after();
+      },
+      ontext: (text) => {
+        events.ontext(text);
+        after();
+      },
+      onclosetag: (name) => {
+        events.onclosetag(name);
+        after();
+      },
+    },
+    {
+      decodeEntities: true,
+      lowerCaseTags: true,
+      lowerCaseAttributeNames: true,
+      recognizeSelfClosing: true,
+    },
+  );
+  for (let at = 0; at < html.length && !events.stopped(); at += PIECE) {
+    parser.write(html.slice(at, at + PIECE));
+  }
+  if (!events.stopped()) parser.end();
 }

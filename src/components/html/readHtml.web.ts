@@ -8,7 +8,7 @@ export function readHtml(html: string, events: HtmlEvents): void {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   // Walked without recursion: the tree may be as deep as the document is.
   const stack: { node: Node; open: boolean }[] = [{ node: doc.documentElement, open: false }];
-  while (stack.length) {
+  while (stack.length && !events.stopped()) {
     const entry = stack.pop()!;
     const { node } = entry;
     if (node.nodeType === Node.TEXT_NODE) {

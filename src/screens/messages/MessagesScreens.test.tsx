@@ -161,7 +161,8 @@ describe('announcements screens on the demo service', () => {
       expect(flat(screen.getByTestId('message-header'))).toMatchObject({
         borderTopColor: lightTheme.gold,
       });
-      expect(screen.getByText('چه چیزهایی تازه است؟')).toBeTruthy();
+      // The content follows the header a frame later.
+      await waitForReal(() => expect(screen.getByText('چه چیزهایی تازه است؟')).toBeTruthy());
       expect(screen.getByRole('button', { name: 'پخش ویدیو' })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'پخش ویدیو' }));
       expect(openURL).toHaveBeenLastCalledWith(`${site.demo.url}/media/guide-video`);
@@ -225,7 +226,11 @@ describe('announcements screens on the demo service', () => {
 
     it('without actionButton there is no button', async () => {
       await openDetail(ANNOUNCEMENT_CASES.noButton);
-      await waitForReal(() => expect(screen.getByTestId('message-content')).toBeTruthy());
+      await waitForReal(() =>
+        expect(
+          screen.getByText('پشتیبانی در روزهای تعطیل از ساعت ۹ تا ۱۴ پاسخگوی شماست.'),
+        ).toBeTruthy(),
+      );
       expect(screen.queryByTestId('message-action')).toBeNull();
       expect(screen.queryByText('پخش ویدیو')).toBeNull();
     });
