@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { downloadedBytes } from '../test/support/downloadedBytes';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -529,13 +530,15 @@ describe('documents', () => {
   ])('serves %s as a real file', async (field, type, magic) => {
     const file = await downloadFile(site, documentDownloadUrl(site, 3, field));
     expect(file.mediaType).toBe(type);
-    expect([...file.bytes.slice(0, 4)]).toEqual(magic);
+    expect([...downloadedBytes(file).slice(0, 4)]).toEqual(magic);
   });
 
   it('serves the second file of a kind that has two', async () => {
     const first = await downloadFile(site, documentDownloadUrl(site, 6, 'customer_id_doc', 0));
     const second = await downloadFile(site, documentDownloadUrl(site, 6, 'customer_id_doc', 1));
-    expect(Buffer.from(first.bytes).equals(Buffer.from(second.bytes))).toBe(false);
+    expect(Buffer.from(downloadedBytes(first)).equals(Buffer.from(downloadedBytes(second)))).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -563,8 +566,8 @@ describe('backups', () => {
     expect(list[0]).toEqual(made);
     expect(Math.abs(made.time - Date.now() / 1000)).toBeLessThan(60);
     const file = await downloadFile(site, backupDownloadUrl(site, made.name));
-    expect(file.bytes.length).toBe(made.size);
-    const entries = unzipSync(file.bytes);
+    expect(downloadedBytes(file).length).toBe(made.size);
+    const entries = unzipSync(downloadedBytes(file));
     expect(Object.keys(entries)).toEqual(
       expect.arrayContaining(['manifest.json', 'tables/requests.json']),
     );

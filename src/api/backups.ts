@@ -1,4 +1,5 @@
 import { api, backupDownloadUrl, downloadFile } from './admin';
+import type { DownloadOptions } from './admin';
 import { readData, readList, readNumber, readText, requireDataList } from './decode';
 import type { UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
@@ -29,5 +30,5 @@ export const decodeBackups = (answer: unknown): Backup[] =>
 export const loadBackups = async (c: SiteConnection) =>
   decodeBackups(requireDataList(await api.getBackups(c)));
 
-export const downloadBackup = (c: SiteConnection, name: string) =>
-  downloadFile(c, backupDownloadUrl(c, name));
+export const downloadBackup = (c: SiteConnection, name: string, options?: DownloadOptions) =>
+  downloadFile(c, backupDownloadUrl(c, name), options);

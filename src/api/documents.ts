@@ -1,4 +1,5 @@
 import { api, documentDownloadUrl, downloadFile } from './admin';
+import type { DownloadOptions } from './admin';
 import { readData, readId, readList, readRecord, readText, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';
@@ -33,5 +34,9 @@ export const loadDocuments = async (c: SiteConnection) =>
   decodeDocuments(requireDataList(await api.getDocuments(c)));
 
 /** The first file of a kind, fetched with the connection's login. */
-export const downloadDocument = (c: SiteConnection, requestId: Id, kind: string) =>
-  downloadFile(c, documentDownloadUrl(c, requestId, kind, 0));
+export const downloadDocument = (
+  c: SiteConnection,
+  requestId: Id,
+  kind: string,
+  options?: DownloadOptions,
+) => downloadFile(c, documentDownloadUrl(c, requestId, kind, 0), options);

@@ -1,3 +1,13 @@
+/** A text as JSON; an empty, cut-off or non-JSON text gives undefined. */
+export function parseJson(text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Reads a body as JSON; an empty, cut-off or non-JSON body gives undefined. */
 export async function readJson(response: Response): Promise<unknown> {
   let text: string;
@@ -8,12 +18,7 @@ export async function readJson(response: Response): Promise<unknown> {
     if ((e as { name?: unknown } | null)?.name === 'AbortError') throw e;
     return undefined;
   }
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  return parseJson(text);
 }
 
 export const isOk = (status: number) => status >= 200 && status <= 299;

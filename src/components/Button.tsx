@@ -15,6 +15,8 @@ type Props = {
   tone?: ButtonTone;
   /** Draws an activity indicator in place of the label and takes no press. */
   busy?: boolean;
+  /** Drawn beside the indicator while busy: how far the work has come ("۴۲٪"). */
+  busyText?: string;
   disabled?: boolean;
   icon?: IconComponent;
   accessibilityLabel?: string;
@@ -46,6 +48,7 @@ export function Button({
   variant = 'filled',
   tone = 'navy',
   busy = false,
+  busyText,
   disabled = false,
   icon: Icon,
   accessibilityLabel,
@@ -73,7 +76,12 @@ export function Button({
         style,
       ]}
     >
-      {busy ? (
+      {busy && busyText ? (
+        <View style={styles.inner}>
+          <ActivityIndicator color={ink} testID={testID ? `${testID}-busy` : undefined} />
+          <Text style={[styles.label, { color: ink }]}>{busyText}</Text>
+        </View>
+      ) : busy ? (
         <ActivityIndicator color={ink} testID={testID ? `${testID}-busy` : undefined} />
       ) : Icon ? (
         <View style={styles.inner}>

@@ -1,78 +1,111 @@
 import { fileSystemFake, sharingFake } from '../../test/fakes/fileSystem';
-import { HANDOFF_FOLDER, KEEP_FILES, KEEP_MS, handOffFile } from './fileHandoff';
+import { DOWNLOAD_FOLDER, downloadFolderName } from './fileDownload';
+import type { DownloadedFile } from './fileDownload';
+import { KEEP_FILES, KEEP_MS, handOffFile } from './fileHandoff';
 
-const folderUri = fileSystemFake.CACHE + HANDOFF_FOLDER + '/';
+const root = fileSystemFake.CACHE + DOWNLOAD_FOLDER + '/';
 const bytes = (...values: number[]) => Uint8Array.from(values);
+
+/** A file as a download leaves it: in a folder of its own, under the name the system chose. */
+function downloaded(
+  data: Uint8Array,
+  systemName: string,
+  mediaType: string | null,
+  now = Date.now(),
+): DownloadedFile {
+  const folder = root + downloadFolderName(now) + '/';
+  fileSystemFake.files.set(folder + systemName, { bytes: data, modificationTime: now });
+  fileSystemFake.addFolder(root);
+  fileSystemFake.addFolder(folder);
+  return { uri: folder + systemName, mediaType };
+}
+
+const folderOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/') + 1);
 
 describe('handOffFile', () => {
   it.each([
     [
-      'zelora-backup-2024-05-01-120000.zip',
+      'zelora-backup-1.zip',
+      'download.zip',
       'application/zip',
-      'zelora-backup-2024-05-01-120000.zip',
+      'zelora-backup-1.zip',
       'application/zip',
     ],
-    ['customer_id_doc-12', 'image/png', 'customer_id_doc-12.png', 'image/png'],
+    ['customer_id_doc-12', 'download.png', 'image/png', 'customer_id_doc-12.png', 'image/png'],
+    ['guarantor_check-3', 'x.pdf', 'application/pdf', 'guarantor_check-3.pdf', 'application/pdf'],
+    ['backup-7.zip', 'download.bin', 'application/octet-stream', 'backup-7.zip', 'application/zip'],
+    ['../../x', 'download.zip', 'application/zip', 'x.zip', 'application/zip'],
     [
-      'guarantor_check-3',
-      'application/pdf; charset=binary',
-      'guarantor_check-3.pdf',
-      'application/pdf',
+      '..\\..\\shared_prefs\\cc.xml',
+      'download.bin',
+      null,
+      'shared_prefs_cc.xml',
+      'application/octet-stream',
     ],
-    ['../../x', 'application/zip', 'x.zip', 'application/zip'],
-    ['..\\..\\shared_prefs\\cc.xml', null, 'shared_prefs_cc.xml', 'application/octet-stream'],
-    ['', 'Text/HTML', 'file', 'text/html'],
-    ['scan-3', 'not a type', 'scan-3', 'application/octet-stream'],
+    ['scan-3', 'download', null, 'scan-3', 'application/octet-stream'],
   ])(
-    '%j (%j) is written in the cache folder as %j and shared as %j',
-    async (name, type, file, mime) => {
+    '%j (downloaded as %j, %j) is shared as %j, %j',
+    async (name, systemName, type, shared, mime) => {
       const data = bytes(0, 1, 2, 255, 128);
-      await handOffFile({ bytes: data, contentType: type, name });
-      expect(sharingFake.shared).toEqual([{ url: folderUri + file, mimeType: mime, bytes: data }]);
+      const file = downloaded(data, systemName, type);
+      await handOffFile({ file, name });
+      expect(sharingFake.shared).toEqual([
+        { url: folderOf(file.uri) + shared, mimeType: mime, bytes: data },
+      ]);
+      expect(fileSystemFake.bytesAt(file.uri)).toBeUndefined();
     },
   );
 
-  it('fails, writing and sharing nothing, where the system has no share sheet', async () => {
+  it('fails where the system has no share sheet, removing the download', async () => {
     sharingFake.available = false;
-    await expect(handOffFile({ bytes: bytes(1), contentType: null, name: 'a' })).rejects.toThrow();
+    const file = downloaded(bytes(1), 'download.bin', null);
+    await expect(handOffFile({ file, name: 'a' })).rejects.toThrow();
     expect(sharingFake.shared).toEqual([]);
-    expect(fileSystemFake.files.size).toBe(0);
+    expect(fileSystemFake.pathsUnder(DOWNLOAD_FOLDER)).toEqual([]);
   });
 
-  it.each([
-    ['the write', () => fileSystemFake.failNextWrite()],
-    ['the share sheet', () => (sharingFake.failNext = true)],
-  ])('fails when %s fails', async (_what, fail) => {
-    fail();
-    await expect(handOffFile({ bytes: bytes(1), contentType: null, name: 'a' })).rejects.toThrow();
+  it('fails when the share sheet fails', async () => {
+    sharingFake.failNext = true;
+    const file = downloaded(bytes(1), 'download.bin', null);
+    await expect(handOffFile({ file, name: 'a' })).rejects.toThrow();
   });
 
-  it('a second file of the same name replaces the first', async () => {
-    await handOffFile({ bytes: bytes(1, 2, 3), contentType: 'image/png', name: 'doc' });
-    await handOffFile({ bytes: bytes(9), contentType: 'image/png', name: 'doc' });
-    expect(fileSystemFake.namesIn(HANDOFF_FOLDER)).toEqual(['doc.png']);
-    expect(fileSystemFake.bytesAt(folderUri + 'doc.png')).toEqual(bytes(9));
+  it('a second file of the same name leaves the first, which may still be read, as it was', async () => {
+    const first = downloaded(bytes(1, 2, 3), 'download.png', 'image/png');
+    const second = downloaded(bytes(9), 'download.png', 'image/png');
+    await handOffFile({ file: first, name: 'doc' });
+    await handOffFile({ file: second, name: 'doc' });
+    const [a, b] = sharingFake.shared;
+    expect(a.url).not.toBe(b.url);
+    expect(a.url.endsWith('/doc.png') && b.url.endsWith('/doc.png')).toBe(true);
+    expect(fileSystemFake.bytesAt(a.url)).toEqual(bytes(1, 2, 3));
+    expect(fileSystemFake.bytesAt(b.url)).toEqual(bytes(9));
   });
 
-  it('keeps the cache small: files older than the keeping time go, and only the newest few stay', async () => {
+  it('keeps the cache small: downloads older than the keeping time go, and only the newest few stay', async () => {
     let now = 1_000_000_000_000;
-    fileSystemFake.now = () => now;
     const spy = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const share = (name: string) =>
+      handOffFile({ file: downloaded(bytes(1), 'd.bin', null, now), name });
+    const kept = () =>
+      fileSystemFake
+        .pathsUnder(DOWNLOAD_FOLDER)
+        .map((p) => p.split('/').pop())
+        .sort();
     try {
-      await handOffFile({ bytes: bytes(1), contentType: null, name: 'old' });
+      await share('old');
       now += KEEP_MS - 1000;
-      await handOffFile({ bytes: bytes(2), contentType: null, name: 'recent' });
-      expect(fileSystemFake.namesIn(HANDOFF_FOLDER).sort()).toEqual(['old', 'recent']);
+      await share('recent');
+      expect(kept()).toEqual(['old', 'recent']);
       now += 1001;
-      await handOffFile({ bytes: bytes(3), contentType: null, name: 'next' });
-      expect(fileSystemFake.namesIn(HANDOFF_FOLDER).sort()).toEqual(['next', 'recent']);
+      await share('next');
+      expect(kept()).toEqual(['next', 'recent']);
       for (let i = 0; i < KEEP_FILES + 3; i++) {
         now += 1000;
-        await handOffFile({ bytes: bytes(i), contentType: null, name: `f${i}` });
+        await share(`f${i}`);
       }
-      const names = fileSystemFake.namesIn(HANDOFF_FOLDER).sort();
       const newest = Array.from({ length: KEEP_FILES }, (_, k) => `f${KEEP_FILES + 2 - k}`).sort();
-      expect(names).toEqual(newest);
+      expect(kept()).toEqual(newest);
     } finally {
       spy.mockRestore();
     }

@@ -1,21 +1,16 @@
-import { plainMediaType } from '../utils/mediaType';
 import { safeFileName } from '../utils/safeFileName';
 import type { ReceivedFile } from './fileHandoff';
 
 export type { ReceivedFile } from './fileHandoff';
 
 // Long enough for the browser to start reading the download, short enough to free the memory.
-const REVOKE_AFTER_MS = 60 * 1000;
+export const REVOKE_AFTER_MS = 60 * 1000;
 
-/** Saves the bytes as a download of a Blob: the browser never sees the site's address or login. */
-export async function handOffFile(received: ReceivedFile): Promise<void> {
-  const blob = new Blob([received.bytes.slice()], {
-    type: plainMediaType(received.contentType) ?? 'application/octet-stream',
-  });
-  const url = URL.createObjectURL(blob);
+/** Saves the downloaded Blob under its safe name: the browser never sees the site's address or login. */
+export async function handOffFile({ file, name }: ReceivedFile): Promise<void> {
   const link = document.createElement('a');
-  link.href = url;
-  link.download = safeFileName(received.name, received.contentType);
+  link.href = file.uri;
+  link.download = safeFileName(name, file.mediaType);
   link.rel = 'noopener';
   link.style.display = 'none';
   document.body.appendChild(link);
@@ -23,6 +18,6 @@ export async function handOffFile(received: ReceivedFile): Promise<void> {
     link.click();
   } finally {
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    setTimeout(() => URL.revokeObjectURL(file.uri), REVOKE_AFTER_MS);
   }
 }

@@ -37,3 +37,26 @@ export function extensionForMediaType(contentType: string | null | undefined): s
   const type = plainMediaType(contentType);
   return type ? (EXTENSIONS[type] ?? null) : null;
 }
+
+const TYPES_BY_EXTENSION: Record<string, string> = {};
+for (const [type, extension] of Object.entries(EXTENSIONS)) {
+  TYPES_BY_EXTENSION[extension] ??= type;
+}
+
+/** The known extension a file name ends in (lower case, without the dot); null when none. */
+export function knownExtensionOf(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return null;
+  const extension = name.slice(dot + 1).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(TYPES_BY_EXTENSION, extension) ? extension : null;
+}
+
+/**
+ * The media type to hand a file on with: the declared one when it names a kind of file, else the
+ * one its name's known extension stands for, else the generic type.
+ */
+export function mediaTypeForFile(name: string, contentType: string | null | undefined): string {
+  if (extensionForMediaType(contentType)) return plainMediaType(contentType)!;
+  const extension = knownExtensionOf(name);
+  return extension ? TYPES_BY_EXTENSION[extension] : 'application/octet-stream';
+}

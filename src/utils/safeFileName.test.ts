@@ -1,4 +1,4 @@
-import { extensionForMediaType, plainMediaType } from './mediaType';
+import { extensionForMediaType, mediaTypeForFile, plainMediaType } from './mediaType';
 import { FALLBACK_FILE_NAME, MAX_FILE_NAME_BYTES, safeFileName } from './safeFileName';
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
@@ -31,6 +31,10 @@ describe('safeFileName', () => {
     ['customer_id_doc-12', 'application/pdf; charset=binary', 'customer_id_doc-12.pdf'],
     ['scan-3', 'application/octet-stream', 'scan-3'],
     ['scan-3', null, 'scan-3'],
+    ['backup.ZIP', 'application/octet-stream', 'backup.zip'],
+    ['scan.pdf', 'application/x-unknown', 'scan.pdf'],
+    ['scan.pdf', 'image/png', 'scan.pdf.png'],
+    ['notes.exe', 'application/octet-stream', 'notes.exe'],
     ['کارت ملی-3', 'image/jpeg', 'کارت_ملی-3.jpg'],
   ])('%j with %j -> %j', (name, type, expected) => {
     expect(safeFileName(name, type)).toBe(expected);
@@ -42,10 +46,17 @@ describe('safeFileName', () => {
     ['astral', '𠀀'.repeat(5000)],
     ['mixed', 'نام-file-'.repeat(300)],
   ])('bounds a very long %s name, keeping the extension', (_kind, name) => {
-    const safe = safeFileName(name, 'application/zip');
-    expect(utf8(safe)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
-    expect(safe.endsWith('.zip')).toBe(true);
-    expect(safe.length).toBeGreaterThan(20);
+    // Given by the declared type, or the name's own under a generic type.
+    for (const [full, type] of [
+      [name, 'application/zip'],
+      [name + '.zip', 'application/octet-stream'],
+      [name + '.zip', null],
+    ] as const) {
+      const safe = safeFileName(full, type);
+      expect(utf8(safe)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+      expect(safe.endsWith('.zip')).toBe(true);
+      expect(safe.length).toBeGreaterThan(20);
+    }
   });
 
   it('never gives a name that leaves the folder, whatever the input', () => {
@@ -59,6 +70,21 @@ describe('safeFileName', () => {
       expect(safe).not.toBe('');
       expect(safe).not.toContain('..');
     }
+  });
+});
+
+describe('mediaTypeForFile', () => {
+  it.each([
+    ['x.zip', 'application/zip; charset=binary', 'application/zip'],
+    ['x.zip', 'application/octet-stream', 'application/zip'],
+    ['x.PDF', null, 'application/pdf'],
+    ['x.jpg', 'not a type', 'image/jpeg'],
+    ['x.png', 'application/pdf', 'application/pdf'],
+    ['x.exe', 'application/octet-stream', 'application/octet-stream'],
+    ['x', null, 'application/octet-stream'],
+    ['.zip', null, 'application/octet-stream'],
+  ])('%j declared as %j is handed on as %j', (name, type, expected) => {
+    expect(mediaTypeForFile(name, type)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { extensionForMediaType } from './mediaType';
+import { extensionForMediaType, knownExtensionOf } from './mediaType';
 
 export const FALLBACK_FILE_NAME = 'file';
 // Well under the 255 bytes most file systems allow for one name.
@@ -36,11 +36,12 @@ function cutToBytes(text: string, maxBytes: number): string {
 /**
  * A base name that can only name a file inside the folder it is written to: no path separators,
  * no leading dots, no control characters, bounded length. When the media type has a known
- * extension the name ends in it (added unless the name already has it).
+ * extension the name ends in it (added unless the name already has it); when it has none (a
+ * generic or unknown type), a known extension of the name's own is kept, however long the name.
  */
 export function safeFileName(name: string, contentType?: string | null): string {
-  const extension = extensionForMediaType(contentType);
   let base = cleanPart(name);
+  const extension = extensionForMediaType(contentType) ?? knownExtensionOf(base);
   if (extension && base.toLowerCase().endsWith('.' + extension)) {
     base = cleanPart(base.slice(0, -(extension.length + 1)));
   }

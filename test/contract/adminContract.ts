@@ -1,4 +1,5 @@
 import { ApiError, api, backupDownloadUrl, downloadFile, request } from '../../src/api/admin';
+import { downloadedBytes } from '../support/downloadedBytes';
 import type { SiteConnection } from '../../src/connection/SiteConnection';
 
 export type Login = { username: string; appPassword: string };
@@ -266,8 +267,8 @@ export function describeAdminContract(label: string, getTarget: () => ContractTa
         const stored = t.backupBytes(backup.name);
         const file = await downloadFile(admin, backupDownloadUrl(admin, backup.name));
         expect(file.mediaType).toMatch(/^application\/zip\b/);
-        expect(file.bytes.length).toBe(stored.length);
-        expect(Buffer.from(file.bytes).equals(Buffer.from(stored))).toBe(true);
+        expect(downloadedBytes(file).length).toBe(stored.length);
+        expect(Buffer.from(downloadedBytes(file)).equals(Buffer.from(stored))).toBe(true);
         expect(Number(backup.size)).toBe(stored.length);
       });
 

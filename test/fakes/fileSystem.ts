@@ -1,11 +1,36 @@
 // An in-memory file system with the shape of expo-file-system's File, Directory and Paths: files
 // written under the cache remember their bytes and modification time, and can be told to fail.
+// Downloads really fetch their address and end as the library's Android half ends them.
 type Entry = { bytes: Uint8Array; modificationTime: number };
 
 const files = new Map<string, Entry>();
 const dirs = new Set<string>();
 const failing = new Set<'write'>();
 const CACHE = 'file:///data/user/0/app/cache/';
+
+// What the system reads from a file's extension (File.type).
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  pdf: 'application/pdf',
+  zip: 'application/zip',
+  bin: 'application/octet-stream',
+};
+const EXTENSIONS: Record<string, string> = Object.fromEntries(
+  Object.entries(TYPES).map(([ext, type]) => [type, ext]),
+);
+
+export type RecordedDownload = { url: string; headers: Record<string, string> | undefined };
+
+// As Android names a download into a folder: the disposition's file name, else the address's
+// last segment, with an extension for the declared type when it has none.
+function guessFileName(url: string, disposition: string | null, type: string | null): string {
+  const named = /filename="?([^";]+)"?/i.exec(disposition ?? '')?.[1];
+  let name = (named ?? new URL(url).pathname).split('/').filter(Boolean).pop() || 'downloadfile';
+  const plain = type?.split(';')[0].trim().toLowerCase() ?? '';
+  if (!name.includes('.')) name += '.' + (EXTENSIONS[plain] ?? 'bin');
+  return name;
+}
 
 const join = (parent: string, name: string) =>
   (parent.endsWith('/') ? parent : parent + '/') + name;
@@ -30,6 +55,69 @@ class FakeFile {
   get modificationTime() {
     return files.get(this.uri)?.modificationTime ?? null;
   }
+  get type() {
+    const dot = this.name.lastIndexOf('.');
+    return (dot > 0 && TYPES[this.name.slice(dot + 1).toLowerCase()]) || '';
+  }
+  get parentDirectory() {
+    return new FakeDirectory(this.uri.slice(0, this.uri.lastIndexOf('/') + 1));
+  }
+  rename(newName: string) {
+    const entry = files.get(this.uri);
+    if (!entry) throw new Error(`${this.uri} does not exist`);
+    if (newName.includes('/')) throw new Error('a name, not a path');
+    const target = this.uri.slice(0, this.uri.lastIndexOf('/') + 1) + newName;
+    files.delete(this.uri);
+    files.set(target, entry);
+    (this as { uri: string }).uri = target;
+  }
+  static async downloadFileAsync(
+    url: string,
+    to: FakeFile | FakeDirectory,
+    options: {
+      headers?: Record<string, string>;
+      idempotent?: boolean;
+      onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+      signal?: AbortSignal;
+    } = {},
+  ): Promise<FakeFile> {
+    fileSystemFake.downloads.push({ url, headers: options.headers });
+    const response = await fetch(url, { headers: options.headers, signal: options.signal });
+    if (response.status < 200 || response.status > 299) {
+      await response.body?.cancel();
+      throw new Error(`Unable to download a file: response has status: ${response.status}`);
+    }
+    const file =
+      to instanceof FakeDirectory
+        ? new FakeFile(
+            to,
+            guessFileName(
+              url,
+              response.headers.get('content-disposition'),
+              response.headers.get('content-type'),
+            ),
+          )
+        : to;
+    if (!dirs.has(file.parentDirectory.uri)) throw new Error('the destination does not exist');
+    if (file.exists && !options.idempotent) throw new Error('the destination already exists');
+    const total = Number(response.headers.get('content-length') ?? -1);
+    const chunks: Uint8Array[] = [];
+    let written = 0;
+    for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+      chunks.push(chunk);
+      written += chunk.byteLength;
+      options.onProgress?.({ bytesWritten: written, totalBytes: total });
+    }
+    files.set(file.uri, {
+      bytes: new Uint8Array(Buffer.concat(chunks)),
+      modificationTime: fileSystemFake.now(),
+    });
+    // As the library does, whatever the answer declared: a last report of the whole size.
+    if (written > 0 && total !== written) {
+      options.onProgress?.({ bytesWritten: written, totalBytes: written });
+    }
+    return file;
+  }
   create(options: { overwrite?: boolean } = {}) {
     const parent = this.uri.slice(0, this.uri.lastIndexOf('/') + 1);
     if (!dirs.has(parent)) throw new Error(`no folder ${parent}`);
@@ -52,12 +140,25 @@ class FakeDirectory {
     const uri = uriOf(parts);
     this.uri = uri.endsWith('/') ? uri : uri + '/';
   }
+  get name() {
+    return this.uri.slice(0, -1).split('/').pop()!;
+  }
   get exists() {
     return dirs.has(this.uri);
   }
-  create(options: { idempotent?: boolean } = {}) {
+  create(options: { idempotent?: boolean; intermediates?: boolean } = {}) {
     if (dirs.has(this.uri) && !options.idempotent) throw new Error(`${this.uri} exists`);
+    const parent = this.uri.slice(0, this.uri.slice(0, -1).lastIndexOf('/') + 1);
+    if (!dirs.has(parent)) {
+      if (!options.intermediates) throw new Error(`no folder ${parent}`);
+      new FakeDirectory(parent).create({ idempotent: true, intermediates: true });
+    }
     dirs.add(this.uri);
+  }
+  delete() {
+    if (!dirs.has(this.uri)) throw new Error(`${this.uri} does not exist`);
+    for (const uri of [...files.keys()]) if (uri.startsWith(this.uri)) files.delete(uri);
+    for (const uri of [...dirs]) if (uri.startsWith(this.uri)) dirs.delete(uri);
   }
   list(): (FakeFile | FakeDirectory)[] {
     const out: (FakeFile | FakeDirectory)[] = [];
@@ -76,6 +177,7 @@ class FakeDirectory {
 export const fileSystemFake = {
   CACHE,
   files,
+  downloads: [] as RecordedDownload[],
   now: () => Date.now(),
   failNextWrite() {
     failing.add('write');
@@ -89,10 +191,19 @@ export const fileSystemFake = {
   bytesAt(uri: string): Uint8Array | undefined {
     return files.get(uri)?.bytes;
   },
+  addFolder(uri: string) {
+    dirs.add(uri.endsWith('/') ? uri : uri + '/');
+  },
+  /** Every file under a folder of the cache, by its path below that folder. */
+  pathsUnder(folder: string): string[] {
+    const base = CACHE + folder + '/';
+    return [...files.keys()].filter((u) => u.startsWith(base)).map((u) => u.slice(base.length));
+  },
   reset() {
     files.clear();
     dirs.clear();
     dirs.add(CACHE);
+    this.downloads = [];
     failing.clear();
     this.now = () => Date.now();
   },

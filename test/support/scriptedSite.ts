@@ -12,6 +12,8 @@ export type HeldRequest = {
   answer(reply: SiteReply): void;
   /** Breaks the connection without an answer. */
   drop(): void;
+  /** Starts a successful answer of `total` bytes with the first of them; the function ends it. */
+  stream(total: number, first: Buffer): (rest: Buffer) => void;
 };
 
 /**
@@ -44,6 +46,15 @@ export async function startScriptedSite() {
         drop() {
           sent = true;
           res.destroy();
+        },
+        stream(total, first) {
+          sent = true;
+          res.writeHead(200, {
+            'Content-Type': 'application/octet-stream',
+            'Content-Length': String(total),
+          });
+          res.write(first);
+          return (rest) => res.end(rest);
         },
       };
       requests.push(r);

@@ -310,16 +310,39 @@ describe('BackupScreen on a scripted site', () => {
     expect(names()).toEqual(['b.zip', 'a.zip']);
   });
 
-  it.each<[string, SiteReply | 'drop' | 'no-share', string]>([
+  it('shows on the download button how much has arrived, then hands the file on under its name', async () => {
+    serve((r) => (r.path.endsWith('/download') ? 'hold' : { body: { success: true } }));
+    await openBackups(conn());
+    await waitForReal(() => expect(names()).toHaveLength(2));
+    tap('دانلود', 'a.zip');
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    const finish = site.held[0].stream(1000, Buffer.alloc(420, 7));
+    const button = () => screen.getByRole('button', { name: 'دانلود a.zip' });
+    await waitForReal(() => expect(within(button()).getByText('۴۲٪')).toBeTruthy());
+    expect(button().props.accessibilityState).toMatchObject({ busy: true });
+    finish(Buffer.alloc(580, 7));
+    await waitForReal(() => expect(sharingFake.shared).toHaveLength(1));
+    const [shared] = sharingFake.shared;
+    // A generic type: the name's own extension stands, and gives the type handed on.
+    expect(shared.url).toMatch(/\/a\.zip$/);
+    expect(shared.mimeType).toBe('application/zip');
+    expect(shared.bytes).toHaveLength(1000);
+    await waitForReal(() => expect(within(button()).queryByText(/٪/)).toBeNull());
+    expect(button().props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  // An error answer is asked for again for its message: the download itself ends without it.
+  it.each<[string, SiteReply | 'drop' | 'no-share', string, number]>([
     [
       'the site message',
       { status: 404, body: { message: 'بک\u200cآپ یافت نشد.' } },
       'بک\u200cآپ یافت نشد.',
+      2,
     ],
-    ['the default message', { status: 500, raw: '' }, 'خطا در ارتباط با سرور'],
-    ['its own text when no answer comes', 'drop', DOWNLOAD_FAILED],
-    ['its own text when the system cannot take the file', 'no-share', DOWNLOAD_FAILED],
-  ])('a failed download shows %s', async (_case, reply, message) => {
+    ['the default message', { status: 500, raw: '' }, 'خطا در ارتباط با سرور', 2],
+    ['its own text when no answer comes', 'drop', DOWNLOAD_FAILED, 1],
+    ['its own text when the system cannot take the file', 'no-share', DOWNLOAD_FAILED, 1],
+  ])('a failed download shows %s', async (_case, reply, message, asked) => {
     if (reply === 'no-share') sharingFake.available = false;
     else serve((r) => (reply === 'drop' ? (r.drop(), 'hold') : reply));
     await openBackups(conn());
@@ -328,9 +351,9 @@ describe('BackupScreen on a scripted site', () => {
     await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
     expect(alertFake.last()).toMatchObject({ title: 'خطا', message });
     expect(sharingFake.shared).toEqual([]);
-    expect(site.requests.filter((r) => r.path.endsWith('/download')).map((r) => r.path)).toEqual([
-      '/admin/backup/a.zip/download',
-    ]);
+    expect(site.requests.filter((r) => r.path.endsWith('/download')).map((r) => r.path)).toEqual(
+      Array(asked).fill('/admin/backup/a.zip/download'),
+    );
   });
 });
 
@@ -374,7 +397,7 @@ describe('BackupScreen on the demo site', () => {
     await waitForReal(() => expect(sharingFake.shared).toHaveLength(1));
     const [shared] = sharingFake.shared;
     expect(shared.mimeType).toBe('application/zip');
-    expect(shared.url).toBe(`${fileSystemFake.CACHE}handoff/${made}`);
+    expect(shared.url).toMatch(new RegExp(`^${fileSystemFake.CACHE}handoff/[^/]+/${made}$`));
     expect(shared.bytes).toEqual(await served(made));
     expect(Object.keys(unzipSync(shared.bytes!))).toContain('manifest.json');
     expect(alertFake.shown).toEqual([]);

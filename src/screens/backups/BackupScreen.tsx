@@ -10,6 +10,7 @@ import { Card } from '../../components/Card';
 import { EmptyText } from '../../components/EmptyText';
 import { LoadingView } from '../../components/LoadingView';
 import { confirm } from '../../components/confirm';
+import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { showAlert } from '../../platform/alert';
@@ -34,12 +35,14 @@ const keyOf = (backup: Backup) => backup.name;
 type CardProps = {
   backup: Backup;
   downloading: boolean;
+  /** How much of the download has arrived, while it runs and its size is known. */
+  progress: string | undefined;
   onDownload: (name: string) => void;
   onRestore: (name: string) => void;
   onRemove: (name: string) => void;
 };
 
-function BackupCard({ backup, downloading, onDownload, onRestore, onRemove }: CardProps) {
+function BackupCard({ backup, downloading, progress, onDownload, onRestore, onRemove }: CardProps) {
   const { theme } = useTheme();
   const { name, size, time } = backup;
   const muted = { color: theme.textMuted };
@@ -65,6 +68,7 @@ function BackupCard({ backup, downloading, onDownload, onRestore, onRemove }: Ca
           variant="text"
           tone="navy"
           busy={downloading}
+          busyText={progress}
           onPress={() => onDownload(name)}
           accessibilityLabel={`دانلود ${name}`}
         />
@@ -97,6 +101,7 @@ export function BackupScreen() {
     initial: [] as Backup[],
   });
   const { run, isBusy } = useSiteAction();
+  const { track, done, labelOf } = useDownloadProgress();
   const creating = isBusy(CREATE_SLOT);
 
   // The button stays busy until the list has loaded again; a failed load fails the creation.
@@ -108,17 +113,24 @@ export function BackupScreen() {
       failureText: CREATE_FAILED,
     });
 
+  // A backup can take minutes: it goes from the network to a file, its progress on the button.
   const onDownload = useCallback(
-    (name: string) =>
+    (name: string) => {
+      const key = `download:${name}`;
       void run({
-        key: `download:${name}`,
+        key,
         call: async (c) => {
-          const file = await downloadBackup(c, name);
-          await handOffFile({ bytes: file.bytes, contentType: file.mediaType, name });
+          try {
+            const file = await downloadBackup(c, name, { onProgress: track(key) });
+            await handOffFile({ file, name });
+          } finally {
+            done(key);
+          }
         },
         failureText: DOWNLOAD_FAILED,
-      }),
-    [run],
+      });
+    },
+    [done, run, track],
   );
 
   const restoring = isBusy(RESTORE_SLOT);
@@ -179,12 +191,13 @@ export function BackupScreen() {
       <BackupCard
         backup={item}
         downloading={isBusy(`download:${item.name}`)}
+        progress={labelOf(`download:${item.name}`)}
         onDownload={onDownload}
         onRestore={onRestore}
         onRemove={onRemove}
       />
     ),
-    [isBusy, onDownload, onRemove, onRestore],
+    [isBusy, labelOf, onDownload, onRemove, onRestore],
   );
 
   if (showLoading) return <LoadingView color={theme.navy} testID="backups-loading" />;

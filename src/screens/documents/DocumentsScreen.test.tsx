@@ -130,6 +130,11 @@ describe('DocumentsScreen on a scripted site', () => {
     expect(screen.getByTestId('document-4-customer_check-busy')).toBeTruthy();
     expect(screen.getByTestId('document-4-guarantor_check-busy')).toBeTruthy();
     await act(async () => site.held[1].answer({ status: 404, body: { message: 'یافت نشد' } }));
+    // The failed download is asked for again for its message; the row stays busy until then.
+    await waitForReal(() => expect(site.held).toHaveLength(3));
+    expect(site.held[2].query.get('field')).toBe('guarantor_check');
+    expect(screen.getByTestId('document-4-guarantor_check-busy')).toBeTruthy();
+    await act(async () => site.held[2].answer({ status: 404, body: { message: 'یافت نشد' } }));
     await waitForReal(() =>
       expect(screen.queryByTestId('document-4-guarantor_check-busy')).toBeNull(),
     );
@@ -201,7 +206,9 @@ describe('DocumentsScreen on the demo site', () => {
       const expected = await served(id, kind, 0);
       expect(shared.bytes).toEqual(expected.bytes);
       expect(shared.mimeType).toBe(type);
-      expect(shared.url).toBe(`${fileSystemFake.CACHE}handoff/${kind}-${id}${ext}`);
+      expect(shared.url).toMatch(
+        new RegExp(`^${fileSystemFake.CACHE}handoff/[^/]+/${kind}-${id}\\${ext}$`),
+      );
       // Neither the address nor the login leaves the app.
       expect(shared.url).not.toContain(site.conn.siteUrl);
       expect(shared.url).not.toContain(site.conn.appPassword);

@@ -8,6 +8,7 @@ import type { Id } from '../../api/decode';
 import { Card } from '../../components/Card';
 import { EmptyText } from '../../components/EmptyText';
 import { LoadingView } from '../../components/LoadingView';
+import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { handOffFile } from '../../platform/fileHandoff';
@@ -29,9 +30,16 @@ export const OPEN_FAILED = 'مدرک باز نشد.';
 const keyOf = (record: RequestDocuments) => String(record.request_id);
 const slotOf = (requestId: Id, kind: string) => `document:${requestId}:${kind}`;
 
-type RowProps = { label: string; busy: boolean; onPress: () => void; testID: string };
+type RowProps = {
+  label: string;
+  busy: boolean;
+  /** How much of the document has arrived, while it downloads and its size is known. */
+  progress: string | undefined;
+  onPress: () => void;
+  testID: string;
+};
 
-function DocumentRow({ label, busy, onPress, testID }: RowProps) {
+function DocumentRow({ label, busy, progress, onPress, testID }: RowProps) {
   const { theme } = useTheme();
   // Navy text cannot be read on the dark theme's surface.
   const ink = theme.mode === 'dark' ? theme.text : theme.navy;
@@ -52,7 +60,10 @@ function DocumentRow({ label, busy, onPress, testID }: RowProps) {
         {label}
       </Text>
       {busy ? (
-        <ActivityIndicator color={ink} testID={`${testID}-busy`} />
+        <View style={styles.busy}>
+          <ActivityIndicator color={ink} testID={`${testID}-busy`} />
+          {progress ? <Text style={[styles.open, { color: ink }]}>{progress}</Text> : null}
+        </View>
       ) : (
         <Text style={[styles.open, { color: ink }]}>باز کردن</Text>
       )}
@@ -66,23 +77,26 @@ export function DocumentsScreen() {
     initial: [] as RequestDocuments[],
   });
   const { run, isBusy } = useSiteAction();
+  const { track, done, labelOf } = useDownloadProgress();
 
-  // Only the bytes go to the system, under a name made of the kind and the request.
+  // Only the file goes to the system, under a name made of the kind and the request.
   const openDoc = useCallback(
-    (requestId: Id, kind: string) =>
+    (requestId: Id, kind: string) => {
+      const key = slotOf(requestId, kind);
       void run({
-        key: slotOf(requestId, kind),
+        key,
         call: async (c) => {
-          const file = await downloadDocument(c, requestId, kind);
-          await handOffFile({
-            bytes: file.bytes,
-            contentType: file.mediaType,
-            name: `${kind}-${requestId}`,
-          });
+          try {
+            const file = await downloadDocument(c, requestId, kind, { onProgress: track(key) });
+            await handOffFile({ file, name: `${kind}-${requestId}` });
+          } finally {
+            done(key);
+          }
         },
         failureText: OPEN_FAILED,
-      }),
-    [run],
+      });
+    },
+    [done, run, track],
   );
 
   const renderItem = useCallback<ListRenderItem<RequestDocuments>>(
@@ -98,6 +112,7 @@ export function DocumentsScreen() {
                 key={kind}
                 label={documentLabel(kind)}
                 busy={isBusy(slotOf(item.request_id, kind))}
+                progress={labelOf(slotOf(item.request_id, kind))}
                 onPress={() => openDoc(item.request_id, kind)}
                 testID={`document-${keyOf(item)}-${kind}`}
               />
@@ -106,7 +121,7 @@ export function DocumentsScreen() {
         ) : null}
       </Card>
     ),
-    [isBusy, openDoc, theme],
+    [isBusy, labelOf, openDoc, theme],
   );
 
   if (showLoading) return <LoadingView color={theme.navy} testID="documents-loading" />;
@@ -138,5 +153,6 @@ const styles = StyleSheet.create({
   },
   kind: { flex: 1, fontSize: fontSize.sm, textAlign: 'right' },
   open: { fontSize: fontSize.sm, fontWeight: '700' },
+  busy: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.xs },
   pressed: { opacity: 0.6 },
 });
