@@ -54,6 +54,9 @@ export function demoControl(baseUrl: string) {
     drop: (match: FaultMatch, options: { times?: number } = {}) =>
       call<{ ok: true }>('POST', '/faults', { kind: 'drop', ...match, ...options }),
     clearFaults: () => call<{ ok: true }>('DELETE', '/faults'),
+    /** Publishes an announcement of the test's own, first in the list, until the next reset. */
+    postAnnouncement: (a: { id: string; title: string; contentHtml: string }) =>
+      call<{ ok: true }>('POST', '/announcements', a),
     faults: () => call<{ faults: Fault[] }>('GET', '/faults').then((r) => r.faults),
     /**
      * The update answer: none, available or forced; with a variant, an answer without `links`

@@ -19,7 +19,14 @@ export const APP_SLUG = 'zevizozi';
 export const LATEST_VERSION = '1.11.0';
 const PAGE_SIZE = 20;
 
-export type PublisherState = { updateMode: UpdateMode; updateVariant: UpdateVariant };
+export type PostedAnnouncement = { id: string; title: string; contentHtml: string };
+
+export type PublisherState = {
+  updateMode: UpdateMode;
+  updateVariant: UpdateVariant;
+  /** Announcements a test posted, newest first, before the seeded ones. */
+  posted: PostedAnnouncement[];
+};
 
 const fail = (status: number, error: string): Reply => json({ error }, status);
 
@@ -258,12 +265,22 @@ export function publisherRoutes(db: Db, state: PublisherState, startedAt: Date):
   return [
     route('GET', '/app/update', (ctx) => updateAnswer(ctx, state)),
     route('POST', '/app/push-token', (ctx) => pushToken(db, ctx)),
-    ...messageRoutes(db, startedAt),
+    ...messageRoutes(db, startedAt, state),
   ];
 }
 
+const asAnnouncement = (p: PostedAnnouncement): Announcement => ({
+  id: p.id,
+  type: 'news',
+  title: p.title,
+  preview: p.title,
+  contentHtml: () => p.contentHtml,
+  hoursAgo: 0,
+});
+
 /** Announcement ids are numbers or texts ("welcome"), so `:id` takes any one segment. */
-function messageRoutes(db: Db, startedAt: Date): Route[] {
+function messageRoutes(db: Db, startedAt: Date, state: PublisherState): Route[] {
+  const announcements = () => [...state.posted.map(asAnnouncement), ...ANNOUNCEMENTS];
   const createdAt = (a: Announcement) =>
     new Date(startedAt.getTime() - a.hoursAgo * 3600000).toISOString();
   const isRead = (site: string, id: string | number) =>
@@ -274,14 +291,14 @@ function messageRoutes(db: Db, startedAt: Date): Route[] {
     const raw = ctx.query.get('siteUrl');
     return raw && raw.trim() ? siteKey(raw) : undefined;
   };
-  const find = (id: string) => ANNOUNCEMENTS.find((a) => String(a.id) === id);
+  const find = (id: string) => announcements().find((a) => String(a.id) === id);
 
   return [
     route('GET', '/app/messages', (ctx) => {
       const site = siteOf(ctx);
       if (!site) return fail(400, 'آدرس سایت الزامی است.');
       const page = Math.max(0, parseInt(ctx.query.get('page') ?? '0', 10) || 0);
-      const all = ANNOUNCEMENTS.map((a) => ({
+      const all = announcements().map((a) => ({
         id: a.id,
         type: a.type,
         title: a.title,

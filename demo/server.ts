@@ -173,7 +173,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   if (!getMeta(db, 'seeded_at')) seedShop(db, { dataDir, requests: requestCount });
 
   const initialUpdate = opts.updateMode ?? 'none';
-  const publisher: PublisherState = { updateMode: initialUpdate, updateVariant: 'full' };
+  const publisher: PublisherState = {
+    updateMode: initialUpdate,
+    updateVariant: 'full',
+    posted: [],
+  };
   const faults = new FaultTable();
   const seedInfo = () => ({
     requests: Number(getMeta(db, 'request_count') ?? requestCount),

@@ -47,6 +47,7 @@ export function controlRoutes(
       faults.clear();
       publisher.updateMode = updateMode;
       publisher.updateVariant = 'full';
+      publisher.posted = [];
       return json({ ok: true });
     }),
     route('GET', '/faults', () => json({ faults: faults.list() })),
@@ -83,6 +84,22 @@ export function controlRoutes(
         throw new HttpError(400, 'bad_request_id', 'request_id must be a whole number');
       }
       return json({ ok: true, paid: payNow(db, new Date(), paymentDelayMs, raw) });
+    }),
+    // An announcement of the test's own (a very long or broken one), listed first.
+    route('POST', '/announcements', (ctx) => {
+      const b = isRecord(ctx.body) ? ctx.body : {};
+      const { id, title, contentHtml } = b;
+      if (typeof id !== 'string' || !id || typeof title !== 'string') {
+        throw new HttpError(400, 'bad_announcement', 'id and title must be texts');
+      }
+      if (typeof contentHtml !== 'string') {
+        throw new HttpError(400, 'bad_announcement', 'contentHtml must be a text');
+      }
+      publisher.posted = [
+        { id, title, contentHtml },
+        ...publisher.posted.filter((p) => p.id !== id),
+      ];
+      return json({ ok: true });
     }),
     route('GET', '/outbox', () =>
       json({ sms: db.prepare('SELECT * FROM sms_outbox ORDER BY id').all() }),

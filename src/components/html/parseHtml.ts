@@ -376,12 +376,12 @@ export function parseHtml(html: string): ParsedHtml {
     }
   };
 
-  readHtml(cutText(source, MAX_HTML_LENGTH), {
-    onopentag: open,
-    ontext: addText,
-    onclosetag: close,
-    stopped: () => stopped,
-  });
+  const left = readHtml(
+    cutText(source, MAX_HTML_LENGTH),
+    { onopentag: open, ontext: addText, onclosetag: close, stopped: () => stopped },
+    { elements: MAX_ELEMENTS, open: MAX_OPEN_ELEMENTS },
+  );
+  if (left) cut = true;
 
   while (containers.length > 1) closeContainer();
   flush(root);

@@ -34,6 +34,14 @@ describe('parseHtml on the web', () => {
     expect(outline(parseHtml(html).blocks)).toEqual(expected);
   });
 
+  it('thousands of nested inline tags are cut before the browser reads them', () => {
+    const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');
+    const { blocks, cut } = parseHtml('<b>'.repeat(100_000) + 'x');
+    expect(cut).toBe(true);
+    expect(blocks).toEqual([]);
+    expect(parse.mock.calls[0][0].length).toBeLessThanOrEqual(3 * (MAX_OPEN_ELEMENTS + 1));
+  });
+
   it('deep nesting stops at the bound and stays a shallow block tree', () => {
     // jsdom's parser is slow on deep trees; Chromium stops nesting at 512 anyway.
     const depth = 600;

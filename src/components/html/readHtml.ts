@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2/dist/esm/Parser.js';
 
+import type { MarkupBounds } from './boundMarkup';
+
 /** What the reader reports, in document order. */
 export type HtmlEvents = {
   onopentag: (name: string, attrs: Record<string, string>) => void;
@@ -13,8 +15,14 @@ export type HtmlEvents = {
 // tokenising the whole rest.
 const PIECE = 16 * 1024;
 
-/** Reads any text as HTML (unclosed tags, stray "<", broken entities) and reports what it finds. */
-export function readHtml(html: string, events: HtmlEvents): void {
+export type { MarkupBounds } from './boundMarkup';
+
+/**
+ * Reads any text as HTML (unclosed tags, stray "<", broken entities) and reports what it finds.
+ * This parser reports as it reads, so the bounds are kept by the events' receiver; the answer is
+ * always false (the reader itself left nothing out).
+ */
+export function readHtml(html: string, events: HtmlEvents, _bounds?: MarkupBounds): boolean {
   const after = () => {
     if (events.stopped()) parser.pause();
   };
@@ -44,4 +52,5 @@ export function readHtml(html: string, events: HtmlEvents): void {
     parser.write(html.slice(at, at + PIECE));
   }
   if (!events.stopped()) parser.end();
+  return false;
 }

@@ -1,11 +1,21 @@
+import { boundMarkup } from './boundMarkup';
+import type { MarkupBounds } from './boundMarkup';
 import type { HtmlEvents } from './readHtml';
 
 export type { HtmlEvents } from './readHtml';
 
-// The browser's own parser: the page then need not carry a parser and its entity tables. A
-// parsed document is inert (no script runs, no image loads); only its tree is read here.
-export function readHtml(html: string, events: HtmlEvents): void {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
+/**
+ * Reads with the browser's own parser: the page then need not carry a parser and its entity
+ * tables. A parsed document is inert (no script runs, no image loads); only its tree is read
+ * here. The browser parses a document whole, so it is given only the part within the bounds;
+ * true when that left something out.
+ */
+export function readHtml(html: string, events: HtmlEvents, bounds: MarkupBounds): boolean {
+  const end = boundMarkup(html, bounds);
+  const doc = new DOMParser().parseFromString(
+    end < html.length ? html.slice(0, end) : html,
+    'text/html',
+  );
   // Walked without recursion: the tree may be as deep as the document is.
   const stack: { node: Node; open: boolean }[] = [{ node: doc.documentElement, open: false }];
   while (stack.length && !events.stopped()) {
@@ -30,4 +40,5 @@ export function readHtml(html: string, events: HtmlEvents): void {
       stack.push({ node: child, open: false });
     }
   }
+  return end < html.length;
 }

@@ -1,0 +1,61 @@
+export type MarkupBounds = { elements: number; open: number };
+
+// Elements that never hold others, and those a browser closes by itself at the next sibling.
+const VOID = new Set(
+  'area base br col embed hr img input link meta source track wbr param keygen'.split(' '),
+);
+const SELF_CLOSING = new Set(
+  'p li dt dd option optgroup tr td th thead tbody tfoot colgroup caption rb rt rp'.split(' '),
+);
+// Their content is text up to their own closing tag.
+const RAW_TEXT = new Set('script style textarea title xmp iframe noembed noframes'.split(' '));
+
+/**
+ * How much of a document to give the browser's parser: the text before the first tag that would
+ * pass the bound on elements or on elements open at once, or all of it. A quick linear scan, as a
+ * browser would read tags, that errs on the side of cutting early; the parser cannot be stopped
+ * once started, and some shapes (thousands of nested inline tags) take it seconds.
+ */
+export function boundMarkup(html: string, bounds: MarkupBounds): number {
+  const lower = html.toLowerCase();
+  const stack: string[] = [];
+  let elements = 0;
+  let nextGt = -1;
+  let at = lower.indexOf('<');
+  while (at >= 0 && at < lower.length) {
+    if (lower.startsWith('<!--', at)) {
+      const end = lower.indexOf('-->', at + 4);
+      if (end < 0) return lower.length;
+      at = lower.indexOf('<', end + 3);
+      continue;
+    }
+    if (nextGt < at) nextGt = lower.indexOf('>', at);
+    if (nextGt < 0) return lower.length;
+    const closing = lower[at + 1] === '/';
+    const name = /^[a-z][a-z0-9-]*/.exec(lower.slice(at + (closing ? 2 : 1), at + 40))?.[0];
+    if (!name) {
+      at = lower.indexOf('<', at + 1);
+      continue;
+    }
+    if (closing) {
+      const open = stack.lastIndexOf(name);
+      if (open >= 0) stack.length = open;
+    } else {
+      elements += 1;
+      if (elements > bounds.elements) return at;
+      if (!VOID.has(name) && !SELF_CLOSING.has(name)) {
+        stack.push(name);
+        if (stack.length > bounds.open) return at;
+      }
+      if (RAW_TEXT.has(name)) {
+        const end = lower.indexOf(`</${name}`, nextGt + 1);
+        if (end < 0) return lower.length;
+        stack.pop();
+        at = lower.indexOf('<', lower.indexOf('>', end) + 1 || lower.length);
+        continue;
+      }
+    }
+    at = lower.indexOf('<', nextGt + 1);
+  }
+  return lower.length;
+}
