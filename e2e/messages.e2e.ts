@@ -127,3 +127,47 @@ test(
   },
   { timeoutMs: 90000, viewport: { width: 1280, height: 800 } },
 );
+
+test(
+  'a long and broken announcement stays inside its card, with its rest cut and said so',
+  async ({ page, demo, control, screen }) => {
+    const word = 'بسیارطولانی'.repeat(60);
+    await control.postAnnouncement({
+      id: 'broken',
+      title: 'اعلان شکسته',
+      contentHtml:
+        `<p>${word}</p>` +
+        '<p>پیش از <a href="javascript:alert(1)">پیوند بد</a> پس از</p>' +
+        '<p><img src="/media/inperson-thumb.png" width="1" height="100000" alt="نوار"></p>' +
+        '<b>'.repeat(5000) +
+        'عمیق',
+    });
+    await enterMainArea(page, demo);
+    await openList(page);
+    await openAnnouncement(page, 'broken', 'اعلان شکسته');
+    const content = page.getByTestId('message-content');
+    await content.getByText('ادامهٔ این اعلان نمایش داده نمی\u200cشود.').waitFor();
+    const fits = await content.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const inside = [...el.querySelectorAll('*')].every((d) => {
+        const r = d.getBoundingClientRect();
+        return r.left >= box.left - 1 && r.right <= box.right + 1;
+      });
+      return { inside, scroll: el.scrollWidth <= el.clientWidth + 1, height: box.height };
+    });
+    expectTrue(
+      fits.inside && fits.scroll,
+      `the content overflows its card: ${JSON.stringify(fits)}`,
+    );
+    const picture = await page.getByLabel('نوار').boundingBox();
+    expectTrue(
+      !!picture && picture.height <= 412 * 1.5 + 1,
+      `the strip picture is ${picture?.height} tall`,
+    );
+    // The refused link reads as the text around it: no link, not gold.
+    expectTrue((await content.getByRole('link').count()) === 0, 'a refused link is still a link');
+    await content.getByText('پیش از پیوند بد پس از').waitFor();
+    await screen('detail-broken', AXE);
+  },
+  { timeoutMs: 60000 },
+);

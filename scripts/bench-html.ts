@@ -17,7 +17,9 @@ import { enterMainArea } from '../e2e/support/mainArea';
 import { median, printTable } from './bench-support';
 import { ensureWebBuild } from './start';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+// A page still busy after this long is reported as such rather than waited for.
+const GIVE_UP_MS = Number(process.env.BENCH_GIVE_UP_MS) || 300_000;
 const WEB_ROOT = path.join(os.tmpdir(), 'zelora-bench-html-web');
 const TITLE = 'اعلان بلند برای سنجش';
 const KB = 1024;
@@ -94,14 +96,14 @@ async function openOne(page: Page, id: string): Promise<Sample> {
   await page.evaluate(ARM(TITLE));
   await row.click();
   await page.waitForFunction('window.__bench.titleAt !== undefined', undefined, {
-    timeout: 300_000,
+    timeout: GIVE_UP_MS,
     polling: 10,
   });
   // A tap on the header card (it does nothing) as soon as the title shows; at fixed coordinates,
   // since finding the card would itself wait for the page.
   await page.mouse.click(206, 170);
   await page.waitForFunction('window.__bench.contentAt !== undefined', undefined, {
-    timeout: 300_000,
+    timeout: GIVE_UP_MS,
   });
   await page.waitForTimeout(500);
   return page.evaluate<Sample>(`(() => {
@@ -130,9 +132,19 @@ async function main() {
         const page = await context.newPage();
         await enterMainArea(page, demo);
         await page.waitForLoadState('networkidle');
-        samples.push(await openOne(page, id));
-        cut = await page.getByText('ادامهٔ این اعلان نمایش داده نمی\u200cشود.').isVisible();
-        await context.close();
+        try {
+          samples.push(await openOne(page, id));
+          cut = await page.getByText('ادامهٔ این اعلان نمایش داده نمی\u200cشود.').isVisible();
+        } catch (e) {
+          process.stdout.write(`  gave up after ${GIVE_UP_MS} ms: ${String(e).split('\n')[0]}\n`);
+          samples.push({
+            titleMs: Infinity,
+            contentMs: Infinity,
+            tapMs: Infinity,
+            longestTaskMs: Infinity,
+          });
+        }
+        await context.close().catch(() => undefined);
       }
       results.push({ name: c.name, kb: Buffer.byteLength(c.html) / KB, samples, cut });
     }
