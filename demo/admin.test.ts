@@ -6,14 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
-import {
-  ApiError,
-  api,
-  backupDownloadUrl,
-  documentDownloadUrl,
-  downloadFile,
-  request,
-} from '../src/api/admin';
+import { ApiError, api, backupDownloadUrl, documentDownloadUrl, request } from '../src/api/admin';
+import { downloadFile } from '../src/api/downloadFile';
 import type { SiteConnection } from '../src/connection/SiteConnection';
 import { demoControl } from './control';
 import { SEED } from './seed';

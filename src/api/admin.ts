@@ -1,10 +1,7 @@
 import type { SiteConnection } from './siteConnection';
 import { AnsweredError } from './errors';
 import { base64Encode, utf8Bytes } from '../utils/base64';
-import { downloadToFile } from '../platform/fileDownload';
-import type { DownloadedFile, DownloadOptions } from '../platform/fileDownload';
-import { readLimitedText } from '../utils/readLimitedText';
-import { encodeQuery, isOk, nonEmptyText, parseJson, readJson } from './http';
+import { encodeQuery, isOk, nonEmptyText, readJson } from './http';
 import type {
   AdminEnvelope,
   BackupRecord,
@@ -38,7 +35,8 @@ export function buildAuthHeader(
   return 'Basic ' + base64Encode(utf8Bytes(`${connection.username}:${connection.appPassword}`));
 }
 
-function errorFrom(body: unknown, status: number): ApiError {
+/** The failure of an answer with a status outside 200-299, from its body as JSON (or none). */
+export function errorFrom(body: unknown, status: number): ApiError {
   const message =
     body && typeof body === 'object'
       ? nonEmptyText((body as { message?: unknown }).message)
@@ -161,44 +159,4 @@ export function documentDownloadUrl(
 
 export function backupDownloadUrl(connection: SiteConnection, name: string): string {
   return `${connection.siteUrl}${API_PREFIX}/admin/backup/${encodeURIComponent(name)}/download`;
-}
-
-export type { DownloadedFile, DownloadOptions, DownloadProgress } from '../platform/fileDownload';
-
-const ERROR_BODY_CHARS = 64 * 1024;
-
-/**
- * The body of an error answer, asked for again: the phones' download API ends a failed download
- * without it. An answer that succeeds this time is not read (it may be the whole file).
- */
-async function errorBodyOf(url: string, headers: Record<string, string>): Promise<unknown> {
-  try {
-    const controller = new AbortController();
-    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
-    if (isOk(response.status)) {
-      controller.abort();
-      return undefined;
-    }
-    return parseJson(await readLimitedText(response, ERROR_BODY_CHARS));
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Fetches a download address with the connection's login (the address itself carries none) into
- * a file, never into JavaScript's memory. A status outside 200-299 fails with ApiError and the
- * site's message.
- */
-export async function downloadFile(
-  connection: SiteConnection,
-  url: string,
-  options: DownloadOptions = {},
-): Promise<DownloadedFile> {
-  const headers = { Authorization: buildAuthHeader(connection) };
-  const outcome = await downloadToFile(url, headers, options);
-  if (outcome.ok) return outcome.file;
-  const body =
-    outcome.body !== undefined ? parseJson(outcome.body) : await errorBodyOf(url, headers);
-  throw errorFrom(body, outcome.status);
 }

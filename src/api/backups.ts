@@ -1,5 +1,6 @@
-import { api, backupDownloadUrl, downloadFile } from './admin';
-import type { DownloadOptions } from './admin';
+import { api, backupDownloadUrl } from './admin';
+import { downloadFile } from './downloadFile';
+import type { DownloadOptions } from './downloadFile';
 import { readData, readList, readNumber, readText, requireDataList } from './decode';
 import type { UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';

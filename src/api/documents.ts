@@ -1,5 +1,6 @@
-import { api, documentDownloadUrl, downloadFile } from './admin';
-import type { DownloadOptions } from './admin';
+import { api, documentDownloadUrl } from './admin';
+import { downloadFile } from './downloadFile';
+import type { DownloadOptions } from './downloadFile';
 import { readData, readId, readList, readRecord, readText, requireDataList } from './decode';
 import type { Id, UnknownRecord } from './decode';
 import type { SiteConnection } from './siteConnection';

@@ -8,7 +8,8 @@ import { startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
 import type { SiteConnection } from '../connection/SiteConnection';
 import type { DownloadProgress } from '../platform/fileDownload';
-import { ApiError, backupDownloadUrl, downloadFile } from './admin';
+import { ApiError, backupDownloadUrl } from './admin';
+import { downloadFile } from './downloadFile';
 
 // The web build's download: one fetch, its body gathered into a Blob.
 jest.mock('../platform/fileDownload', () => jest.requireActual('../platform/fileDownload.web'));

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { DownloadProgress } from '../api/admin';
+import type { DownloadProgress } from '../api/downloadFile';
 import { toPersianDigits } from '../utils/persianDigits';
 
 /**

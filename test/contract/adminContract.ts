@@ -1,4 +1,5 @@
-import { ApiError, api, backupDownloadUrl, downloadFile, request } from '../../src/api/admin';
+import { ApiError, api, backupDownloadUrl, request } from '../../src/api/admin';
+import { downloadFile } from '../../src/api/downloadFile';
 import { downloadedBytes } from '../support/downloadedBytes';
 import type { SiteConnection } from '../../src/connection/SiteConnection';
 

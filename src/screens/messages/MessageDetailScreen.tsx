@@ -94,7 +94,12 @@ export function MessageDetailScreen() {
   const date = dateLine(detail);
   const Icon = look.icon;
   return (
-    <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.content}>
+    // Focusable, so that a long announcement scrolls from the keyboard on the web.
+    <ScrollView
+      style={{ backgroundColor: theme.bg }}
+      contentContainerStyle={styles.content}
+      tabIndex={0}
+    >
       <Card style={[styles.header, { borderTopColor: look.color }]} testID="message-header">
         <View style={[styles.badge, { backgroundColor: look.iconBg }]}>
           <Icon size={28} color={look.color} />

@@ -1,0 +1,46 @@
+import { downloadToFile } from '../platform/fileDownload';
+import type { DownloadedFile, DownloadOptions } from '../platform/fileDownload';
+import { readLimitedText } from '../utils/readLimitedText';
+import { buildAuthHeader, errorFrom } from './admin';
+import { isOk, parseJson } from './http';
+import type { SiteConnection } from './siteConnection';
+
+export type { DownloadedFile, DownloadOptions, DownloadProgress } from '../platform/fileDownload';
+
+const ERROR_BODY_CHARS = 64 * 1024;
+
+/**
+ * The body of an error answer, asked for again: the phones' download API ends a failed download
+ * without it. An answer that succeeds this time is not read (it may be the whole file).
+ */
+async function errorBodyOf(url: string, headers: Record<string, string>): Promise<unknown> {
+  try {
+    const controller = new AbortController();
+    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    if (isOk(response.status)) {
+      controller.abort();
+      return undefined;
+    }
+    return parseJson(await readLimitedText(response, ERROR_BODY_CHARS));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Fetches a download address with the connection's login (the address itself carries none) into
+ * a file, never into JavaScript's memory. A status outside 200-299 fails with ApiError and the
+ * site's message.
+ */
+export async function downloadFile(
+  connection: SiteConnection,
+  url: string,
+  options: DownloadOptions = {},
+): Promise<DownloadedFile> {
+  const headers = { Authorization: buildAuthHeader(connection) };
+  const outcome = await downloadToFile(url, headers, options);
+  if (outcome.ok) return outcome.file;
+  const body =
+    outcome.body !== undefined ? parseJson(outcome.body) : await errorBodyOf(url, headers);
+  throw errorFrom(body, outcome.status);
+}
