@@ -32,5 +32,5 @@ export const MainArea = memo(function MainArea({ connected }: { connected: boole
 
 function Loading() {
   const { theme } = useTheme();
-  return <LoadingView color={theme.navy} testID="main-area-loading" />;
+  return <LoadingView color={theme.navyInk} testID="main-area-loading" />;
 }

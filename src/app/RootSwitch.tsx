@@ -42,7 +42,7 @@ export function RootSwitch() {
 
   // Whether a PIN is kept matters only with a connection; without one the connect screen shows.
   if (isLoading || (connection && isCheckingPin)) {
-    return <LoadingView color={theme.navy} testID="root-loading" />;
+    return <LoadingView color={theme.navyInk} testID="root-loading" />;
   }
   if (update?.forceUpdate === true) return <ForceUpdateGate info={update} />;
   if (connection && isLocked) {

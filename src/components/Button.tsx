@@ -38,7 +38,11 @@ function colours(theme: ThemeColors, variant: ButtonVariant, tone: ButtonTone) {
     return { fill: undefined, border: variant === 'outlined' ? accent : undefined, ink };
   }
   const ink =
-    tone === 'danger' || tone === 'success' || tone === 'warning' ? theme.onDanger : theme.onAccent;
+    tone === 'danger' || tone === 'success' || tone === 'warning'
+      ? theme.onDanger
+      : tone === 'gold'
+        ? theme.onGold
+        : theme.onAccent;
   return { fill: accent, border: undefined, ink };
 }
 

@@ -22,8 +22,8 @@ export function ChipRow<V extends string | number>({
   testID,
 }: Props<V>) {
   const { theme } = useTheme();
-  // Navy text is unreadable on the dark theme's surface; there the chosen chip keeps the text colour.
-  const selectedInk = theme.mode === 'dark' ? theme.text : theme.navy;
+  // navyInk is navy itself in the light theme and the nearest navy that reads in the dark one.
+  const ink = theme.navyInk;
   return (
     <View
       style={styles.row}
@@ -46,13 +46,11 @@ export function ChipRow<V extends string | number>({
             style={[
               styles.chip,
               selected
-                ? { backgroundColor: theme.navy + '1f', borderColor: theme.navy }
+                ? [styles.chosen, { backgroundColor: ink + '1f', borderColor: ink }]
                 : { backgroundColor: theme.surface, borderColor: theme.border },
             ]}
           >
-            <Text style={[styles.label, { color: selected ? selectedInk : theme.text }]}>
-              {o.label}
-            </Text>
+            <Text style={[styles.label, { color: selected ? ink : theme.text }]}>{o.label}</Text>
           </Pressable>
         );
       })}
@@ -70,5 +68,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
   },
-  label: { fontSize: fontSize.sm, fontWeight: '700' },
+  // A thicker frame tells the chosen chip apart without its colour; the padding gives back the
+  // extra width so that choosing moves nothing.
+  chosen: {
+    borderWidth: 2,
+    paddingHorizontal: spacing.lg - 1,
+    paddingVertical: spacing.xs - 1,
+  },
+  label: { fontSize: fontSize.sm, fontWeight: '700', textAlign: 'center' },
 });

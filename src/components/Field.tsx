@@ -39,7 +39,7 @@ export function Field({
       style={[
         styles.input,
         multiline ? styles.multiline : null,
-        { backgroundColor: theme.surface, borderColor: theme.border, color: theme.text },
+        { backgroundColor: theme.surface, borderColor: theme.inputBorder, color: theme.text },
         // A Persian placeholder reads right to left; typed Latin text left to right.
         latin ? { writingDirection: value ? 'ltr' : 'rtl' } : null,
         inputStyle,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, useTheme } from '../theme';
+import { bannerEdgeAlpha, fontSize, radius, spacing, useTheme } from '../theme';
 import type { IconComponent } from './CardTitle';
 
 type Props = { title: string; icon: IconComponent; accent?: string };
@@ -9,14 +9,23 @@ type Props = { title: string; icon: IconComponent; accent?: string };
 /** A title band: accent gradient from the right into near-black, with a glowing icon circle. */
 export function ScreenTitleBanner({ title, icon: Icon, accent }: Props) {
   const { theme } = useTheme();
-  // The banner looks the same in both modes: a dark band lit by the accent.
+  // The banner looks the same in both modes: a dark band lit by the accent. The gradient lies on
+  // the band's own dark end, not on the page, or its light end would turn pale on a light page
+  // and leave the white title unreadable.
   const BAND_END = theme.bannerEnd;
   const WHITE = theme.onAccent;
   accent ??= theme.bannerAccent;
   const a = (alpha: string) => accent + alpha;
   return (
     <View
-      style={[styles.band, { borderColor: a('88'), boxShadow: `0px 0px 16px 0px ${a('80')}` }]}
+      style={[
+        styles.band,
+        {
+          backgroundColor: BAND_END,
+          borderColor: a(bannerEdgeAlpha[theme.mode]),
+          boxShadow: `0px 0px 16px 0px ${a('80')}`,
+        },
+      ]}
       testID="screen-title-banner"
     >
       <LinearGradient
@@ -38,7 +47,7 @@ export function ScreenTitleBanner({ title, icon: Icon, accent }: Props) {
         <Icon size={22} color={WHITE} />
       </View>
       <View style={[styles.divider, { backgroundColor: a('66') }]} />
-      <Text style={[styles.title, { color: WHITE }]} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[styles.title, { color: WHITE }]} accessibilityRole="header">
         {title}
       </Text>
     </View>

@@ -44,10 +44,12 @@ export function SwitchRow({
         disabled={disabled}
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ checked: value, disabled }}
-        trackColor={{ false: theme.border, true: theme.gold }}
-        thumbColor={theme.surface}
+        trackColor={{ false: theme.switchTrackOff, true: theme.switchTrackOn }}
+        thumbColor={value ? theme.switchThumbOn : theme.switchThumbOff}
         // The web draws an "on" thumb in its own teal unless told otherwise.
-        {...webThumb(theme.surface)}
+        {...webThumb(theme.switchThumbOn)}
+        // iOS draws the "off" track from this, not from trackColor.
+        ios_backgroundColor={theme.switchTrackOff}
         testID={testID}
       />
     </View>

@@ -93,8 +93,11 @@ describe('ScreenTitleBanner', () => {
       expect(at(0)).toBe('#0a0a10');
       expect(gradient.start.y).toBe(gradient.end.y);
       expect(flat(screen.getByTestId('screen-title-banner'))).toMatchObject({
-        borderColor: '#22c55e88',
+        // On a dark page the frame alone shows where the band ends.
+        borderColor: mode === 'light' ? '#22c55e88' : '#22c55eb0',
         borderWidth: 1,
+        // The gradient's translucent end lies on the band's dark end, not on the page.
+        backgroundColor: '#0a0a10',
       });
       expect(screen.getByTestId('icon')).toHaveTextContent('#ffffff/22');
       expect(iconBox()).toMatchObject({

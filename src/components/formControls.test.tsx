@@ -35,22 +35,27 @@ const PERIODS = [
 
 describe('ChipRow', () => {
   it.each([
-    ['light', lightTheme, lightTheme.navy],
-    ['dark', darkTheme, darkTheme.text],
+    ['light', lightTheme],
+    ['dark', darkTheme],
   ] as const)(
-    '%s: the chosen chip has a navy border and tint, the other the border colour',
-    async (mode, theme, ink) => {
+    '%s: the chosen chip has a thicker navy frame, navy label and tint; the other the border colour',
+    async (mode, theme) => {
       await renderIn(mode, <ChipRow options={PERIODS} value="monthly" onChange={() => {}} />);
       const chosen = screen.getByRole('radio', { name: 'ماهانه' });
       const other = screen.getByRole('radio', { name: 'سالانه' });
       expect(chosen.props.accessibilityState).toMatchObject({ selected: true });
       expect(flat(chosen)).toMatchObject({
-        borderColor: theme.navy,
-        backgroundColor: theme.navy + '1f',
+        borderColor: theme.navyInk,
+        backgroundColor: theme.navyInk + '1f',
+        borderWidth: 2,
       });
-      expect(flat(screen.getByText('ماهانه'))).toMatchObject({ color: ink });
-      expect(flat(other)).toMatchObject({ borderColor: theme.border });
+      expect(flat(screen.getByText('ماهانه'))).toMatchObject({ color: theme.navyInk });
+      expect(flat(other)).toMatchObject({ borderColor: theme.border, borderWidth: 1 });
       expect(flat(screen.getByText('سالانه'))).toMatchObject({ color: theme.text });
+      // The thicker frame takes its width from the padding: both chips keep one outer size.
+      const outer = (s: Record<string, unknown>) =>
+        [s.borderWidth, s.paddingHorizontal].map(Number).reduce((a, b) => a + b, 0);
+      expect(outer(flat(chosen))).toBe(outer(flat(other)));
     },
   );
 
@@ -90,7 +95,7 @@ describe('PinField', () => {
       textAlign: 'center',
       letterSpacing: 8,
       borderWidth: 1,
-      borderColor: lightTheme.border,
+      borderColor: lightTheme.inputBorder,
       backgroundColor: lightTheme.bg,
     });
   });

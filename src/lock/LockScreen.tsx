@@ -335,8 +335,8 @@ export function LockScreen() {
             style={({ pressed }) => [styles.biometric, { opacity: pressed ? 0.6 : 1 }]}
             testID="biometric-button"
           >
-            <Fingerprint color={theme.navy} size={22} />
-            <Text style={[styles.biometricText, { color: theme.navy }]}>
+            <Fingerprint color={theme.navyInk} size={22} />
+            <Text style={[styles.biometricText, { color: theme.navyInk }]}>
               {LOCK_TEXTS.biometricButton}
             </Text>
           </Pressable>

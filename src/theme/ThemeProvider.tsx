@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { keyValueStore, storedNow } from '../platform/keyValueStore';
+import { setPageColours } from '../platform/pageColours';
 import { darkTheme, lightTheme } from './colors';
 import type { ThemeColors } from './colors';
 
@@ -61,6 +62,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     () => ({ theme: isDark ? darkTheme : lightTheme, isDark, toggleDark }),
     [isDark, toggleDark],
   );
+  useEffect(() => {
+    setPageColours({ focusRing: value.theme.focusRing, scheme: value.theme.mode });
+  }, [value.theme]);
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

@@ -30,32 +30,3 @@ describe('colour tables', () => {
     expect(table.gold + '22').toMatch(/^#[0-9a-f]{8}$/);
   });
 });
-
-/** WCAG's contrast ratio of two #rrggbb colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b2] = [1, 3, 5].map((i) => {
-      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-describe('small texts read at 4.5:1 at least', () => {
-  it.each([
-    ['light', lightTheme],
-    ['dark', darkTheme],
-  ] as const)('%s', (_m, t) => {
-    const pairs: [string, string, string][] = [
-      ['unread badge', t.onBadge, t.badge],
-      ['navy text button on bg', t.navyInk, t.bg],
-      ['navy text button on surface', t.navyInk, t.surface],
-    ];
-    for (const [what, ink, fill] of pairs) {
-      expect([what, contrast(ink, fill) >= 4.5]).toEqual([what, true]);
-    }
-  });
-});

@@ -33,7 +33,24 @@ export type ThemeColors = {
   onBadge: string;
   /** Beside the phone-width column on a wide window. */
   backdrop: string;
+  /** Frames of text inputs: an empty one must still show where it is. */
+  inputBorder: string;
+  /** A switch: its track and knob, off and on. */
+  switchTrackOff: string;
+  switchTrackOn: string;
+  switchThumbOff: string;
+  switchThumbOn: string;
+  /** The keyboard focus ring on the web. */
+  focusRing: string;
+  /** Text and icons on a `gold` fill. */
+  onGold: string;
 };
+
+/**
+ * Opacity byte of the title banner's frame, appended to its accent. The dark page is as dark as
+ * the band's own end, so there only the frame shows where the band stops.
+ */
+export const bannerEdgeAlpha: Record<ThemeColors['mode'], string> = { light: '88', dark: 'b0' };
 
 export const lightTheme: ThemeColors = {
   mode: 'light',
@@ -63,6 +80,13 @@ export const lightTheme: ThemeColors = {
   badge: '#991b1b',
   onBadge: '#ffffff',
   backdrop: '#e8ebf2',
+  inputBorder: '#e5e7eb',
+  switchTrackOff: '#8690a2',
+  switchTrackOn: '#b3882a',
+  switchThumbOff: '#ffffff',
+  switchThumbOn: '#ffffff',
+  focusRing: '#1e40af',
+  onGold: '#ffffff',
 };
 
 export const darkTheme: ThemeColors = {
@@ -89,8 +113,17 @@ export const darkTheme: ThemeColors = {
   highlight: '#eab308',
   bannerAccent: '#3b82f6',
   bannerEnd: '#0a0a10',
-  navyInk: '#e6e9ef',
+  // The nearest navy that reads on the surfaces and on a chosen chip's tint of itself.
+  navyInk: '#5c93cf',
   badge: '#dc2626',
   onBadge: '#ffffff',
   backdrop: '#060a13',
+  inputBorder: '#506792',
+  switchTrackOff: '#506792',
+  switchTrackOn: '#d9ac4a',
+  switchThumbOff: '#e6e9ef',
+  switchThumbOn: '#131b2c',
+  focusRing: '#8ab4ff',
+  // White on the dark theme's lighter gold is unreadable; navy on gold is the forced update's pair.
+  onGold: '#1b3a5c',
 };

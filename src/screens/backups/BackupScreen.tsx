@@ -200,7 +200,7 @@ export function BackupScreen() {
     [isBusy, labelOf, onDownload, onRemove, onRestore],
   );
 
-  if (showLoading) return <LoadingView color={theme.navy} testID="backups-loading" />;
+  if (showLoading) return <LoadingView color={theme.navyInk} testID="backups-loading" />;
   return (
     <FlatList
       data={backups}

@@ -41,8 +41,7 @@ type RowProps = {
 
 function DocumentRow({ label, busy, progress, onPress, testID }: RowProps) {
   const { theme } = useTheme();
-  // Navy text cannot be read on the dark theme's surface.
-  const ink = theme.mode === 'dark' ? theme.text : theme.navy;
+  const ink = theme.navyInk;
   return (
     <Pressable
       onPress={onPress}
@@ -124,7 +123,7 @@ export function DocumentsScreen() {
     [isBusy, labelOf, openDoc, theme],
   );
 
-  if (showLoading) return <LoadingView color={theme.navy} testID="documents-loading" />;
+  if (showLoading) return <LoadingView color={theme.navyInk} testID="documents-loading" />;
   return (
     <FlatList
       data={records}

@@ -105,7 +105,7 @@ describe('IncompleteScreen on a scripted site', () => {
     site.setRule((r) => (r.path === '/admin/incomplete' ? 'hold' : { body: { data: {} } }));
     const { probe } = await openIncomplete(conn());
     await waitForReal(() => expect(site.held).toHaveLength(1));
-    expect(screen.getByTestId('incomplete-loading')).toHaveProp('color', probe.theme.theme.navy);
+    expect(screen.getByTestId('incomplete-loading')).toHaveProp('color', probe.theme.theme.navyInk);
     expect(screen.queryByText(EMPTY)).toBeNull();
     await act(async () => site.held[0].answer({ body: { data: rows } }));
     await waitForReal(() => expect(rowIds()).toEqual(['4', '9']));

@@ -71,7 +71,7 @@ export function IncompleteScreen() {
       contentContainerStyle={styles.content}
       emptyText="کسی در انتظار پرداخت نیست."
       failureText={LOAD_FAILED}
-      loadingColor={theme.navy}
+      loadingColor={theme.navyInk}
       loadingTestID="incomplete-loading"
       testID="incomplete-list"
     />

@@ -50,7 +50,7 @@ describe('InstallmentsScreen on a scripted site', () => {
     const app = await openInstallments(conn());
     await waitForReal(() => expect(site.held).toHaveLength(1));
     expect(site.held[0].query.toString()).toBe('');
-    expect(screen.getByTestId('installments-loading')).toHaveProp('color', lightTheme.navy);
+    expect(screen.getByTestId('installments-loading')).toHaveProp('color', lightTheme.navyInk);
     await act(async () => site.held[0].answer({ body: { data: [installment(1)] } }));
     await waitForReal(() => expect(rowIds()).toEqual(['installment-id-1']));
     // Leaving and coming back does not ask again.

@@ -76,7 +76,7 @@ export function InstallmentsScreen() {
       initialNumToRender={12}
       emptyText="قسطی یافت نشد."
       failureText={LOAD_FAILED}
-      loadingColor={theme.navy}
+      loadingColor={theme.navyInk}
       loadingTestID="installments-loading"
       // Reachable from the keyboard on the web, so the rows can be scrolled without a mouse.
       tabIndex={0}

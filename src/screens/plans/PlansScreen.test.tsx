@@ -49,7 +49,7 @@ describe('PlansScreen on a scripted site', () => {
     site.setRule((r) => (r.path === '/admin/plans' ? 'hold' : { body: {} }));
     const { probe } = await openPlans();
     await waitForReal(() => expect(site.held).toHaveLength(1));
-    expect(screen.getByTestId('plans-loading')).toHaveProp('color', probe.theme.theme.navy);
+    expect(screen.getByTestId('plans-loading')).toHaveProp('color', probe.theme.theme.navyInk);
     expect(screen.queryByText(EMPTY)).toBeNull();
     await act(async () =>
       site.held[0].answer({ body: { data: [sitePlan({ id: 9 }), sitePlan({ id: '3' })] } }),

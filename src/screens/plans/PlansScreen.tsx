@@ -88,7 +88,7 @@ export function PlansScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       {showLoading ? (
-        <LoadingView color={theme.navy} testID="plans-loading" />
+        <LoadingView color={theme.navyInk} testID="plans-loading" />
       ) : (
         <FlatList
           data={plans}

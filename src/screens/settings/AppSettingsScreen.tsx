@@ -206,7 +206,11 @@ export function AppSettingsScreen() {
           {TEXTS.currentVersion + APP_VERSION}
         </Text>
         {checking ? (
-          <ActivityIndicator color={theme.navy} style={styles.atRight} testID="update-checking" />
+          <ActivityIndicator
+            color={theme.navyInk}
+            style={styles.atRight}
+            testID="update-checking"
+          />
         ) : (
           <>
             <Button

@@ -123,7 +123,9 @@ export function UserSearchScreen() {
               onPress={() => void search()}
               testID="user-search-button"
             />
-            {searching ? <ActivityIndicator color={theme.navy} testID="user-search-busy" /> : null}
+            {searching ? (
+              <ActivityIndicator color={theme.navyInk} testID="user-search-busy" />
+            ) : null}
             {error ? (
               <Text style={[styles.error, { color: theme.danger }]} accessibilityRole="alert">
                 {error}

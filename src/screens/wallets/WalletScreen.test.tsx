@@ -79,7 +79,7 @@ describe('WalletScreen on a scripted site', () => {
       site.setRule((r) => (r.path === '/admin/wallet' ? 'hold' : { body: { data: [] } }));
       await openWallets(conn(), mode === 'dark');
       await waitForReal(() => expect(site.held).toHaveLength(1));
-      expect(screen.getByTestId('wallets-loading')).toHaveProp('color', theme.navy);
+      expect(screen.getByTestId('wallets-loading')).toHaveProp('color', theme.navyInk);
       await act(async () =>
         site.held[0].answer({
           body: { data: [...WALLETS, { user_id: 8, user_name: 'بی\u200cموجودی', balance: 'x' }] },

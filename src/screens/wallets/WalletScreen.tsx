@@ -176,7 +176,7 @@ export function WalletScreen() {
     [action, amount, note, reload],
   );
 
-  if (showLoading) return <LoadingView color={theme.navy} testID="wallets-loading" />;
+  if (showLoading) return <LoadingView color={theme.navyInk} testID="wallets-loading" />;
   return (
     <FormScroll testID="wallets-list">
       {wallets.length === 0 ? <EmptyText>کیف پولی یافت نشد.</EmptyText> : null}
