@@ -36,7 +36,7 @@ const activityLine = (a: Dashboard['recent_activity'][number]) =>
 const REFRESH_WAIT_MS = 40000;
 
 // The wallet total is drawn in the theme's gold, which the design fixes for large amounts.
-const AXE = { exclude: ['[data-testid="wallet-total"]'] };
+const AXE = { lightContrastExempt: ['[data-testid="wallet-total"]'] };
 
 test(
   "the dashboard shows the shop's figures and follows an approve at its next refresh",

@@ -9,9 +9,12 @@ const TITLE_UNLOCK = 'رمز عبور را وارد کنید';
 const WRONG = 'رمز عبور اشتباه است.';
 const DANGER = 'rgb(153, 27, 27)'; // light theme `danger`
 
-// The dashboard's own findings (the wallet total's contrast, its scroll view's keyboard access)
-// belong to that screen, not to the lock; they are reported there.
-const DASHBOARD_AXE = { disableRules: ['color-contrast', 'scrollable-region-focusable'] };
+// The dashboard's own findings (the wallet total in the design's gold, its scroll view's keyboard
+// access) belong to that screen, not to the lock; they are reported there.
+const DASHBOARD_AXE = {
+  disableRules: ['scrollable-region-focusable'],
+  lightContrastExempt: ['[data-testid="wallet-total"]'],
+};
 
 const box = (page: Page, n: number) => page.getByTestId(`pin-box-${n}`);
 

@@ -8,7 +8,7 @@ const TOTAL = ANNOUNCEMENT_IDS.length;
 // The design's gold (links in the content, the action button with white text on gold) is below
 // the contrast rule on the light theme.
 const AXE = {
-  exclude: [
+  lightContrastExempt: [
     '[data-testid="message-action"]',
     '[data-testid="message-content"] a',
     '[data-testid="message-content"] [role="link"]',
@@ -103,8 +103,10 @@ test(
     await page.getByTestId('message-action').getByText('کیف پول اعتباری').click();
     await page.getByRole('heading', { name: 'کیف پول اعتباری' }).first().waitFor();
     await page.getByTestId('message-header').waitFor({ state: 'hidden' });
-    // The wallet screen's own findings (its balances' colour) belong to that screen.
-    await screen('wallet-after-action', { disableRules: ['color-contrast'] });
+    // The wallet screen's balances are in the design's gold.
+    await screen('wallet-after-action', {
+      lightContrastExempt: ['[data-testid^="wallet-balance-"]'],
+    });
   },
   { timeoutMs: 60000, viewport: { width: 390, height: 844 } },
 );

@@ -11,7 +11,7 @@ import type { E2eContext } from './support/test';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 // Balances are drawn in the theme's gold, which the design fixes for amounts.
-const AXE = { exclude: ['[data-testid^="wallet-balance-"]'] };
+const AXE = { lightContrastExempt: ['[data-testid^="wallet-balance-"]'] };
 
 type SiteWallet = { user_id: number; user_name: string; balance: number };
 type SiteInstallment = { id: number; user_name: string; user_id: number; status: string };

@@ -16,7 +16,7 @@ const INCOMPLETE = 'افراد نیمه\u200cکاره';
 // The monthly installment is drawn in the theme's gold, as the design fixes it, below the contrast
 // rule's ratio for text of its size; the header's unread badge belongs to another area.
 const AXE = {
-  exclude: ['[data-testid^="plan-installment-"]', '[data-testid="header-bell-badge"]'],
+  lightContrastExempt: ['[data-testid^="plan-installment-"]', '[data-testid="header-bell-badge"]'],
 };
 
 type SitePlan = {

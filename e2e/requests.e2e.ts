@@ -4,7 +4,7 @@ import { expectTrue, test } from './support/test';
 
 const REFRESH_WAIT_MS = 40000;
 // The balance is drawn in the theme's gold, which the design fixes for large amounts.
-const DETAIL_AXE = { exclude: ['[data-testid="wallet-balance"]'] };
+const DETAIL_AXE = { lightContrastExempt: ['[data-testid="wallet-balance"]'] };
 
 const badgeOf = (page: import('playwright-core').Page, id: number) =>
   page.getByTestId(`request-row-${id}`).getAttribute('aria-label');

@@ -21,7 +21,7 @@ test('a dashboard answer with an object where a name belongs still shows the das
     (await t.page.getByText(RENDER_FAILED).count()) === 0,
     'the dashboard drew the render-failure message',
   );
-  await t.screen('malformed-dashboard', { exclude: ['[data-testid="wallet-total"]'] });
+  await t.screen('malformed-dashboard', { lightContrastExempt: ['[data-testid="wallet-total"]'] });
 });
 
 test(

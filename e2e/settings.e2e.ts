@@ -2,11 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { TEST_PIN, enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { expectTrue, test } from './support/test';
+import { unbroken } from '../src/utils/lineBreaks';
+
+// As the app writes it: the version stays on the line of the words that name it.
+const NEW_VERSION_LINE = `${unbroken('نسخهٔ جدید 1.11.0')} منتشر شده است.`;
 
 const SETTINGS = 'تنظیمات اپلیکیشن';
 // The design draws these buttons' texts in its gold, which is below the contrast rule on white.
 const AXE = {
-  exclude: [
+  lightContrastExempt: [
     '[data-testid="pin-open"]',
     '[data-testid="update-check"]',
     '[data-testid^="update-link-"]',
@@ -84,7 +88,7 @@ for (const viewport of [
       await openSettings(page);
       await control.setUpdate('available');
       await page.getByRole('button', { name: 'بررسی به\u200cروزرسانی' }).click();
-      await page.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.', { exact: true }).waitFor();
+      await page.getByText(NEW_VERSION_LINE, { exact: true }).waitFor();
       const buttons = page.locator('[data-testid^="update-link-"]');
       const labels = await buttons.evaluateAll((els) =>
         els.map((e) => e.getAttribute('aria-label')),
@@ -105,7 +109,7 @@ for (const viewport of [
       expectTrue((await page.getByText('به\u200cروزرسانی لازم است').count()) === 0, 'a gate rose');
       await screen(`update-available-light-${viewport.width}`, AXE);
       await toggleMode(page);
-      await page.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.', { exact: true }).waitFor();
+      await page.getByText(NEW_VERSION_LINE, { exact: true }).waitFor();
       await screen(`update-available-dark-${viewport.width}`, AXE);
     },
     { timeoutMs: 60000, viewport },

@@ -4,12 +4,16 @@ import { openApp } from './support/app';
 import { expectDrawerAtWindowEdge, expectPhoneColumn } from './support/layout';
 import { enterMainArea, openArea, toggleMode, waitDrawerClosed } from './support/mainArea';
 import { expectTrue, testAtBothSizes as test } from './support/test';
+import { unbroken } from '../src/utils/lineBreaks';
+
+// As the app writes it: the version stays on the line of the words that name it.
+const NEW_VERSION_LINE = `${unbroken('نسخهٔ جدید 1.11.0')} منتشر شده است.`;
 
 // The dashboard's own findings (the wallet total in the design's gold, its scroll view's keyboard
 // access) belong to that screen; the drawer's selected item is in the design's fixed amber.
 const DASHBOARD_AXE = {
   disableRules: ['scrollable-region-focusable'],
-  exclude: ['[data-testid="wallet-total"]', '[data-testid="drawer-item-Dashboard"]'],
+  lightContrastExempt: ['[data-testid="wallet-total"]', '[data-testid="drawer-item-Dashboard"]'],
 };
 
 const DARK_BG = 'rgb(11, 18, 32)';
@@ -216,7 +220,7 @@ test('an update available and not forced: the drawer tells of the new version wi
   await page.clock.fastForward(300_000);
   await page.getByRole('button', { name: 'منو' }).first().click();
   const notice = page.getByTestId('update-notice');
-  await notice.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.', { exact: true }).waitFor();
+  await notice.getByText(NEW_VERSION_LINE, { exact: true }).waitFor();
   const links = await notice
     .locator('[data-testid^="update-notice-link-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

@@ -90,3 +90,51 @@ export async function expectDrawerAtWindowEdge(page: Page): Promise<void> {
     `the overlay covers the window (${text})`,
   );
 }
+
+/**
+ * What on the screen now shown runs past the window's sides, or is cut off: a text wider or
+ * taller than its own box, or reaching beyond an ancestor that clips (scroll views aside, whose
+ * content may lie beyond them). Texts drawn on one line with an ellipsis, or clamped to a number
+ * of lines, are cut on purpose and pass. What lies wholly outside the window (the closed drawer)
+ * is not looked at.
+ */
+export function findOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const W = window.innerWidth;
+    const found = [];
+    const scroller = document.scrollingElement;
+    if (scroller.scrollWidth > W + 1) found.push('the page scrolls sideways: ' + scroller.scrollWidth);
+    const name = (el) => (el.getAttribute('data-testid') || el.getAttribute('aria-label') ||
+      (el.textContent || '').trim().slice(0, 40));
+    const clips = (style) => /hidden|clip/.test(style.overflowX + style.overflowY);
+    const scrolls = (style) => /auto|scroll/.test(style.overflowX + style.overflowY);
+    for (const el of document.querySelectorAll('#root *')) {
+      const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (!ownText) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.left >= W - 1 || r.right <= 1) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (r.left < -1 || r.right > W + 1) {
+        found.push('past the window (' + Math.round(r.left) + '..' + Math.round(r.right) + '): ' + name(el));
+        continue;
+      }
+      if (!cutOnPurpose && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        found.push('wider or taller than its box: ' + name(el));
+        continue;
+      }
+      for (let a = el.parentElement; a && a.id !== 'root'; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (scrolls(s)) break;
+        if (!clips(s)) continue;
+        const b = a.getBoundingClientRect();
+        if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
+          found.push('cut off by ' + (a.getAttribute('data-testid') || a.tagName) + ': ' + name(el));
+        }
+        break;
+      }
+    }
+    return found;
+  })()`);
+}

@@ -47,6 +47,8 @@ export type TestOptions = {
   allowConsoleErrors?: RegExp[];
   /** A phone-sized window unless given. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 unless given. */
+  deviceScaleFactor?: number;
 };
 
 export type RegisteredTest = {
@@ -122,7 +124,7 @@ export async function runTest(
   const context = await browser.newContext({
     viewport: t.options.viewport ?? { width: 412, height: 860 },
     locale: 'fa-IR',
-    deviceScaleFactor: 1,
+    deviceScaleFactor: t.options.deviceScaleFactor ?? 1,
   });
   context.setDefaultTimeout(15000);
   const page = await context.newPage();

@@ -211,7 +211,12 @@ describe('update notice', () => {
     await control.setUpdate('available');
     await renderApp({ connection: site });
     await waitForReal(() => expect(notice()).not.toBeNull());
-    expect(screen.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy();
+    expect(
+      screen.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.', {
+        // The word joiners that keep the version with its words draw nothing.
+        normalizer: (text) => text.replaceAll('\u2060', ''),
+      }),
+    ).toBeTruthy();
     expect(links()).toEqual(['direct', 'bazaar', 'myket', 'googlePlay']);
     fireEvent.press(screen.getByTestId('update-notice-link-bazaar'));
     expect(open).toHaveBeenCalledWith('https://cafebazaar.ir/app/ir.zelora.admin');

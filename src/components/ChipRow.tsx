@@ -61,6 +61,8 @@ export function ChipRow<V extends string | number>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    // A long plan name wraps inside its chip instead of running past the row.
+    maxWidth: '100%',
     minHeight: 36,
     justifyContent: 'center',
     borderWidth: 1,

@@ -5,10 +5,17 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { spacing } from '../theme';
 import { Card } from './Card';
 
-type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+type Props = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+/**
+ * The row's main column (its texts): it takes the free width, and where it would be narrower
+ * than this (large text, a zoomed page) what stands beside it wraps onto a line of its own
+ * instead of squeezing the texts a letter wide.
+ */
+export const rowMain: ViewStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 140 };
 
 /** A list row: a card whose first child sits at the right, the next ones to its left. */
-export function RowCard({ children, style, testID }: Props) {
+export function RowCard({ children, style, testID }: Props & { testID?: string }) {
   return (
     <Card style={[styles.row, style]} testID={testID}>
       {children}
@@ -17,5 +24,10 @@ export function RowCard({ children, style, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: spacing.md },
+  row: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+  },
 });

@@ -15,12 +15,21 @@ type Props = {
   value: string;
   tone?: StatTone;
   delay?: number;
+  /** The whole row's width, where two tiles side by side would squeeze their labels. */
+  wide?: boolean;
 };
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** One counter tile; it springs into place once, when first drawn. */
-export function StatCard({ icon: Icon, label, value, tone = 'default', delay = 0 }: Props) {
+export function StatCard({
+  icon: Icon,
+  label,
+  value,
+  tone = 'default',
+  delay = 0,
+  wide = false,
+}: Props) {
   const { theme } = useTheme();
   const [entrance] = useState(() => new Animated.Value(0));
 
@@ -43,7 +52,7 @@ export function StatCard({ icon: Icon, label, value, tone = 'default', delay = 0
   return (
     <Animated.View
       style={[
-        styles.tile,
+        wide ? styles.wideTile : styles.tile,
         {
           opacity: entrance,
           transform: [
@@ -77,6 +86,7 @@ const SQUARE = 36;
 
 const styles = StyleSheet.create({
   tile: { width: '47%' },
+  wideTile: { width: '100%' },
   card: { padding: spacing.md },
   square: {
     width: SQUARE,

@@ -6,9 +6,12 @@ import { spacing } from '../theme';
 import { Button } from './Button';
 import type { ButtonTone, ButtonVariant } from './Button';
 import type { IconComponent } from './CardTitle';
+import { unbroken } from '../utils/lineBreaks';
 import { Download } from './icons';
 
-export const newVersionLine = (version: string) => `نسخهٔ جدید ${version} منتشر شده است.`;
+// A version number stays on the line of the words that name it.
+export const newVersionLine = (version: string) =>
+  `${unbroken(`نسخهٔ جدید ${version}`)} منتشر شده است.`;
 
 const LINK_BUTTONS: {
   key: UpdateLinkKey;
@@ -47,6 +50,7 @@ export function UpdateLinks({
           icon={b.icon}
           onPress={() => void openUrl(links[b.key])}
           testID={`${testIDPrefix}-${b.key}`}
+          style={styles.link}
         />
       ))}
     </View>
@@ -55,4 +59,6 @@ export function UpdateLinks({
 
 const styles = StyleSheet.create({
   links: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: spacing.sm },
+  // Two to a row, sharing it: the last of four never wraps alone onto a line of its own.
+  link: { flexGrow: 1, flexBasis: '40%' },
 });

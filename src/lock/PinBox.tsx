@@ -111,7 +111,8 @@ export function PinBox({
 const styles = StyleSheet.create({
   box: {
     width: 52,
-    height: 60,
+    // Grows with large text instead of cutting the digit.
+    minHeight: 60,
     borderRadius: radius.md,
     borderWidth: 2,
     textAlign: 'center',

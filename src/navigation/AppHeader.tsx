@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnection } from '../connection/ConnectionProvider';
 import { useMessages } from '../services/MessagesProvider';
-import { fontFamily, fontSize, spacing, useTheme } from '../theme';
+import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import type { DrawerParamList } from './routes';
 
 export type AppHeaderProps = {
@@ -120,9 +120,10 @@ const styles = StyleSheet.create({
     top: 4,
     left: 4,
     minWidth: 18,
-    height: 18,
+    // Grows with large text instead of cutting the count.
+    minHeight: 18,
     paddingHorizontal: 3,
-    borderRadius: 9,
+    borderRadius: radius.pill,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import type { AppUpdateInfo } from '../api/service';
 import { openUrl } from '../platform/openUrl';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { AppIcon } from '../components/AppIcon';
+import { keepNumbersWithWords } from '../utils/lineBreaks';
 
 export const FORCE_UPDATE_TITLE = 'به\u200cروزرسانی لازم است';
 export const FORCE_UPDATE_FALLBACK =
@@ -43,7 +44,9 @@ export function ForceUpdateGate({ info }: { info: AppUpdateInfo }) {
       >
         <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
         <Text style={[styles.title, { color: theme.text }]}>{FORCE_UPDATE_TITLE}</Text>
-        <Text style={[styles.message, { color: theme.textMuted }]}>{message}</Text>
+        <Text style={[styles.message, { color: theme.textMuted }]}>
+          {keepNumbersWithWords(message)}
+        </Text>
         {link ? (
           <Pressable
             accessibilityRole="button"

@@ -9,7 +9,7 @@ import {
   Users,
   Wallet,
 } from '../../components/icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
 import type { CounterKey } from '../../api/dashboard';
@@ -60,8 +60,14 @@ const COUNTERS: Counter[] = [
   },
 ];
 
+// Below this width, in points of text at its normal size, two tiles side by side would break
+// their labels inside words: each tile then takes the whole row.
+const TWO_TILES_MIN_WIDTH = 300;
+
 export function DashboardScreen() {
   const { theme } = useTheme();
+  const window = useWindowDimensions();
+  const oneTilePerRow = window.width / window.fontScale < TWO_TILES_MIN_WIDTH;
   const { data, showLoading, refreshing, onRefresh } = useSiteLoad(loadDashboard, {
     initial: EMPTY_DASHBOARD,
     refreshEveryMs: DASHBOARD_REFRESH_MS,
@@ -92,6 +98,7 @@ export function DashboardScreen() {
             value={formatNumber(stats[c.key])}
             tone={c.tone}
             delay={c.delay}
+            wide={oneTilePerRow}
           />
         ))}
       </View>

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { loadIncomplete, remindApplicant } from '../../api/incomplete';
 import type { Applicant } from '../../api/incomplete';
 import { Button } from '../../components/Button';
-import { RowCard } from '../../components/RowCard';
+import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
@@ -81,7 +81,7 @@ export function IncompleteScreen() {
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },
   row: { alignItems: 'center' },
-  lines: { flex: 1, gap: spacing.xs },
+  lines: { ...rowMain, gap: spacing.xs },
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   phone: { fontSize: fontSize.sm, textAlign: 'right' },
   remind: { minHeight: 44, paddingHorizontal: spacing.md },

@@ -7,7 +7,7 @@ import type { Installment } from '../../api/installments';
 import { Badge } from '../../components/Badge';
 import type { BadgeTone } from '../../components/Badge';
 import { NumericText } from '../../components/NumericText';
-import { RowCard } from '../../components/RowCard';
+import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
@@ -87,7 +87,7 @@ export function InstallmentsScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, flexGrow: 1 },
-  lines: { flex: 1, gap: spacing.xs },
+  lines: { ...rowMain, gap: spacing.xs },
   title: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   muted: { fontSize: fontSize.sm, textAlign: 'right' },
   small: { fontSize: fontSize.xs, textAlign: 'right' },

@@ -5,6 +5,7 @@ import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { fontFamily, lightTheme } from '../../theme';
+import { WORD_JOINER } from '../../utils/lineBreaks';
 
 import { sitePlan as formPlan } from '../../../test/support/sitePlan';
 
@@ -115,9 +116,10 @@ describe('PlansScreen on a scripted site', () => {
     plans = [sitePlan(fields)];
     await openPlans();
     await waitForReal(() => expect(rowIds()).toEqual(['2']));
+    // As read: the joiners that keep each number with its word draw nothing.
     const texts = within(row(2))
       .getAllByText(/./)
-      .map((n) => n.props.children);
+      .map((n) => String(n.props.children).replaceAll(WORD_JOINER, ''));
     expect(texts).toEqual(lines);
   });
 
@@ -125,7 +127,10 @@ describe('PlansScreen on a scripted site', () => {
     plans = [sitePlan({ hidden_from_customer: true })];
     await openPlans();
     await waitForReal(() => expect(rowIds()).toEqual(['2']));
-    expect(within(row(2)).getByText(/ ماهه · سود /)).toHaveStyle({
+    const terms = within(row(2)).getByText(/ماهه · سود/);
+    // "۶ ماهه" never ends one line with the number and starts the next with the word.
+    expect(terms.props.children).toContain(` ${WORD_JOINER}ماهه`);
+    expect(terms).toHaveStyle({
       fontFamily: fontFamily.numeric,
       color: lightTheme.textMuted,
     });

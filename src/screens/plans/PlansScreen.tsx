@@ -17,6 +17,7 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { PlansStackParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatNumber } from '../../utils/formatNumber';
+import { keepNumbersWithWords } from '../../utils/lineBreaks';
 
 const FAB_SIZE = 56;
 const FAB_MARGIN = spacing.xl;
@@ -49,7 +50,7 @@ function PlanRow({ plan, onOpen }: RowProps) {
           <Badge label={statusLabel} tone={active ? 'success' : 'danger'} />
         </View>
         <NumericText style={[styles.terms, { color: theme.textMuted }]}>
-          {planTerms(plan)}
+          {keepNumbersWithWords(planTerms(plan))}
         </NumericText>
         <NumericText
           style={[styles.installment, { color: theme.gold }]}
@@ -150,5 +151,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.8 },
-  plus: { fontSize: fontSize.xxl, lineHeight: 30, fontWeight: '700' },
+  plus: { fontSize: fontSize.xxl, fontWeight: '700' },
 });

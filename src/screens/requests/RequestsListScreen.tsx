@@ -10,7 +10,7 @@ import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
 import type { BadgeTone } from '../../components/Badge';
 import { Field } from '../../components/Field';
-import { RowCard } from '../../components/RowCard';
+import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../navigation/routes';
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   search: { margin: spacing.lg, marginBottom: spacing.sm },
   listContent: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
-  lines: { flex: 1, alignItems: 'stretch', gap: spacing.xs },
+  lines: { ...rowMain, alignItems: 'stretch', gap: spacing.xs },
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   muted: { fontSize: fontSize.sm, textAlign: 'right' },
 });

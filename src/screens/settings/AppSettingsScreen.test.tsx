@@ -10,7 +10,12 @@ import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import { failStore, restoreStore } from '../../../test/support/storeFaults';
 import { hangStoreRead, hangStoreWrite } from '../../../test/support/storeHang';
 import { BIOMETRIC_STORE_KEY, PIN_STORE_KEY } from '../../lock/LockProvider';
+import { WORD_JOINER as J } from '../../utils/lineBreaks';
 import { TEXTS } from './AppSettingsScreen';
+
+// What the reader sees: the word joiners that keep a version with its words draw nothing.
+const seen = { normalizer: (text: string) => text.replaceAll(J, '') };
+const NEW_VERSION_LINE = 'نسخهٔ جدید 1.11.0 منتشر شده است.';
 
 const config = require('../../api/config');
 
@@ -208,7 +213,11 @@ describe('AppSettingsScreen', () => {
 
     it('shows the version, and "up to date" for an answer without an update', async () => {
       await openSettings({ pin: false });
-      expect(screen.getByText(`${TEXTS.currentVersion}1.10.3`)).toBeTruthy();
+      // Nowhere to break: "نسخهٔ" never ends a line whose next one starts with the number.
+      expect(screen.getByText(`${TEXTS.currentVersion}1.10.3`, seen)).toHaveTextContent(
+        `نسخهٔ ${J}فعلی: ${J}1.10.3`,
+        { normalizer: (t) => t },
+      );
       const info = jest.spyOn(console, 'log');
       check();
       await waitForReal(() => expect(screen.getByText(TEXTS.upToDate)).toBeTruthy());
@@ -229,9 +238,7 @@ describe('AppSettingsScreen', () => {
         await site.control.setUpdate('available', variant);
         await openSettings({ pin: false });
         check();
-        await waitForReal(() =>
-          expect(card().getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy(),
-        );
+        await waitForReal(() => expect(card().getByText(NEW_VERSION_LINE, seen)).toBeTruthy());
         expect(!!card().queryByText(/جست\u200cوجوی سریع\u200cتر/)).toBe(notes);
         expect(linkLabels()).toEqual(labels);
       },
@@ -285,7 +292,7 @@ describe('AppSettingsScreen', () => {
           expect(alertShown()).toMatchObject({ title: 'خطا', message: TEXTS.checkFailed }),
         );
         expect(warn).toHaveBeenCalledWith('[update] manual check failed:', expect.anything());
-        expect(card().getByText('نسخهٔ جدید 1.11.0 منتشر شده است.')).toBeTruthy();
+        expect(card().getByText(NEW_VERSION_LINE, seen)).toBeTruthy();
       },
     );
 

@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { manualUpdateCheck } from '../../services/manualUpdateCheck';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { keepNumbersWithWords, unbroken } from '../../utils/lineBreaks';
 
 export const TEXTS = {
   biometricTitle: 'ورود با اثر انگشت / Face ID',
@@ -85,7 +86,9 @@ function UpdateResult({ result }: { result: UpdateInfo }) {
         {newVersionLine(result.latestVersion)}
       </Text>
       {result.notes ? (
-        <Text style={[styles.notes, { color: theme.textMuted }]}>{result.notes}</Text>
+        <Text style={[styles.notes, { color: theme.textMuted }]}>
+          {keepNumbersWithWords(result.notes)}
+        </Text>
       ) : null}
       <UpdateLinks links={result.links} testIDPrefix="update-link" />
     </View>
@@ -203,7 +206,7 @@ export function AppSettingsScreen() {
 
       <SettingsCard icon={RefreshCw} title={TEXTS.updateTitle} testID="settings-update">
         <Text style={[styles.small, styles.right, { color: theme.textMuted }]}>
-          {TEXTS.currentVersion + APP_VERSION}
+          {unbroken(TEXTS.currentVersion + APP_VERSION)}
         </Text>
         {checking ? (
           <ActivityIndicator
