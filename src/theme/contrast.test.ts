@@ -74,6 +74,13 @@ function pairs(t: ThemeColors): Pair[] {
     { what: 'danger text on surface', fg: t.danger, bg: t.surface, min: TEXT },
     { what: 'danger text on bg', fg: t.danger, bg: t.bg, min: TEXT },
     { what: 'warning text on surface', fg: t.warning, bg: t.surface, min: TEXT },
+    {
+      what: 'stale notice: its text on its tint',
+      fg: t.warning,
+      bg: over(t.warningBg, t.bg),
+      min: TEXT,
+    },
+    { what: 'error view: its warning icon on bg', fg: t.warning, bg: t.bg, min: STATE },
     { what: 'unread count on its badge', fg: t.onBadge, bg: t.badge, min: TEXT },
     { what: 'unread badge on the header', fg: t.badge, bg: t.surface, min: STATE },
     { what: 'label on a navy button', fg: t.onAccent, bg: t.navy, min: TEXT },
