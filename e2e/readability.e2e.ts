@@ -119,7 +119,7 @@ test(
       .getByRole('radio', { name: 'درصدی' })
       .evaluate((el) => [getComputedStyle(el).borderTopColor, getComputedStyle(el).borderTopWidth]);
     expectTrue(
-      chosen[0] === 'rgb(92, 147, 207)' && chosen[1] === '2px',
+      chosen[0] === 'rgb(94, 148, 208)' && chosen[1] === '2px',
       `the chosen chip has the thicker navy frame that reads in the dark (${chosen.join(' ')})`,
     );
     await page.getByTestId('plan-form').screenshot(shot('plan-form-switches-dark'));

@@ -113,8 +113,9 @@ export const darkTheme: ThemeColors = {
   highlight: '#eab308',
   bannerAccent: '#3b82f6',
   bannerEnd: '#0a0a10',
-  // The nearest navy that reads on the surfaces and on a chosen chip's tint of itself.
-  navyInk: '#5c93cf',
+  // The nearest navy that reads on the surfaces, on a chosen chip's tint of itself and on the
+  // update notice's tint.
+  navyInk: '#5e94d0',
   badge: '#dc2626',
   onBadge: '#ffffff',
   backdrop: '#060a13',

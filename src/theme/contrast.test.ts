@@ -81,6 +81,18 @@ function pairs(t: ThemeColors): Pair[] {
       min: TEXT,
     },
     { what: 'error view: its warning icon on bg', fg: t.warning, bg: t.bg, min: STATE },
+    {
+      what: 'update notice: its line on its tint',
+      fg: t.text,
+      bg: over(t.infoBg, t.bg),
+      min: TEXT,
+    },
+    {
+      what: 'update notice: a store link on its tint',
+      fg: t.navyInk,
+      bg: over(t.infoBg, t.bg),
+      min: TEXT,
+    },
     { what: 'unread count on its badge', fg: t.onBadge, bg: t.badge, min: TEXT },
     { what: 'unread badge on the header', fg: t.badge, bg: t.surface, min: STATE },
     { what: 'label on a navy button', fg: t.onAccent, bg: t.navy, min: TEXT },
