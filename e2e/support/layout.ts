@@ -93,10 +93,9 @@ export async function expectDrawerAtWindowEdge(page: Page): Promise<void> {
 
 /**
  * What on the screen now shown runs past the window's sides, or is cut off: a text wider or
- * taller than its own box, or reaching beyond an ancestor that clips (scroll views aside, whose
- * content may lie beyond them). Texts drawn on one line with an ellipsis, or clamped to a number
- * of lines, are cut on purpose and pass. What lies wholly outside the window (the closed drawer)
- * is not looked at.
+ * taller than its own box (an ellipsis too), or reaching beyond an ancestor that clips (scroll
+ * views aside, whose content may lie beyond them). The header's title alone is cut short on
+ * purpose. What lies wholly outside the window (the closed drawer) is not looked at.
  */
 export function findOverflow(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
@@ -115,7 +114,8 @@ export function findOverflow(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || r.left >= W - 1 || r.right <= 1) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
-      const cutOnPurpose = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      // Only the header's title is drawn on one line and cut short by design.
+      const cutOnPurpose = !!el.closest('[data-testid="app-header"]');
       if (r.left < -1 || r.right > W + 1) {
         found.push('past the window (' + Math.round(r.left) + '..' + Math.round(r.right) + '): ' + name(el));
         continue;

@@ -80,10 +80,7 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
               style={[styles.item, { borderTopColor: theme.border }]}
             >
               <Icon size={22} color={color} />
-              <Text
-                style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
                 {label}
               </Text>
             </AnimatedPressable>

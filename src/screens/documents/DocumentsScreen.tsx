@@ -55,9 +55,7 @@ function DocumentRow({ label, busy, progress, onPress, testID }: RowProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.kind, { color: theme.textMuted }]} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={[styles.kind, { color: theme.textMuted }]}>{label}</Text>
       {busy ? (
         <View style={styles.busy}>
           <ActivityIndicator color={ink} testID={`${testID}-busy`} />

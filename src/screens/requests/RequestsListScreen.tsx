@@ -46,15 +46,11 @@ function RequestRowView({ item, onOpen }: RowProps) {
     >
       <RowCard>
         <View style={styles.lines}>
-          <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
-            {item.full_name}
-          </Text>
-          <Text style={[styles.muted, { color: theme.textMuted }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: theme.text }]}>{item.full_name}</Text>
+          <Text style={[styles.muted, { color: theme.textMuted }]}>
             {`${item.national_code} · ${item.phone}`}
           </Text>
-          <Text style={[styles.muted, { color: theme.textMuted }]} numberOfLines={1}>
-            {item.current_step_title}
-          </Text>
+          <Text style={[styles.muted, { color: theme.textMuted }]}>{item.current_step_title}</Text>
         </View>
         <Badge label={badge.label} tone={badge.tone} />
       </RowCard>

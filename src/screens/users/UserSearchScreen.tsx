@@ -35,10 +35,8 @@ function ResultRow({ user, onOpen }: { user: FoundUser; onOpen: (user: FoundUser
       testID={`user-row-${keyOf(user)}`}
     >
       <Card style={styles.row}>
-        <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
-          {user.full_name}
-        </Text>
-        <Text style={[styles.muted, { color: theme.textMuted }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: theme.text }]}>{user.full_name}</Text>
+        <Text style={[styles.muted, { color: theme.textMuted }]}>
           {RLM + `${user.national_code} · ${user.phone}`}
         </Text>
       </Card>
