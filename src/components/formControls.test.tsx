@@ -10,6 +10,7 @@ import { ChipRow } from './ChipRow';
 import { Field } from './Field';
 import { FormScroll } from './FormScroll';
 import { PinField, pinDigits } from './PinField';
+import { SwitchRow } from './SwitchRow';
 
 async function renderIn(mode: 'light' | 'dark', ui: ReactElement) {
   if (mode === 'dark') await AsyncStorage.setItem(DARK_MODE_KEY, 'on');
@@ -121,6 +122,52 @@ describe('Button with an icon', () => {
     await renderIn('light', <Button label="ذخیره" onPress={jest.fn()} icon={Icon} />);
     expect(screen.getByText('ذخیره')).toBeTruthy();
     expect(screen.getByTestId('icon')).toHaveTextContent(lightTheme.onAccent);
+  });
+});
+
+describe('SwitchRow', () => {
+  // What the drawn switch (iOS's, under Jest) is given: the knob takes a colour of its own in
+  // each state, so that it stands out from either track.
+  const drawn = (name: string) => {
+    const p = screen.getByRole('switch', { name }).props;
+    return {
+      knob: p.thumbTintColor,
+      trackOn: p.onTintColor,
+      trackOff: flat({ props: { style: p.style } }).backgroundColor,
+      disabled: p.disabled,
+    };
+  };
+
+  it.each([
+    ['light', false],
+    ['light', true],
+    ['dark', false],
+    ['dark', true],
+  ] as const)('%s, on: %s: the knob and the tracks', async (mode, on) => {
+    const theme = mode === 'dark' ? darkTheme : lightTheme;
+    await renderIn(mode, <SwitchRow label="طرح فعال باشد" value={on} onValueChange={() => {}} />);
+    expect(drawn('طرح فعال باشد')).toEqual({
+      knob: on ? theme.switchThumbOn : theme.switchThumbOff,
+      trackOn: theme.switchTrackOn,
+      trackOff: theme.switchTrackOff,
+      disabled: false,
+    });
+  });
+
+  it('disabled, it keeps the colours of its state and mutes its label', async () => {
+    await renderIn(
+      'dark',
+      <SwitchRow label="ورود با اثر انگشت" value={false} disabled onValueChange={() => {}} />,
+    );
+    expect(drawn('ورود با اثر انگشت')).toEqual({
+      knob: darkTheme.switchThumbOff,
+      trackOn: darkTheme.switchTrackOn,
+      trackOff: darkTheme.switchTrackOff,
+      disabled: true,
+    });
+    expect(flat(screen.getByText('ورود با اثر انگشت'))).toMatchObject({
+      color: darkTheme.textMuted,
+    });
   });
 });
 
