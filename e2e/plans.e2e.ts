@@ -14,10 +14,8 @@ const SIZES = [
 const PLANS = 'طرح\u200cهای اقساط';
 const INCOMPLETE = 'افراد نیمه\u200cکاره';
 // The monthly installment is drawn in the theme's gold, as the design fixes it, below the contrast
-// rule's ratio for text of its size; the header's unread badge belongs to another area.
-const AXE = {
-  lightContrastExempt: ['[data-testid^="plan-installment-"]', '[data-testid="header-bell-badge"]'],
-};
+// rule's ratio for text of its size.
+const AXE = { lightContrastExempt: ['[data-testid^="plan-installment-"]'] };
 
 type SitePlan = {
   id: number;
