@@ -99,7 +99,7 @@ const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 test(
-  'dark mode close-ups: the banner, the chosen chips, the switches and the focus ring',
+  'dark mode close-ups: the banner, a long name, the chosen chips, the switches and the focus ring',
   async ({ page, demo, screen, artifactsDir }) => {
     await addLongNamedPlan(demo);
     await enterMainArea(page, demo);
@@ -110,6 +110,22 @@ test(
 
     await openArea(page, 'طرح\u200cهای اقساط');
     await areaShown(page, 'طرح\u200cهای اقساط');
+    // The long name wraps inside its card, on more than one line.
+    const card = page.locator('[data-testid^="plan-row-"]').filter({ hasText: LONG_NAME });
+    await card.scrollIntoViewIfNeeded();
+    const [nameBox, cardBox] = await Promise.all([
+      card.getByText(LONG_NAME, { exact: true }).boundingBox(),
+      card.boundingBox(),
+    ]);
+    expectTrue(
+      nameBox &&
+        cardBox &&
+        nameBox.x >= cardBox.x &&
+        nameBox.x + nameBox.width <= cardBox.x + cardBox.width &&
+        nameBox.height > 30,
+      `the long name stays in its card (${JSON.stringify({ nameBox, cardBox })})`,
+    );
+    await card.screenshot(shot('long-name-dark'));
     await page.getByRole('button', { name: 'طرح جدید' }).click();
     await page.getByRole('radio', { name: 'درصدی' }).click();
     const groups = page.getByRole('radiogroup');
