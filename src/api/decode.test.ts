@@ -6,6 +6,7 @@ import {
   readNumber,
   readRecord,
   readText,
+  requireAnswer,
   requireDataList,
   requireDataRecord,
 } from './decode';
@@ -131,6 +132,16 @@ describe('requireDataList and requireDataRecord', () => {
     };
     expect(outcome(requireDataList)).toBe(list);
     expect(outcome(requireDataRecord)).toBe(record);
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, true],
+    [{}, true],
+    ['', true],
+  ])('requireAnswer of %p passes it on: %p', (answer, passes) => {
+    if (passes) expect(requireAnswer(answer)).toBe(answer);
+    else expect(() => requireAnswer(answer)).toThrow(UnreadableAnswerError);
   });
 });
 

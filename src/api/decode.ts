@@ -77,3 +77,9 @@ export function requireDataRecord<A>(answer: A): A {
   if (!isRecord(readData(answer))) throw new UnreadableAnswerError();
   return answer;
 }
+
+/** An answer passed on; none at all (an empty, cut-off or non-JSON body) cannot be read. */
+export function requireAnswer<A>(answer: A | undefined): A {
+  if (answer === undefined) throw new UnreadableAnswerError();
+  return answer;
+}

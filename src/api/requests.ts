@@ -7,6 +7,7 @@ import {
   readNumber,
   readRecord,
   readText,
+  requireAnswer,
   requireDataList,
 } from './decode';
 import type { Id, UnknownRecord } from './decode';
@@ -70,4 +71,4 @@ export const loadRequests = async (c: SiteConnection, search: string | undefined
   decodeRequests(requireDataList(await api.getRequests(c, { search: search ?? '' })));
 
 export const loadRequest = async (c: SiteConnection, id: Id) =>
-  decodeRequestDetail(await api.getRequest(c, id), id);
+  decodeRequestDetail(requireAnswer(await api.getRequest(c, id)), id);

@@ -17,7 +17,10 @@ export type ActionSpec<T, C> = {
   failureText: string;
   failureTitle?: string;
   success?: ActionNotice | ((value: T) => ActionNotice | null);
-  /** Runs after success; a failure to reload is reported as the action's failure. */
+  /**
+   * Runs after success, before the busy flag clears. A failed reload is told by the load's own
+   * notice: an alert here would read as the action's failure.
+   */
   reload?: () => Promise<LoadResult>;
 };
 
@@ -61,10 +64,7 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
       setBusy([...running.keys()]);
       try {
         const value = await spec.call(ctx);
-        if (spec.reload) {
-          const outcome = await spec.reload();
-          if (outcome.status === 'failed') throw outcome.error;
-        }
+        if (spec.reload) await spec.reload();
         const notice = typeof spec.success === 'function' ? spec.success(value) : spec.success;
         if (notice && aliveRef.current) showAlert(notice.title, notice.message);
         return { status: 'done', value };

@@ -7,6 +7,7 @@ import { fileSystemFake, sharingFake } from '../../../test/fakes/fileSystem';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -45,6 +46,16 @@ const names = () => screen.queryAllByTestId(/^backup-.+\.zip$/).map((n) => n.pro
 const createButton = () => screen.getByRole('button', { name: CREATE });
 const tap = (label: string, name: string) =>
   fireEvent.press(screen.getByRole('button', { name: `${label} ${name}` }));
+
+describeLoadFailures('BackupScreen when its load fails', () => ({
+  path: '/admin/backup',
+  open: openBackups,
+  ok: { body: { data: [backup('a.zip')] } },
+  shown: () => expect(names()).toEqual(['a.zip']),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست بک\u200cآپ\u200cها بارگذاری نشد.',
+}));
 
 describe('BackupScreen on a scripted site', () => {
   let site: ScriptedSite;
@@ -106,16 +117,22 @@ describe('BackupScreen on a scripted site', () => {
     expect(facts('far.zip')).toBe('2 KB · \u200F—');
   });
 
-  it.each<[string, SiteReply]>([
-    ['an error answer', { status: 500, raw: '<html/>' }],
-    ['an answer without data', { body: { success: true } }],
-    ['an empty list', { body: { data: [] } }],
-  ])('%s shows the empty-list text and no message', async (_case, reply) => {
-    site.setRule((r) => (r.path === '/admin/backup' ? reply : { body: { data: {} } }));
+  it('an empty list shows the empty-list text under the button, and no message', async () => {
+    site.setRule((r) => (r.path === '/admin/backup' ? { body: { data: [] } } : { body: {} }));
     await openBackups(conn());
     await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
     expect(createButton()).toBeTruthy();
     expect(alertFake.shown).toEqual([]);
+  });
+
+  it('a failed first load still offers the creation beside the error view', async () => {
+    site.setRule((r) =>
+      r.path === '/admin/backup' ? { status: 500, raw: '<html/>' } : { body: {} },
+    );
+    await openBackups(conn());
+    await waitForReal(() => expect(screen.getByTestId('load-error')).toBeTruthy());
+    expect(createButton()).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
   });
 
   it('creating: the button is disabled and busy until the reload after it has ended, then the new list shows', async () => {
@@ -155,13 +172,6 @@ describe('BackupScreen on a scripted site', () => {
       'اجازه ندارید.',
     ],
     ['no answer comes', 'drop', null, CREATE_FAILED],
-    [
-      'it is made but the reload fails',
-      { body: {} },
-      { status: 500, body: { message: 'بارگذاری نشد.' } },
-      'بارگذاری نشد.',
-    ],
-    ['it is made but the reload gets no answer', { body: {} }, 'drop', CREATE_FAILED],
   ])(
     'creation fails when %s: one "خطا" alert, and the button comes back',
     async (_case, run, reload, message) => {
@@ -183,6 +193,29 @@ describe('BackupScreen on a scripted site', () => {
         expect(createButton().props.accessibilityState?.disabled).toBe(false),
       );
       expect(names()).toEqual(['b.zip', 'a.zip']);
+    },
+  );
+
+  it.each<[string, SiteReply | 'drop']>([
+    ['fails', { status: 500, body: { message: 'بارگذاری نشد.' } }],
+    ['gets no answer', 'drop'],
+  ])(
+    'a backup made whose reload %s: no alert, the old rows under the notice, the button back',
+    async (_case, reload) => {
+      await openBackups(conn());
+      await waitForReal(() => expect(names()).toHaveLength(2));
+      site.setRule((r) =>
+        r.path === '/admin/backup/run'
+          ? { status: 201, body: { success: true } }
+          : reload === 'drop'
+            ? (r.drop(), 'hold')
+            : reload,
+      );
+      fireEvent.press(createButton());
+      await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
+      expect(names()).toEqual(['b.zip', 'a.zip']);
+      expect(createButton().props.accessibilityState?.disabled).toBe(false);
+      expect(alertFake.shown).toEqual([]);
     },
   );
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { api } from '../../api/admin';
@@ -7,8 +7,7 @@ import { downloadBackup, loadBackups } from '../../api/backups';
 import type { Backup } from '../../api/backups';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
-import { EmptyText } from '../../components/EmptyText';
-import { LoadingView } from '../../components/LoadingView';
+import { SiteList } from '../../components/SiteList';
 import { confirm } from '../../components/confirm';
 import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
@@ -20,6 +19,7 @@ import { fontSize, spacing, useTheme } from '../../theme';
 import { formatSize } from '../../utils/formatSize';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
 
+export const LOAD_FAILED = 'فهرست بک\u200cآپ\u200cها بارگذاری نشد.';
 export const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
 export const RESTORE_FAILED = 'بازیابی ناموفق بود.';
 export const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
@@ -93,18 +93,15 @@ function BackupCard({ backup, downloading, progress, onDownload, onRestore, onRe
 
 export function BackupScreen() {
   const { theme } = useTheme();
-  const {
-    data: backups,
-    showLoading,
-    reload,
-  } = useSiteLoad(loadBackups, {
+  const load = useSiteLoad(loadBackups, {
     initial: [] as Backup[],
   });
+  const { reload } = load;
   const { run, isBusy } = useSiteAction();
   const { track, done, labelOf } = useDownloadProgress();
   const creating = isBusy(CREATE_SLOT);
 
-  // The button stays busy until the list has loaded again; a failed load fails the creation.
+  // The button stays busy until the list has loaded again; a failed load shows as the list's.
   const runNow = () =>
     void run({
       key: CREATE_SLOT,
@@ -200,16 +197,14 @@ export function BackupScreen() {
     [isBusy, labelOf, onDownload, onRemove, onRestore],
   );
 
-  if (showLoading) return <LoadingView color={theme.navyInk} testID="backups-loading" />;
   return (
-    <FlatList
-      data={backups}
+    <SiteList
+      load={load}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
       testID="backups-list"
-      ListHeaderComponent={
+      header={
         <Button
           label={'ساخت بک\u200cآپ همین الان'}
           onPress={runNow}
@@ -219,7 +214,10 @@ export function BackupScreen() {
           style={styles.create}
         />
       }
-      ListEmptyComponent={<EmptyText>{'هنوز بک\u200cآپی ساخته نشده است.'}</EmptyText>}
+      emptyText={'هنوز بک\u200cآپی ساخته نشده است.'}
+      failureText={LOAD_FAILED}
+      loadingColor={theme.navyInk}
+      loadingTestID="backups-loading"
     />
   );
 }

@@ -5,6 +5,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { readBadge } from '../../../test/support/readBadge';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../connection/SiteConnection';
@@ -148,15 +149,6 @@ describe('RequestDetailScreen on a scripted site', () => {
     expect(screen.queryByText('در انتظار تایید نهایی') !== null).toBe(!granted);
   });
 
-  it('keeps the indicator when the first load fails', async () => {
-    site.setRule(() => ({ status: 404, body: { code: 'cc_request_not_found', message: 'نیست' } }));
-    await openDetail(conn());
-    await waitForReal(() => expect(loads()).toHaveLength(1));
-    await pauseReal();
-    expect(screen.getByTestId('request-loading')).toBeTruthy();
-    expect(alertFake.shown).toEqual([]);
-  });
-
   it('approve posts only the type, reloads, and keeps the actions while still in progress', async () => {
     await show({});
     fireEvent.press(button(OPEN_REJECT));
@@ -254,24 +246,35 @@ describe('RequestDetailScreen on a scripted site', () => {
     },
   );
 
-  it('a failed reload after an approve alerts and shows the request as it was', async () => {
+  it('a failed reload after an approve: no alert, the request as it was under the notice', async () => {
     await show({});
-    fireEvent.press(button(OPEN_REJECT));
-    fireEvent.changeText(screen.getByTestId('reject-reason'), 'متن');
     site.setRule((r) =>
       r.path.endsWith('/action')
         ? { body: {} }
         : { status: 503, body: { message: 'سایت در دسترس نیست' } },
     );
     fireEvent.press(button(APPROVE));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'سایت در دسترس نیست' });
+    await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
+    expect(alertFake.shown).toEqual([]);
     expect(actions()).toHaveLength(1);
-    await waitForReal(() => expect(screen.getByText('بررسی مدارک')).toBeTruthy());
+    expect(screen.getByText('بررسی مدارک')).toBeTruthy();
     expect(badge().label).toBe('در حال انجام');
-    expect(screen.getByTestId('reject-reason').props.value).toBe('متن');
+    serve();
+    fireEvent.press(button('تلاش دوباره'));
+    await waitForReal(() => expect(screen.queryByTestId('stale-notice')).toBeNull());
+    expect(screen.getByText('بررسی مدارک')).toBeTruthy();
   });
 });
+
+describeLoadFailures('RequestDetailScreen when its load fails', () => ({
+  path: '/admin/requests/5',
+  open: (c) => openDetail(c),
+  ok: { body: { data: record() } },
+  shown: () => expect(screen.getByText('اطلاعات مشتری')).toBeTruthy(),
+  empty: { body: { data: null } },
+  emptyText: 'این درخواست در پاسخ سایت نبود.',
+  fallback: 'اطلاعات درخواست بارگذاری نشد.',
+}));
 
 describe('RequestDetailScreen on the demo site', () => {
   const site = useDemoSite();

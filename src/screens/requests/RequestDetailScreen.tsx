@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestActionBody } from '../../api/adminTypes';
 import { api } from '../../api/admin';
+import { errorMessage } from '../../api/errors';
 import { loadRequest } from '../../api/requests';
 import type { RequestDetail } from '../../api/requests';
 import type { SiteConnection } from '../../api/siteConnection';
@@ -14,10 +15,12 @@ import type { BadgeTone } from '../../components/Badge';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { CardTitle } from '../../components/CardTitle';
+import { ErrorView } from '../../components/ErrorView';
 import { Field } from '../../components/Field';
 import { InfoRow } from '../../components/InfoRow';
 import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
+import { StaleNotice } from '../../components/StaleNotice';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../navigation/routes';
@@ -25,6 +28,8 @@ import { fontSize, spacing, useTheme } from '../../theme';
 import { formatToman } from '../../utils/formatNumber';
 
 const EMPTY = '—';
+export const LOAD_FAILED = 'اطلاعات درخواست بارگذاری نشد.';
+export const NOT_FOUND = 'این درخواست در پاسخ سایت نبود.';
 
 /** On this screen every status other than the two final ones reads as in progress. */
 export function detailStatusBadge(status: unknown): { label: string; tone: BadgeTone } {
@@ -42,7 +47,11 @@ export function RequestDetailScreen() {
   const load = useCallback((c: SiteConnection) => loadRequest(c, id), [id]);
   const {
     data: request,
-    loading,
+    showLoading,
+    failure,
+    loadedAt,
+    refreshing,
+    onRefresh,
     reload,
   } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id });
 
@@ -65,7 +74,19 @@ export function RequestDetailScreen() {
   };
   const busy = action.busyKey as ActionKind | null;
 
-  if (loading || !request) return <LoadingView testID="request-loading" />;
+  if (showLoading) return <LoadingView testID="request-loading" />;
+  if (!request) {
+    if (failure === null && loadedAt === null) return <LoadingView testID="request-loading" />;
+    const message = failure ? errorMessage(failure.error, LOAD_FAILED) : NOT_FOUND;
+    return (
+      <ErrorView
+        fill
+        message={message}
+        onRetry={() => void reload()}
+        testID={failure ? undefined : 'request-missing'}
+      />
+    );
+  }
 
   const badge = detailStatusBadge(request.status);
   const rejectReason = request.reject_reason;
@@ -75,87 +96,95 @@ export function RequestDetailScreen() {
   const StatusIcon = granted ? Check : Clock;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.bg }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      tabIndex={0}
-      testID="request-detail"
-    >
-      <Card>
-        <CardTitle icon={User} title="اطلاعات مشتری" />
-        <InfoRow label="نام" value={request.full_name} />
-        <InfoRow label="کد ملی" value={request.national_code} />
-        <InfoRow label="شماره تماس" value={request.phone} />
-        <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
-        <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
-      </Card>
+    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+      {failure ? (
+        <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
+      ) : null}
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        tabIndex={0}
+        testID="request-detail"
+      >
+        <Card>
+          <CardTitle icon={User} title="اطلاعات مشتری" />
+          <InfoRow label="نام" value={request.full_name} />
+          <InfoRow label="کد ملی" value={request.national_code} />
+          <InfoRow label="شماره تماس" value={request.phone} />
+          <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
+          <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
+        </Card>
 
-      <Card>
-        <CardTitle icon={MapPin} title="وضعیت فعلی" />
-        <View style={styles.statusRow}>
-          <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
-          <Badge label={badge.label} tone={badge.tone} />
-        </View>
-        {rejectReason !== '' && (
-          <Text style={[styles.reason, { color: theme.danger }]}>{`دلیل رد: ${rejectReason}`}</Text>
-        )}
-      </Card>
-
-      <Card>
-        <CardTitle icon={CreditCard} title="اعتبار و کیف پول" />
-        <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
-          {balance === null ? EMPTY : formatToman(balance)}
-        </NumericText>
-        <View style={styles.grantRow}>
-          <StatusIcon size={14} color={theme.textMuted} />
-          <Text style={[styles.muted, { color: theme.textMuted }]}>
-            {granted ? 'اعتبار تخصیص داده شده' : 'در انتظار تایید نهایی'}
-          </Text>
-        </View>
-      </Card>
-
-      {request.status === 'in_progress' && (
-        <View style={styles.actions}>
-          <Button
-            label="تایید و ادامه به مرحله بعد"
-            onPress={() => void runAction({ type: 'approve' })}
-            disabled={busy !== null}
-            busy={busy === 'approve'}
-          />
-          {rejectOpen ? (
-            <Card style={styles.rejectBox}>
-              <Field
-                value={reason}
-                onChangeText={setReason}
-                placeholder="دلیل رد را بنویسید"
-                accessibilityLabel="دلیل رد"
-                testID="reject-reason"
-              />
-              <Button
-                label="ثبت رد درخواست"
-                tone="danger"
-                onPress={() => void runAction({ type: 'reject', reason })}
-                disabled={busy !== null}
-                busy={busy === 'reject'}
-              />
-            </Card>
-          ) : (
-            <Button
-              label="رد کامل درخواست"
-              variant="outlined"
-              tone="danger"
-              onPress={() => setRejectOpen(true)}
-              disabled={busy !== null}
-            />
+        <Card>
+          <CardTitle icon={MapPin} title="وضعیت فعلی" />
+          <View style={styles.statusRow}>
+            <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
+            <Badge label={badge.label} tone={badge.tone} />
+          </View>
+          {rejectReason !== '' && (
+            <Text
+              style={[styles.reason, { color: theme.danger }]}
+            >{`دلیل رد: ${rejectReason}`}</Text>
           )}
-        </View>
-      )}
-    </ScrollView>
+        </Card>
+
+        <Card>
+          <CardTitle icon={CreditCard} title="اعتبار و کیف پول" />
+          <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
+            {balance === null ? EMPTY : formatToman(balance)}
+          </NumericText>
+          <View style={styles.grantRow}>
+            <StatusIcon size={14} color={theme.textMuted} />
+            <Text style={[styles.muted, { color: theme.textMuted }]}>
+              {granted ? 'اعتبار تخصیص داده شده' : 'در انتظار تایید نهایی'}
+            </Text>
+          </View>
+        </Card>
+
+        {request.status === 'in_progress' && (
+          <View style={styles.actions}>
+            <Button
+              label="تایید و ادامه به مرحله بعد"
+              onPress={() => void runAction({ type: 'approve' })}
+              disabled={busy !== null}
+              busy={busy === 'approve'}
+            />
+            {rejectOpen ? (
+              <Card style={styles.rejectBox}>
+                <Field
+                  value={reason}
+                  onChangeText={setReason}
+                  placeholder="دلیل رد را بنویسید"
+                  accessibilityLabel="دلیل رد"
+                  testID="reject-reason"
+                />
+                <Button
+                  label="ثبت رد درخواست"
+                  tone="danger"
+                  onPress={() => void runAction({ type: 'reject', reason })}
+                  disabled={busy !== null}
+                  busy={busy === 'reject'}
+                />
+              </Card>
+            ) : (
+              <Button
+                label="رد کامل درخواست"
+                variant="outlined"
+                tone="danger"
+                onPress={() => setRejectOpen(true)}
+                disabled={busy !== null}
+              />
+            )}
+          </View>
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   statusRow: {
     flexDirection: 'row-reverse',
