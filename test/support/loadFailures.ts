@@ -124,8 +124,10 @@ export function describeLoadFailures(title: string, make: (site: () => ScriptedS
 
       await site.start();
       await refresh();
-      await waitForReal(() => expect(screen.queryByTestId('stale-notice')).toBeNull());
-      c.shown();
+      await waitForReal(() => {
+        expect(screen.queryByTestId('stale-notice')).toBeNull();
+        c.shown();
+      });
     });
   });
 }

@@ -6,6 +6,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { fileSystemFake, sharingFake } from '../../../test/fakes/fileSystem';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
@@ -33,6 +34,16 @@ const record = (request_id: number, documents?: unknown, name = `مشتری ${re
   national_code: `00${request_id}`,
   ...(documents === undefined ? {} : { documents }),
 });
+
+describeLoadFailures('DocumentsScreen when its load fails', () => ({
+  path: '/admin/documents',
+  open: openDocuments,
+  ok: { body: { data: [record(7)] } },
+  shown: () => expect(card(7)).toBeTruthy(),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست مدارک بارگذاری نشد.',
+}));
 
 describe('DocumentsScreen on a scripted site', () => {
   let site: ScriptedSite;
@@ -98,17 +109,6 @@ describe('DocumentsScreen on a scripted site', () => {
     await waitForReal(() => expect(card(8)).toBeTruthy());
     expect(within(card(8)).getByText('مشتری 8 · 008')).toBeTruthy();
     expect(rowLabels(8)).toEqual([]);
-  });
-
-  it.each<[string, SiteReply]>([
-    ['an error answer', { status: 500, body: { message: 'خطای سرور' } }],
-    ['an answer without data', { body: { success: true } }],
-    ['an empty list', { body: { data: [] } }],
-  ])('%s shows the empty-list text and no message', async (_case, reply) => {
-    serve(reply);
-    await openDocuments(conn());
-    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
-    expect(alertFake.shown).toEqual([]);
   });
 
   it('asks for the first file of the kind, with the indicator on that row alone until it ends', async () => {

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { downloadDocument, loadDocuments } from '../../api/documents';
 import type { RequestDocuments } from '../../api/documents';
 import type { Id } from '../../api/decode';
 import { Card } from '../../components/Card';
-import { EmptyText } from '../../components/EmptyText';
-import { LoadingView } from '../../components/LoadingView';
+import { SiteList } from '../../components/SiteList';
 import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
@@ -26,6 +25,7 @@ export const documentLabel = (kind: string) =>
   Object.prototype.hasOwnProperty.call(DOCUMENT_LABELS, kind) ? DOCUMENT_LABELS[kind] : kind;
 
 export const OPEN_FAILED = 'مدرک باز نشد.';
+export const LOAD_FAILED = 'فهرست مدارک بارگذاری نشد.';
 
 const keyOf = (record: RequestDocuments) => String(record.request_id);
 const slotOf = (requestId: Id, kind: string) => `document:${requestId}:${kind}`;
@@ -70,7 +70,7 @@ function DocumentRow({ label, busy, progress, onPress, testID }: RowProps) {
 
 export function DocumentsScreen() {
   const { theme } = useTheme();
-  const { data: records, showLoading } = useSiteLoad(loadDocuments, {
+  const load = useSiteLoad(loadDocuments, {
     initial: [] as RequestDocuments[],
   });
   const { run, isBusy } = useSiteAction();
@@ -121,15 +121,16 @@ export function DocumentsScreen() {
     [isBusy, labelOf, openDoc, theme],
   );
 
-  if (showLoading) return <LoadingView color={theme.navyInk} testID="documents-loading" />;
   return (
-    <FlatList
-      data={records}
+    <SiteList
+      load={load}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={<EmptyText>مدرکی یافت نشد.</EmptyText>}
+      emptyText="مدرکی یافت نشد."
+      failureText={LOAD_FAILED}
+      loadingColor={theme.navyInk}
+      loadingTestID="documents-loading"
       testID="documents-list"
     />
   );

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { alertFake } from '../../../test/fakes/alert';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
-import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { ScriptedSite } from '../../../test/support/scriptedSite';
 import { fontFamily, lightTheme } from '../../theme';
 import { WORD_JOINER } from '../../utils/lineBreaks';
 
@@ -24,6 +26,24 @@ const headerBar = (title: string) => {
   while (node && node.props.testID !== 'app-header') node = node.parent;
   return node!;
 };
+
+describeLoadFailures('PlansScreen when its load fails', () => ({
+  path: '/admin/plans',
+  open: async (connection) => {
+    const app = await renderApp({ connection });
+    act(() => app.navigation.navigate('Plans'));
+  },
+  ok: { body: { data: [sitePlan()] } },
+  shown: () => expect(rowIds()).toEqual(['2']),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست طرح\u200cها بارگذاری نشد.',
+  // Every return to the list loads it again.
+  refresh: () => {
+    act(() => navigationRef.navigate('Dashboard'));
+    act(() => navigationRef.navigate('Plans'));
+  },
+}));
 
 describe('PlansScreen on a scripted site', () => {
   let site: ScriptedSite;
@@ -143,16 +163,8 @@ describe('PlansScreen on a scripted site', () => {
     expect(within(row(2)).getByText('فعال')).toHaveStyle({ color: lightTheme.success });
   });
 
-  it.each<[string, SiteReply]>([
-    ['an error answer', { status: 500, body: { message: 'خراب' } }],
-    ['an HTML page', { raw: '<html>' }],
-    ['an answer without data', { body: { success: true } }],
-    ['data an object', { body: { data: sitePlan() } }],
-    ['data a text', { body: { data: 'plans' } }],
-    ['data null', { body: { data: null } }],
-    ['records that are numbers', { body: { data: [2, 3] } }],
-  ])('%s shows the empty-list text and no message', async (_case, reply) => {
-    site.setRule(() => reply);
+  it('records that are no objects leave an answered, empty list', async () => {
+    site.setRule(() => ({ body: { data: [2, 3] } }));
     await openPlans();
     await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
     expect(rowIds()).toEqual([]);
@@ -178,14 +190,14 @@ describe('PlansScreen on a scripted site', () => {
     expect(lists()).toHaveLength(2);
   });
 
-  it('a return to the area from the drawer loads again; a failed load keeps the rows, silently', async () => {
+  it('a return to the area from the drawer loads again; a failed load keeps the rows under the notice, no alert', async () => {
     const { navigation } = await openPlans();
     await waitForReal(() => expect(rowIds()).toEqual(['2']));
     act(() => navigation.navigate('Dashboard'));
     site.setRule((r) => (r.path === '/admin/plans' ? { status: 503, body: {} } : { body: {} }));
     act(() => navigation.navigate('Plans'));
     await waitForReal(() => expect(lists()).toHaveLength(2));
-    await waitForReal(() => expect(screen.queryByTestId('plans-loading')).toBeNull());
+    await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
     expect(rowIds()).toEqual(['2']);
     expect(alertFake.shown).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { readNumber } from '../../api/decode';
@@ -10,9 +10,8 @@ import type { Plan } from '../../api/plans';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
 import { Card } from '../../components/Card';
-import { EmptyText } from '../../components/EmptyText';
-import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
+import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { PlansStackParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
@@ -22,6 +21,7 @@ import { keepNumbersWithWords } from '../../utils/lineBreaks';
 const FAB_SIZE = 56;
 const FAB_MARGIN = spacing.xl;
 const NEW_PLAN_LABEL = 'طرح جدید';
+export const LOAD_FAILED = 'فهرست طرح\u200cها بارگذاری نشد.';
 
 /** The terms line: the amount formatted, months and rate as the site sent them. */
 function planTerms(plan: Plan): string {
@@ -72,7 +72,7 @@ export function PlansScreen() {
   const { theme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<PlansStackParamList, 'PlansList'>>();
   // Every return to the list, the back button included, loads the plans afresh.
-  const { data: plans, showLoading } = useSiteLoad(loadPlans, {
+  const load = useSiteLoad(loadPlans, {
     initial: [] as Plan[],
     reloadOnFocus: true,
   });
@@ -88,18 +88,17 @@ export function PlansScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
-      {showLoading ? (
-        <LoadingView color={theme.navyInk} testID="plans-loading" />
-      ) : (
-        <FlatList
-          data={plans}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.content}
-          ListEmptyComponent={<EmptyText>هنوز طرحی ساخته نشده است.</EmptyText>}
-          testID="plans-list"
-        />
-      )}
+      <SiteList
+        load={load}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        emptyText="هنوز طرحی ساخته نشده است."
+        failureText={LOAD_FAILED}
+        loadingColor={theme.navyInk}
+        loadingTestID="plans-loading"
+        testID="plans-list"
+      />
       <Pressable
         onPress={() => navigation.navigate('PlanForm')}
         accessibilityRole="button"
