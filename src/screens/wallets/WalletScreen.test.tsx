@@ -6,6 +6,7 @@ import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { startRecordingServer } from '../../../test/support/recordingServer';
 import type { RecordingServer } from '../../../test/support/recordingServer';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -157,7 +158,7 @@ describe('WalletScreen on a scripted site', () => {
     expect(areaValues()).toEqual(['', '']);
   });
 
-  it('a failed reload after a successful adjustment keeps the old balances, with no message', async () => {
+  it('a failed reload after a successful adjustment keeps the old balances under the notice, no alert', async () => {
     answer({ body: { success: true } });
     await ready();
     openArea('فاطمه موسوی');
@@ -170,6 +171,7 @@ describe('WalletScreen on a scripted site', () => {
     await waitForReal(() => expect(screen.getByTestId('wallet-6')).toBeTruthy());
     expect(balanceOf(6)).toBe('۷٬۰۰۰٬۰۰۰ تومان');
     expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull();
+    await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
     expect(alertFake.shown).toEqual([]);
   });
 
@@ -241,9 +243,6 @@ describe('WalletScreen on a scripted site', () => {
   });
 
   it.each<[string, unknown]>([
-    ['data an object', { user_id: 6, balance: 1 }],
-    ['data a text', 'wallets'],
-    ['data null', null],
     ['records that are numbers', [1, 2]],
     ['records without a user id', [{ user_name: 'الف', balance: 5 }]],
   ])('%s shows the empty text', async (_c, data) => {
@@ -253,14 +252,17 @@ describe('WalletScreen on a scripted site', () => {
     expect(screen.queryAllByTestId(/^wallet-\d+$/)).toEqual([]);
     expect(alertFake.shown).toEqual([]);
   });
-
-  it('a failed list load shows the empty text and no message', async () => {
-    site.setRule(() => ({ status: 403, body: { message: 'دسترسی ندارید.' } }));
-    await openWallets(conn());
-    await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
-    expect(alertFake.shown).toEqual([]);
-  });
 });
+
+describeLoadFailures('WalletScreen when its load fails', () => ({
+  path: '/admin/wallet',
+  open: openWallets,
+  ok: { body: { data: WALLETS } },
+  shown: () => expect(card(6)).toBeTruthy(),
+  empty: { body: { data: [] } },
+  emptyText: EMPTY,
+  fallback: 'فهرست کیف پول\u200cها بارگذاری نشد.',
+}));
 
 describe('WalletScreen: the body the site receives', () => {
   let server: RecordingServer;

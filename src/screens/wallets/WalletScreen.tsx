@@ -8,11 +8,9 @@ import { adjustWallet, loadWallets } from '../../api/wallets';
 import type { Wallet } from '../../api/wallets';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
-import { EmptyText } from '../../components/EmptyText';
 import { Field } from '../../components/Field';
-import { FormScroll } from '../../components/FormScroll';
-import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
+import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
@@ -21,6 +19,7 @@ import { formatToman } from '../../utils/formatNumber';
 import { toggleSign } from '../../utils/toggleSign';
 
 export const ADJUST_FAILED = 'ثبت ناموفق بود.';
+export const LOAD_FAILED = 'فهرست کیف پول\u200cها بارگذاری نشد.';
 const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
 const NOTE_PLACEHOLDER = 'یادداشت';
 const NO_BALANCE = '—';
@@ -143,13 +142,10 @@ function WalletCard({
 export function WalletScreen() {
   const { theme } = useTheme();
   const action = useSiteAction();
-  const {
-    data: wallets,
-    showLoading,
-    reload,
-  } = useSiteLoad(loadWallets, {
+  const load = useSiteLoad(loadWallets, {
     initial: [] as Wallet[],
   });
+  const { reload } = load;
   // The texts belong to the screen, so they follow the area from card to card.
   const [openId, setOpenId] = useState<Id | null>(null);
   const [amount, setAmount] = useState('');
@@ -170,19 +166,18 @@ export function WalletScreen() {
       setOpenId(null);
       setAmount('');
       setNote('');
-      // A failed reload keeps the old balances, with no message: the change itself went through.
+      // A failed reload keeps the old balances under the list's notice: the change went through.
       void reload();
     },
     [action, amount, note, reload],
   );
 
-  if (showLoading) return <LoadingView color={theme.navyInk} testID="wallets-loading" />;
   return (
-    <FormScroll testID="wallets-list">
-      {wallets.length === 0 ? <EmptyText>کیف پولی یافت نشد.</EmptyText> : null}
-      {wallets.map((wallet) => (
+    <SiteList
+      load={load}
+      keyExtractor={(wallet) => keyOf(wallet.user_id)}
+      renderItem={({ item: wallet }) => (
         <WalletCard
-          key={keyOf(wallet.user_id)}
           wallet={wallet}
           onOpen={setOpenId}
           area={
@@ -197,12 +192,22 @@ export function WalletScreen() {
               : null
           }
         />
-      ))}
-    </FormScroll>
+      )}
+      extraData={[openId, amount, note]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      emptyText="کیف پولی یافت نشد."
+      failureText={LOAD_FAILED}
+      loadingColor={theme.navyInk}
+      loadingTestID="wallets-loading"
+      testID="wallets-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md, flexGrow: 1 },
   header: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   balance: { fontSize: fontSize.lg, fontWeight: '800' },
