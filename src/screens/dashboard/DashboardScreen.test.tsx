@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { lightTheme } from '../../theme';
 import { alertFake } from '../../../test/fakes/alert';
 import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { pauseReal } from '../../../test/support/pauseReal';
@@ -67,14 +68,8 @@ const figures = {
 
 describe('DashboardScreen', () => {
   it.each<[string, SiteReply]>([
-    ['a body without data', { body: { ok: true } }],
     ['data without stats or lists', { body: { data: {} } }],
-    ['an empty body', { raw: '' }],
-    ['a failed first load', { status: 500, raw: '<html>oops</html>' }],
     ['lists that are not lists', { body: { data: { stats: 'x', plan_subscribers: {} } } }],
-    ['data that is a text', { body: { data: 'dashboard' } }],
-    ['data that is null', { body: { data: null } }],
-    ['data that is a list', { body: { data: [{ stats: { approved: 3 } }] } }],
     ['list entries that are not records', { body: { data: { recent_activity: [5, null, 'x'] } } }],
   ])('%s shows zero counters, a zero wallet total and both empty lines', async (_name, reply) => {
     answerDashboard(reply);
@@ -127,20 +122,20 @@ describe('DashboardScreen', () => {
     await waitForReal(() => expect(screen.getByText('طرح الف')).toBeTruthy());
   });
 
-  it('refreshes silently every 30000 ms while focused, only then, and keeps figures on failure', async () => {
+  it('refreshes silently every 30000 ms while focused, only then; a failed one keeps the figures under the notice', async () => {
     answerDashboard({ body: { data: figures } });
     useIoSafeFakeTimers();
     const { navigation } = await openDashboard();
     expect(dashboardCalls()).toBe(1);
 
-    // The site breaks: the tick goes out, fails, and the figures stay with no message.
+    // The site breaks: the tick goes out, fails, and the figures stay under the notice.
     answerDashboard({ status: 503, body: { message: 'down' } });
     act(() => jest.advanceTimersByTime(29999));
     await pauseReal(50);
     expect(dashboardCalls()).toBe(1);
     act(() => jest.advanceTimersByTime(1));
     await waitForReal(() => expect(dashboardCalls()).toBe(2));
-    await pauseReal(100);
+    await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
     expect(screen.getByLabelText('تعداد کاربران: ۱٬۲۳۴')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
     expect(alertFake.shown).toEqual([]);
@@ -162,6 +157,7 @@ describe('DashboardScreen', () => {
     expect(dashboardCalls()).toBe(2);
     act(() => jest.advanceTimersByTime(1000));
     await waitForReal(() => expect(screen.getByLabelText('تعداد کاربران: ۵')).toBeTruthy());
+    expect(screen.queryByTestId('stale-notice')).toBeNull();
     // A silent load never brings the loading view back.
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
   });
@@ -199,3 +195,19 @@ function expectEmptyListsOnly() {
   expect(screen.getByText(NO_PLANS)).toBeTruthy();
   expect(screen.getByText(NO_ACTIVITY)).toBeTruthy();
 }
+
+describeLoadFailures('DashboardScreen when its load fails', () => ({
+  path: '/admin/dashboard',
+  open: (connection) => renderApp({ connection }),
+  ok: { body: { data: figures } },
+  shown: () => expect(screen.getByLabelText('تعداد کاربران: ۱٬۲۳۴')).toBeTruthy(),
+  // An answered dashboard with no figures shows zeros and the empty lines.
+  empty: { body: { data: {} } },
+  emptyText: NO_PLANS,
+  fallback: 'آمار داشبورد بارگذاری نشد.',
+  refresh: async () => {
+    await act(async () => {
+      await screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
+    });
+  },
+}));

@@ -16,19 +16,23 @@ import type { CounterKey } from '../../api/dashboard';
 import { Card } from '../../components/Card';
 import { CardTitle } from '../../components/CardTitle';
 import type { IconComponent } from '../../components/CardTitle';
+import { ErrorView } from '../../components/ErrorView';
 import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
 import { RefreshButton } from '../../components/RefreshButton';
 import { ScreenTitleBanner } from '../../components/ScreenTitleBanner';
+import { StaleNotice } from '../../components/StaleNotice';
 import { StatCard } from '../../components/StatCard';
 import type { StatTone } from '../../components/StatCard';
 import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { errorMessage } from '../../api/errors';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatNumber, formatToman } from '../../utils/formatNumber';
 import { isolate } from '../../utils/bidi';
 
 export const DASHBOARD_REFRESH_MS = 30000;
+export const LOAD_FAILED = 'آمار داشبورد بارگذاری نشد.';
 
 type Counter = {
   key: CounterKey;
@@ -68,84 +72,104 @@ export function DashboardScreen() {
   const { theme } = useTheme();
   const window = useWindowDimensions();
   const oneTilePerRow = window.width / window.fontScale < TWO_TILES_MIN_WIDTH;
-  const { data, showLoading, refreshing, onRefresh } = useSiteLoad(loadDashboard, {
-    initial: EMPTY_DASHBOARD,
-    refreshEveryMs: DASHBOARD_REFRESH_MS,
-  });
+  const { data, showLoading, failure, loadedAt, refreshing, onRefresh, reload } = useSiteLoad(
+    loadDashboard,
+    {
+      initial: EMPTY_DASHBOARD,
+      refreshEveryMs: DASHBOARD_REFRESH_MS,
+    },
+  );
 
   if (showLoading) return <LoadingView testID="dashboard-loading" />;
+  // Zeros before any answer would read as the shop's figures.
+  if (loadedAt === null && failure) {
+    return (
+      <ErrorView
+        fill
+        message={errorMessage(failure.error, LOAD_FAILED)}
+        onRetry={() => void reload()}
+      />
+    );
+  }
 
   const { stats, plan_subscribers: plans, recent_activity: activity } = data;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.bg }}
-      contentContainerStyle={styles.content}
-      refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      testID="dashboard-scroll"
-      // Lets a keyboard reach the scrolling area on the web.
-      tabIndex={0}
-    >
-      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} />
+    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+      {failure ? (
+        <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
+      ) : null}
+      <ScrollView
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="dashboard-scroll"
+        // Lets a keyboard reach the scrolling area on the web.
+        tabIndex={0}
+      >
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} />
 
-      <View style={styles.grid}>
-        {COUNTERS.map((c) => (
-          <StatCard
-            key={c.key}
-            icon={c.icon}
-            label={c.label}
-            value={formatNumber(stats[c.key])}
-            tone={c.tone}
-            delay={c.delay}
-            wide={oneTilePerRow}
-          />
-        ))}
-      </View>
+        <View style={styles.grid}>
+          {COUNTERS.map((c) => (
+            <StatCard
+              key={c.key}
+              icon={c.icon}
+              label={c.label}
+              value={formatNumber(stats[c.key])}
+              tone={c.tone}
+              delay={c.delay}
+              wide={oneTilePerRow}
+            />
+          ))}
+        </View>
 
-      <Card>
-        <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
-        <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
-          {formatToman(data.wallet_total)}
-        </NumericText>
-      </Card>
+        <Card>
+          <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
+          <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
+            {formatToman(data.wallet_total)}
+          </NumericText>
+        </Card>
 
-      <Card>
-        <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
-        {plans.length === 0 ? (
-          <Text style={[styles.line, { color: theme.textMuted }]}>هنوز طرحی ساخته نشده است.</Text>
-        ) : (
-          plans.map((p, i) => (
-            <View
-              key={`${String(p.id)}-${i}`}
-              style={[
-                styles.planRow,
-                i > 0 && { borderTopColor: theme.border },
-                i > 0 && styles.rule,
-              ]}
-            >
-              <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
-              <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
-                {`${p.subscribers} نفر`}
-              </NumericText>
-            </View>
-          ))
-        )}
-      </Card>
+        <Card>
+          <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
+          {plans.length === 0 ? (
+            <Text style={[styles.line, { color: theme.textMuted }]}>هنوز طرحی ساخته نشده است.</Text>
+          ) : (
+            plans.map((p, i) => (
+              <View
+                key={`${String(p.id)}-${i}`}
+                style={[
+                  styles.planRow,
+                  i > 0 && { borderTopColor: theme.border },
+                  i > 0 && styles.rule,
+                ]}
+              >
+                <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
+                <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
+                  {`${p.subscribers} نفر`}
+                </NumericText>
+              </View>
+            ))
+          )}
+        </Card>
 
-      <Card>
-        <CardTitle icon={Clock} title="فعالیت اخیر" />
-        {activity.length === 0 ? (
-          <Text style={[styles.line, { color: theme.textMuted }]}>هنوز فعالیتی ثبت نشده است.</Text>
-        ) : (
-          activity.map((a, i) => (
-            <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
-              {activityLine(a)}
+        <Card>
+          <CardTitle icon={Clock} title="فعالیت اخیر" />
+          {activity.length === 0 ? (
+            <Text style={[styles.line, { color: theme.textMuted }]}>
+              هنوز فعالیتی ثبت نشده است.
             </Text>
-          ))
-        )}
-      </Card>
-    </ScrollView>
+          ) : (
+            activity.map((a, i) => (
+              <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
+                {activityLine(a)}
+              </Text>
+            ))
+          )}
+        </Card>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -154,6 +178,7 @@ const activityLine = (a: { admin_name: string; action_label: string; request_id:
   `${isolate(a.admin_name)} — ${isolate(a.action_label)} (${isolate('#' + a.request_id)})`;
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   // The counters run from the left, unlike the rest of the app.
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
