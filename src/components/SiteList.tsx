@@ -34,6 +34,8 @@ type OwnProps<T> = {
   header?: ReactElement | null;
   loadingColor?: string;
   loadingTestID?: string;
+  /** The notice above kept rows after a failed load; off where the screen tells it its own way. */
+  staleNotice?: boolean;
 };
 
 type Props<T> = OwnProps<T> &
@@ -55,6 +57,7 @@ export function SiteList<T>({
   header = null,
   loadingColor,
   loadingTestID,
+  staleNotice = true,
   style,
   ...list
 }: Props<T>) {
@@ -62,7 +65,7 @@ export function SiteList<T>({
   const { data, failure, loadedAt, showLoading, refreshing, onRefresh, reload } = load;
   if (showLoading) return <LoadingView color={loadingColor} testID={loadingTestID} />;
 
-  const stale = failure !== null && data.length > 0;
+  const stale = staleNotice && failure !== null && data.length > 0;
   const empty =
     failure !== null ? (
       <ErrorView message={errorMessage(failure.error, failureText)} onRetry={() => void reload()} />

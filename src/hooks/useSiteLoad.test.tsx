@@ -185,6 +185,25 @@ describe('useLoadWith', () => {
     expect(result.current.failure).toBeNull();
   });
 
+  it('on demand: nothing goes out on mount or a change of connection; a reload sends its text', async () => {
+    const { calls, loader } = controlledLoader();
+    const { result, rerender } = renderHook(
+      ({ connection }: Props) =>
+        useLoadWith(connection, loader, { initial: [], onDemand: true, arg: 'kept' }),
+      { initialProps: { connection: siteA } as Props },
+    );
+    rerender({ connection: siteB });
+    expect(calls).toHaveLength(0);
+    expect(result.current).toMatchObject({ loading: false, loadedAt: null });
+    act(() => void result.current.reload({ arg: 'typed' }));
+    act(() => void result.current.reload());
+    expect(calls.map((c) => [c.connection, c.arg])).toEqual([
+      [siteB, 'typed'],
+      [siteB, 'kept'],
+    ]);
+    expect(result.current.loading).toBe(true);
+  });
+
   it('loads again when the key changes', async () => {
     const { calls, rerender } = setup({ connection: siteA, id: 1 });
     rerender({ connection: siteA, id: 1 });

@@ -33,6 +33,8 @@ export type SiteLoadOptions<T, A = undefined> = {
   key?: unknown;
   /** What loads pass to the loader unless a reload names its own, for instance the search text. */
   arg?: A;
+  /** Load only when `reload` asks (a search): never on mount, nor on a change of connection or key. */
+  onDemand?: boolean;
 };
 
 /** The last load that failed and still stands: no later-started load has delivered since. */
@@ -44,7 +46,7 @@ export type SiteLoad<T, A> = {
   failure: LoadFailure | null;
   /** When data from the site last went on screen (ms since the epoch); null before any did. */
   loadedAt: number | null;
-  /** Set at first and while a visible load runs. */
+  /** Set at first (unless on demand) and while a visible load runs. */
   loading: boolean;
   /** Set once the first visible load has ended, whatever its outcome. */
   settled: boolean;
@@ -67,7 +69,8 @@ export function useLoadWith<T, A = undefined>(
   options: SiteLoadOptions<T, A>,
 ): SiteLoad<T, A> {
   const [data, setData] = useState<T>(options.initial);
-  const [loading, setLoading] = useState(true);
+  const onDemand = options.onDemand === true;
+  const [loading, setLoading] = useState(!onDemand);
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
@@ -140,10 +143,11 @@ export function useLoadWith<T, A = undefined>(
 
   const { key } = options;
   useEffect(() => {
+    if (onDemand) return;
     // Setting the loading flag as the request goes out is the point of this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
-  }, [connection, key, reload]);
+  }, [connection, key, onDemand, reload]);
 
   const refreshRunsRef = useRef(0);
   const onRefresh = useCallback(async () => {

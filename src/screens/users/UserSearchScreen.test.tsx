@@ -4,6 +4,7 @@ import { useDemoSite } from '../../../test/support/demoSite';
 import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -44,6 +45,7 @@ describe('UserSearchScreen on a scripted site', () => {
   it('shows no results and no text before the first search', async () => {
     await openSearch(conn());
     expect(rowIds()).toEqual([]);
+    expect(screen.queryByText('کاربری یافت نشد.')).toBeNull();
     expect(screen.queryByTestId('user-search-busy')).toBeNull();
     expect(screen.getByPlaceholderText('نام، شماره تماس یا کد ملی')).toBeTruthy();
   });
@@ -128,7 +130,7 @@ describe('UserSearchScreen on a scripted site', () => {
     },
   );
 
-  it('the error stays through a search that sends nothing and goes when the next one is sent', async () => {
+  it('the error stays through a search that sends nothing, and while the next one runs, until it answers', async () => {
     answerSearch({ status: 400, body: { message: 'خطای جست\u200cوجو' } });
     await openSearch(conn());
     type('ab');
@@ -142,11 +144,13 @@ describe('UserSearchScreen on a scripted site', () => {
     type('abc');
     press();
     await waitForReal(() => expect(site.held).toHaveLength(1));
-    expect(screen.queryByText('خطای جست\u200cوجو')).toBeNull();
     expect(screen.getByTestId('user-search-busy')).toBeTruthy();
+    await act(async () => site.held[0].answer({ body: { data: [user(3)] } }));
+    await waitForReal(() => expect(rowIds()).toEqual(['user-row-3']));
+    expect(screen.queryByText('خطای جست\u200cوجو')).toBeNull();
   });
 
-  it('overlapping searches: the button stays enabled, each answer applies, the first to end clears the indicator', async () => {
+  it('overlapping searches: the button stays enabled; the last sent wins, and only its end clears the indicator', async () => {
     answerSearch('hold');
     await openSearch(conn());
     type('ab');
@@ -158,16 +162,27 @@ describe('UserSearchScreen on a scripted site', () => {
     expect(button.props.accessibilityState?.disabled).toBeFalsy();
     expect(screen.getByTestId('user-search-busy')).toBeTruthy();
 
+    await act(async () => site.held[0].answer({ body: { data: [user(4), user(5)] } }));
+    await waitForReal(() => expect(rowIds()).toEqual(['user-row-4', 'user-row-5']));
+    expect(screen.getByTestId('user-search-busy')).toBeTruthy();
     await act(async () => site.held[1].answer({ body: { data: [user(3)] } }));
     await waitForReal(() => expect(rowIds()).toEqual(['user-row-3']));
     expect(screen.queryByTestId('user-search-busy')).toBeNull();
 
-    // The older search is not cancelled: its answer, arriving last, is what shows.
-    await act(async () => site.held[0].answer({ body: { data: [user(4), user(5)] } }));
-    await waitForReal(() => expect(rowIds()).toEqual(['user-row-4', 'user-row-5']));
+    // An older answer arriving after the newer one is dropped.
+    type('abcd');
+    press();
+    type('abcde');
+    press();
+    await waitForReal(() => expect(site.held).toHaveLength(4));
+    await act(async () => site.held[3].answer({ body: { data: [user(6)] } }));
+    await waitForReal(() => expect(rowIds()).toEqual(['user-row-6']));
+    await act(async () => site.held[2].answer({ body: { data: [user(7)] } }));
+    await pauseReal();
+    expect(rowIds()).toEqual(['user-row-6']);
   });
 
-  it('an answer without data, or with data that is not a list, empties the results', async () => {
+  it('an answer without data, or with data that is not a list, fails the search above the earlier results', async () => {
     answerSearch({ body: { data: [user(1)] } });
     await openSearch(conn());
     type('ab');
@@ -175,10 +190,24 @@ describe('UserSearchScreen on a scripted site', () => {
     await waitForReal(() => expect(rowIds()).toHaveLength(1));
     answerSearch({ body: { success: true } });
     press();
-    await waitForReal(() => expect(rowIds()).toEqual([]));
-    expect(screen.queryByText(FAILED)).toBeNull();
+    await waitForReal(() => expect(screen.getByText(FAILED)).toBeTruthy());
+    expect(rowIds()).toEqual(['user-row-1']);
   });
 });
+
+describeLoadFailures('UserSearchScreen when a first search fails', () => ({
+  path: '/admin/users/search',
+  open: async (connection) => {
+    await openSearch(connection);
+    type('ab');
+    press();
+  },
+  ok: { body: { data: [user(1)] } },
+  shown: () => expect(rowIds()).toEqual(['user-row-1']),
+  empty: { body: { data: [] } },
+  emptyText: 'کاربری یافت نشد.',
+  fallback: FAILED,
+}));
 
 describe('UserSearchScreen on the demo site', () => {
   const site = useDemoSite();

@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { errorMessage } from '../../api/errors';
+import type { SiteConnection } from '../../api/siteConnection';
 import { searchUsers } from '../../api/users';
 import type { FoundUser } from '../../api/users';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Field } from '../../components/Field';
-import { useConnection } from '../../connection/ConnectionProvider';
+import { SiteList } from '../../components/SiteList';
+import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
-import { useMountedRef } from '../../hooks/useMountedRef';
 import { hasCodePoints } from '../../utils/codePoints';
 
 // Characters, not UTF-16 units: one emoji is not a query.
@@ -24,6 +25,7 @@ const SEARCH_FAILED = 'جست\u200cوجو ناموفق بود.';
 const RLM = '\u200F';
 
 const keyOf = (user: FoundUser) => String(user.id);
+const searchFor = (c: SiteConnection, text: string | undefined) => searchUsers(c, text ?? '');
 
 function ResultRow({ user, onOpen }: { user: FoundUser; onOpen: (user: FoundUser) => void }) {
   const { theme } = useTheme();
@@ -44,42 +46,22 @@ function ResultRow({ user, onOpen }: { user: FoundUser; onOpen: (user: FoundUser
   );
 }
 
-/**
- * Finds applicants by name, phone or national code. Overlapping searches are not cancelled:
- * each applies its answer as it arrives, and the first to end clears the indicator.
- */
+/** Finds applicants by name, phone or national code; of overlapping searches the last sent wins. */
 export function UserSearchScreen() {
   const { theme } = useTheme();
-  const { connection } = useConnection();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<FoundUser[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [error, setError] = useState('');
+  // The text last sent: "تلاش دوباره" sends it again, whatever the box holds now.
+  const [sent, setSent] = useState('');
+  const load = useSiteLoad(searchFor, { initial: [] as FoundUser[], onDemand: true, arg: sent });
+  const { data: results, failure, loading, reload } = load;
 
-  // Answers that arrive after the screen is gone, or for another site, are dropped.
-  const connectionRef = useRef(connection);
-  const aliveRef = useMountedRef();
-  useEffect(() => {
-    connectionRef.current = connection;
-  });
-
-  const search = useCallback(async () => {
+  const search = useCallback(() => {
     const text = query.trim();
-    const conn = connectionRef.current;
-    if (!conn || !hasCodePoints(text, MIN_QUERY_LENGTH)) return;
-    setSearching(true);
-    setError('');
-    const current = () => aliveRef.current && connectionRef.current === conn;
-    try {
-      const found = await searchUsers(conn, text);
-      if (current()) setResults(found);
-    } catch (e) {
-      if (current()) setError(errorMessage(e, SEARCH_FAILED));
-    } finally {
-      if (current()) setSearching(false);
-    }
-  }, [aliveRef, query]);
+    if (!hasCodePoints(text, MIN_QUERY_LENGTH)) return;
+    setSent(text);
+    void reload({ arg: text });
+  }, [query, reload]);
 
   // The detail opens alone in the requests area, so going back from it returns here.
   const onOpen = useCallback(
@@ -97,36 +79,35 @@ export function UserSearchScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
-      <FlatList
-        data={results}
+      <SiteList
+        // The results stay on screen while a search runs; the indicator sits under the button.
+        load={{ ...load, showLoading: false }}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         testID="user-search-list"
-        ListHeaderComponent={
+        emptyText="کاربری یافت نشد."
+        failureText={SEARCH_FAILED}
+        staleNotice={false}
+        header={
           <View style={styles.header}>
             <Field
               value={query}
               onChangeText={setQuery}
-              onSubmitEditing={() => void search()}
+              onSubmitEditing={search}
               placeholder="نام، شماره تماس یا کد ملی"
               accessibilityLabel={'جست\u200cوجوی کاربران'}
               returnKeyType="search"
               autoCorrect={false}
               testID="user-search-input"
             />
-            <Button
-              label={'جست\u200cوجو'}
-              onPress={() => void search()}
-              testID="user-search-button"
-            />
-            {searching ? (
-              <ActivityIndicator color={theme.navyInk} testID="user-search-busy" />
-            ) : null}
-            {error ? (
+            <Button label={'جست\u200cوجو'} onPress={search} testID="user-search-button" />
+            {loading ? <ActivityIndicator color={theme.navyInk} testID="user-search-busy" /> : null}
+            {/* Over earlier results; with none, the list's error view tells it. */}
+            {failure && results.length > 0 ? (
               <Text style={[styles.error, { color: theme.danger }]} accessibilityRole="alert">
-                {error}
+                {errorMessage(failure.error, SEARCH_FAILED)}
               </Text>
             ) : null}
           </View>
