@@ -11,19 +11,35 @@ type Props = {
   onRetry: () => void;
   /** Fill the screen (a detail) rather than the empty slot of a list. */
   fill?: boolean;
+  /** A small block inside a form: no icon, little room around it. */
+  compact?: boolean;
   testID?: string;
 };
 
 /** Says that a load failed, and offers to load again. */
-export function ErrorView({ message, onRetry, fill = false, testID = 'load-error' }: Props) {
+export function ErrorView({
+  message,
+  onRetry,
+  fill = false,
+  compact = false,
+  testID = 'load-error',
+}: Props) {
   const { theme } = useTheme();
   return (
     <View
       testID={testID}
-      style={[styles.box, fill && styles.fill, fill && { backgroundColor: theme.bg }]}
+      style={[
+        styles.box,
+        compact && styles.compact,
+        fill && styles.fill,
+        fill && { backgroundColor: theme.bg },
+      ]}
     >
-      <TriangleAlert size={36} color={theme.warning} />
-      <Text style={[styles.message, { color: theme.text }]} accessibilityRole="alert">
+      {compact ? null : <TriangleAlert size={36} color={theme.warning} />}
+      <Text
+        style={[styles.message, compact && styles.compactMessage, { color: theme.text }]}
+        accessibilityRole="alert"
+      >
         {message}
       </Text>
       <Button
@@ -40,6 +56,8 @@ export function ErrorView({ message, onRetry, fill = false, testID = 'load-error
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  compact: { alignItems: 'flex-end', gap: spacing.xs, paddingVertical: 0 },
   fill: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   message: { fontSize: fontSize.md, textAlign: 'center' },
+  compactMessage: { fontSize: fontSize.sm, textAlign: 'right' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { formatMomentShort } from '../utils/jalaliDateTime';
@@ -19,13 +20,20 @@ type Props = {
   /** A retry runs. */
   busy?: boolean;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** One line above figures kept from an earlier load, after a later one failed. */
-export function StaleNotice({ loadedAt, onRetry, busy = false, testID = 'stale-notice' }: Props) {
+export function StaleNotice({
+  loadedAt,
+  onRetry,
+  busy = false,
+  testID = 'stale-notice',
+  style,
+}: Props) {
   const { theme } = useTheme();
   return (
-    <View testID={testID} style={[styles.bar, { backgroundColor: theme.warningBg }]}>
+    <View testID={testID} style={[styles.bar, { backgroundColor: theme.warningBg }, style]}>
       <Text
         style={[styles.text, { color: theme.warning }]}
         accessibilityRole="alert"

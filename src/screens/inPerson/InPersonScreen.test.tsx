@@ -7,6 +7,7 @@ import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { startRecordingServer } from '../../../test/support/recordingServer';
 import type { RecordingServer, Reply } from '../../../test/support/recordingServer';
+import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -15,6 +16,8 @@ import type { SiteConnection } from '../../api/siteConnection';
 const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
 const DONE = { title: 'انجام شد', message: 'مشتری با موفقیت ثبت و تایید نهایی شد.' };
 const FAILED = 'ثبت ناموفق بود.';
+const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
+const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
 const SWITCH = 'اعتبار در کیف پول سایت شارژ شود';
 const FIELDS = {
   full_name: 'نام و نام خانوادگی',
@@ -225,20 +228,22 @@ describe('InPersonScreen on a scripted site', () => {
     expect(sent()).toEqual([]);
   });
 
-  it.each<[string, SiteReply]>([
-    ['a failed plan load', { status: 500, body: { message: 'خطای سرور' } }],
-    ['data an object', { body: { data: PLANS[0] } }],
-    ['data a text', { body: { data: 'plans' } }],
-    ['data null', { body: { data: null } }],
-    ['records that are numbers', { body: { data: [1, 2] } }],
-    ['plans whose id is not a number', { body: { data: [{ id: 'x', name: 'بی\u200cشناسه' }] } }],
+  it.each<[string, SiteReply, string]>([
+    ['a failed plan load', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
+    ['data an object', { body: { data: PLANS[0] } }, PLANS_FAILED],
+    ['data null', { body: { data: null } }, PLANS_FAILED],
+    ['records that are numbers', { body: { data: [1, 2] } }, NO_PLANS],
+    [
+      'plans whose id is not a number',
+      { body: { data: [{ id: 'x', name: 'بی\u200cشناسه' }] } },
+      NO_PLANS,
+    ],
   ])(
-    '%s: no chips, no message, and a filled form stops at the required-fields alert',
-    async (_c, plans) => {
+    '%s: no chips, their place says so, and a filled form stops at the required-fields alert',
+    async (_c, plans, said) => {
       answer({ body: {} }, plans);
       await openForm(conn());
-      await waitForReal(() => expect(site.to('/admin/plans')).toHaveLength(1));
-      await pauseReal();
+      await waitForReal(() => expect(screen.getByText(said)).toBeTruthy());
       expect(chipNames()).toEqual([]);
       expect(alertFake.shown).toEqual([]);
       fill(FILLED);
@@ -249,6 +254,16 @@ describe('InPersonScreen on a scripted site', () => {
     },
   );
 });
+
+describeLoadFailures('InPersonScreen when the plans fail to load', () => ({
+  path: '/admin/plans',
+  open: openForm,
+  ok: { body: { data: PLANS } },
+  shown: () => expect(chipNames()).toEqual(['طرح ۲۴ ماهه', 'طرح کارمندان', 'بایگانی']),
+  empty: { body: { data: [] } },
+  emptyText: NO_PLANS,
+  fallback: PLANS_FAILED,
+}));
 
 describe('InPersonScreen: the body the site receives', () => {
   let server: RecordingServer;

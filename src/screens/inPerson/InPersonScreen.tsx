@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import {
@@ -11,16 +11,21 @@ import {
 import type { InPersonTexts, PlanChoice } from '../../api/inPerson';
 import { Button } from '../../components/Button';
 import { ChipRow } from '../../components/ChipRow';
+import { ErrorView } from '../../components/ErrorView';
 import { Field } from '../../components/Field';
 import { FormScroll } from '../../components/FormScroll';
+import { StaleNotice } from '../../components/StaleNotice';
 import { SwitchRow } from '../../components/SwitchRow';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { errorMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 
 export const REGISTER_FAILED = 'ثبت ناموفق بود.';
+export const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
+export const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
 export const REQUIRED_MESSAGE = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
 const PLAN_LABEL = 'طرح اقساط';
 const REGISTER_SLOT = 'register';
@@ -30,12 +35,17 @@ export function InPersonScreen() {
   const { theme } = useTheme();
   const { connection } = useConnection();
   const action = useSiteAction();
-  // No indicator: the form is usable at once, and a failed load leaves the chips as they were.
-  // Loaded again at each return, so plans changed on the plans screen show as they are now.
-  const { data: plans } = useSiteLoad(loadPlanChoices, {
-    initial: [] as PlanChoice[],
-    reloadOnFocus: true,
-  });
+  // The form is usable at once: only the chips' own place tells how their load went. Loaded
+  // again at each return, so plans changed on the plans screen show as they are now.
+  const {
+    data: plans,
+    loading,
+    failure,
+    loadedAt,
+    refreshing,
+    onRefresh,
+    reload,
+  } = useSiteLoad(loadPlanChoices, { initial: [] as PlanChoice[], reloadOnFocus: true });
 
   const [texts, setTexts] = useState<InPersonTexts>(EMPTY_IN_PERSON_TEXTS);
   const [chosenId, setPlanId] = useState<number | null>(null);
@@ -135,6 +145,14 @@ export function InPersonScreen() {
         <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
           {PLAN_LABEL}
         </Text>
+        {failure && plans.length > 0 ? (
+          <StaleNotice
+            loadedAt={loadedAt}
+            busy={refreshing}
+            onRetry={() => void onRefresh()}
+            style={styles.notice}
+          />
+        ) : null}
         <ChipRow
           options={plans.map((p) => ({ value: p.id, label: p.name }))}
           value={planId}
@@ -142,6 +160,17 @@ export function InPersonScreen() {
           accessibilityLabel={PLAN_LABEL}
           testID="in-person-plans"
         />
+        {plans.length > 0 ? null : loading ? (
+          <ActivityIndicator color={theme.navy} testID="in-person-plans-loading" />
+        ) : failure ? (
+          <ErrorView
+            compact
+            message={errorMessage(failure.error, PLANS_FAILED)}
+            onRetry={() => void reload()}
+          />
+        ) : loadedAt !== null ? (
+          <Text style={[styles.label, { color: theme.textMuted }]}>{NO_PLANS}</Text>
+        ) : null}
       </View>
       <SwitchRow
         label="اعتبار در کیف پول سایت شارژ شود"
@@ -168,4 +197,5 @@ export function InPersonScreen() {
 const styles = StyleSheet.create({
   group: { gap: spacing.xs },
   label: { fontSize: fontSize.sm, textAlign: 'right' },
+  notice: { marginHorizontal: 0, marginTop: 0 },
 });
