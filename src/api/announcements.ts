@@ -1,4 +1,5 @@
 import { isRecord, readFlag, readId, readList, readRecord, readText } from './decode';
+import { UnreadableAnswerError } from './errors';
 import type { Id, UnknownRecord } from './decode';
 import { getMessageDetail, markMessageRead } from './service';
 
@@ -84,7 +85,14 @@ export function decodeAnnouncementDetail(answer: unknown): AnnouncementDetail | 
   };
 }
 
-export const loadAnnouncementDetail = async (siteUrl: string, id: Id) =>
-  decodeAnnouncementDetail(await getMessageDetail(siteUrl, id));
+/**
+ * The announcement, or null when the answer holds none. The client reads a body that is no JSON
+ * (cut off, a page) as an empty record: one without a single member tells nothing, so it fails.
+ */
+export async function loadAnnouncementDetail(siteUrl: string, id: Id) {
+  const answer: unknown = await getMessageDetail(siteUrl, id);
+  if (isRecord(answer) && Object.keys(answer).length === 0) throw new UnreadableAnswerError();
+  return decodeAnnouncementDetail(answer);
+}
 
 export const markAnnouncementRead = (siteUrl: string, id: Id) => markMessageRead(siteUrl, id);

@@ -13,6 +13,8 @@ type Props = {
   fill?: boolean;
   /** A small block inside a form: no icon, little room around it. */
   compact?: boolean;
+  /** A retry runs that leaves this view up meanwhile. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -22,6 +24,7 @@ export function ErrorView({
   onRetry,
   fill = false,
   compact = false,
+  busy = false,
   testID = 'load-error',
 }: Props) {
   const { theme } = useTheme();
@@ -37,7 +40,7 @@ export function ErrorView({
     >
       {compact ? null : <TriangleAlert size={36} color={theme.warning} />}
       <Text
-        style={[styles.message, compact && styles.compactMessage, { color: theme.text }]}
+        style={[styles.message, compact && styles.compactMessage, { color: theme.danger }]}
         accessibilityRole="alert"
       >
         {message}
@@ -47,6 +50,7 @@ export function ErrorView({
         icon={RefreshCw}
         variant="outlined"
         tone="navy"
+        busy={busy}
         onPress={onRetry}
         testID={`${testID}-retry`}
       />

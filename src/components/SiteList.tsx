@@ -26,6 +26,8 @@ type OwnProps<T> = {
   load: ListLoadState<T>;
   /** Shown only after the site answered an empty list. */
   emptyText: string;
+  /** Drawn in place of the empty text, which it must hold (an icon above it, say). */
+  empty?: ReactElement | null;
   /** The error view's message for a failure that carries no message of the site's. */
   failureText: string;
   /** Pull-to-refresh, and its button on the web. */
@@ -52,6 +54,7 @@ type Props<T> = OwnProps<T> &
 export function SiteList<T>({
   load,
   emptyText,
+  empty: emptyView = null,
   failureText,
   refreshable = false,
   header = null,
@@ -68,9 +71,13 @@ export function SiteList<T>({
   const stale = staleNotice && failure !== null && data.length > 0;
   const empty =
     failure !== null ? (
-      <ErrorView message={errorMessage(failure.error, failureText)} onRetry={() => void reload()} />
+      <ErrorView
+        message={errorMessage(failure.error, failureText)}
+        busy={refreshing}
+        onRetry={() => void reload()}
+      />
     ) : loadedAt !== null ? (
-      <EmptyText>{emptyText}</EmptyText>
+      (emptyView ?? <EmptyText>{emptyText}</EmptyText>)
     ) : null;
   const top =
     refreshable || header ? (

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { UnreadableAnswerError } from '../api/errors';
 import { getMessages } from '../api/service';
 import type { ServiceMessage } from '../api/service';
 import { useConnection } from '../connection/ConnectionProvider';
@@ -23,6 +24,10 @@ type MessagesContextValue = {
   messages: ServiceMessage[];
   unreadCount: number;
   isLoading: boolean;
+  /** The last refresh's failure, cleared by the next one that brings the list. */
+  failure: { error: unknown } | null;
+  /** When a refresh last brought the list (ms since the epoch); null before one did. */
+  loadedAt: number | null;
   refresh(): Promise<void>;
 };
 
@@ -40,11 +45,15 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   const [messages, setMessages] = useState<ServiceMessage[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
   const [inFlight, setInFlight] = useState(0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [loadedAt, setLoadedAt] = useState<number | null>(null);
   const [boundSite, setBoundSite] = useState(siteUrl);
 
   // Without a connection the list and count are emptied in the same render that loses it.
   if (boundSite !== siteUrl) {
     setBoundSite(siteUrl);
+    setFailure(null);
+    setLoadedAt(null);
     if (!siteUrl) {
       setMessages([]);
       setUnreadCount(0);
@@ -65,11 +74,19 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       const page = await getMessages(site);
       if (binding !== bindingRef.current) return;
       // A partial answer keeps what the holder had for the missing member.
-      if (Array.isArray(page?.messages)) setMessages(page.messages);
       const count = readCount(page?.unreadCount);
       if (count !== undefined) setUnreadCount(count);
+      if (Array.isArray(page?.messages)) {
+        setMessages(page.messages);
+        setLoadedAt(Date.now());
+        setFailure(null);
+      } else {
+        // Without the list, what shows is no newer than before.
+        setFailure({ error: new UnreadableAnswerError() });
+      }
     } catch (e) {
       log.warn('[messages] refresh failed:', e);
+      if (binding === bindingRef.current) setFailure({ error: e });
     } finally {
       setInFlight((n) => n - 1);
     }
@@ -97,8 +114,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   }, [refresh]);
 
   const value = useMemo(
-    () => ({ messages, unreadCount, isLoading: inFlight > 0, refresh }),
-    [messages, unreadCount, inFlight, refresh],
+    () => ({ messages, unreadCount, isLoading: inFlight > 0, failure, loadedAt, refresh }),
+    [messages, unreadCount, inFlight, failure, loadedAt, refresh],
   );
   return <MessagesContext.Provider value={value}>{children}</MessagesContext.Provider>;
 }

@@ -40,7 +40,25 @@ export const LOAD_FAULTS: [string, LoadFault, string | null][] = [
   ['cut-off JSON', { status: 200, raw: '{"data":[{"id":4,"full_na' }, null],
 ];
 
+/** The same faults from the publisher's service, whose failures carry an `error` text. */
+export const SERVICE_FAULTS: [string, LoadFault, string | null][] = [
+  ['a refused connection', DOWN, null],
+  [
+    'a 500 HTML page',
+    { status: 500, raw: '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>' },
+    'دریافت پیام\u200cها ناموفق بود.',
+  ],
+  [
+    'a 503 error with its text',
+    { status: 503, body: { error: 'سرویس موقتاً در دسترس نیست.' } },
+    'سرویس موقتاً در دسترس نیست.',
+  ],
+  ['cut-off JSON', { status: 200, raw: '{"messages":[{"id":4,"tit' }, null],
+];
+
 export type LoadCase = {
+  /** The faults to run, when not those of the admin interface. */
+  faults?: [string, LoadFault, string | null][];
   /** The path of the load (without the REST prefix). */
   path: string;
   open(connection: SiteConnection): Promise<unknown>;
@@ -83,7 +101,7 @@ export function describeLoadFailures(title: string, make: (site: () => ScriptedS
     });
     afterEach(() => site.close());
 
-    it.each(LOAD_FAULTS)(
+    it.each(c.faults ?? LOAD_FAULTS)(
       'a first load failing by %s shows the error view; "تلاش دوباره" brings the content',
       async (_name, fault, message) => {
         await inject(fault);

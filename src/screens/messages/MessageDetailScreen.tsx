@@ -6,9 +6,11 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { loadAnnouncementDetail, markAnnouncementRead } from '../../api/announcements';
 import type { AnnouncementAction, AnnouncementDetail } from '../../api/announcements';
 import type { Id } from '../../api/decode';
+import { errorMessage } from '../../api/errors';
 import type { SiteConnection } from '../../api/siteConnection';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { ErrorView } from '../../components/ErrorView';
 import { HtmlContent } from '../../components/html/HtmlContent';
 import { ExternalLink } from '../../components/icons';
 import { LoadingView } from '../../components/LoadingView';
@@ -23,8 +25,6 @@ export const DETAIL_FAILED_TEXT = 'دریافت پیام ناموفق بود.';
 export const NOT_FOUND_TEXT = 'پیام یافت نشد.';
 // Read by assistive technology only, for a button that is sent without a label.
 const UNLABELLED_ACTION = 'باز کردن';
-
-type Loaded = { detail: AnnouncementDetail | null } | { failed: true };
 
 function ActionButton({ button }: { button: AnnouncementAction }) {
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
@@ -57,39 +57,43 @@ export function MessageDetailScreen() {
   // Marking read goes ahead even when the screen has been left or a later load started: only
   // the answer's way onto the screen is cancelled (useSiteLoad drops it).
   const load = useCallback(
-    async (c: SiteConnection, id: Id | undefined): Promise<Loaded> => {
-      if (id === undefined) return { detail: null };
-      try {
-        const detail = await loadAnnouncementDetail(c.siteUrl, id);
-        markAnnouncementRead(c.siteUrl, id).then(
-          () => void refresh(),
-          () => {},
-        );
-        return { detail };
-      } catch {
-        return { failed: true };
-      }
+    async (c: SiteConnection, id: Id | undefined): Promise<AnnouncementDetail | null> => {
+      if (id === undefined) return null;
+      const detail = await loadAnnouncementDetail(c.siteUrl, id);
+      markAnnouncementRead(c.siteUrl, id).then(
+        () => void refresh(),
+        () => {},
+      );
+      return detail;
     },
     [refresh],
   );
-  const { data, loading } = useSiteLoad<Loaded | null, Id>(load, {
+
+  const {
+    data: detail,
+    showLoading,
+    failure,
+    loadedAt,
+    reload,
+  } = useSiteLoad<AnnouncementDetail | null, Id>(load, {
     initial: null,
     key: params.id,
     arg: params.id,
   });
 
-  if (loading || !data) return <LoadingView testID="message-loading" />;
-  if ('failed' in data || !data.detail) {
+  if (showLoading) return <LoadingView testID="message-loading" />;
+  if (!detail) {
+    if (failure === null && loadedAt === null) return <LoadingView testID="message-loading" />;
     return (
-      <View style={[styles.center, { backgroundColor: theme.bg }]}>
-        <Text style={[styles.error, { color: theme.danger }]}>
-          {'failed' in data ? DETAIL_FAILED_TEXT : NOT_FOUND_TEXT}
-        </Text>
-      </View>
+      <ErrorView
+        fill
+        message={failure ? errorMessage(failure.error, DETAIL_FAILED_TEXT) : NOT_FOUND_TEXT}
+        onRetry={() => void reload()}
+        testID={failure ? undefined : 'message-missing'}
+      />
     );
   }
 
-  const detail = data.detail;
   const look = announcementLook(detail.type, theme);
   const date = dateLine(detail);
   const Icon = look.icon;
@@ -130,8 +134,6 @@ export function MessageDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  error: { fontSize: fontSize.md, textAlign: 'center' },
   header: { alignItems: 'center', gap: spacing.sm, borderTopWidth: 4 },
   badge: {
     width: 56,

@@ -1,22 +1,21 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { decodeAnnouncementList } from '../../api/announcements';
 import type { Announcement } from '../../api/announcements';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Bell } from '../../components/icons';
-import { LoadingView } from '../../components/LoadingView';
-import { RefreshButton } from '../../components/RefreshButton';
-import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
+import { SiteList } from '../../components/SiteList';
 import type { MessagesStackParamList } from '../../navigation/routes';
 import { useMessages } from '../../services/MessagesProvider';
 import { fontSize, radius, spacing, useTheme } from '../../theme';
 import { announcementLook, dateLine } from './announcementLook';
 
 export const NO_ANNOUNCEMENTS_TEXT = 'درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!';
+export const LIST_FAILED_TEXT = 'دریافت اعلان\u200cها ناموفق بود.';
 
 const SQUARE = 48;
 
@@ -106,7 +105,7 @@ export function MessagesListScreen() {
   const { theme } = useTheme();
   const navigation =
     useNavigation<NativeStackNavigationProp<MessagesStackParamList, 'MessagesList'>>();
-  const { messages, isLoading, refresh } = useMessages();
+  const { messages, isLoading, failure, loadedAt, refresh } = useMessages();
   const rows = useMemo(() => decodeAnnouncementList(messages), [messages]);
 
   // What the store holds shows at once; a visit brings it up to date.
@@ -126,18 +125,25 @@ export function MessagesListScreen() {
     [onOpen],
   );
 
-  if (isLoading && rows.length === 0) return <LoadingView testID="messages-loading" />;
-
   return (
-    <FlatList
+    <SiteList
+      load={{
+        data: rows,
+        failure,
+        loadedAt,
+        // The store refreshes every few seconds: once it has answered, the list stays up.
+        showLoading: isLoading && rows.length === 0 && failure === null && loadedAt === null,
+        refreshing: isLoading,
+        onRefresh,
+        reload: onRefresh,
+      }}
       testID="messages-list"
-      style={{ backgroundColor: theme.bg }}
-      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
-      ListHeaderComponent={<RefreshButton refreshing={isLoading} onRefresh={onRefresh} />}
-      ListEmptyComponent={
+      refreshable
+      emptyText={NO_ANNOUNCEMENTS_TEXT}
+      empty={
         <View style={styles.empty}>
           <Bell size={64} color={theme.textMuted} />
           <Text style={[styles.emptyText, { color: theme.textMuted }]}>
@@ -145,7 +151,8 @@ export function MessagesListScreen() {
           </Text>
         </View>
       }
-      refreshControl={<ThemedRefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      failureText={LIST_FAILED_TEXT}
+      loadingTestID="messages-loading"
     />
   );
 }

@@ -4,7 +4,9 @@ import { Linking, StyleSheet } from 'react-native';
 import { ANNOUNCEMENT_CASES, ANNOUNCEMENT_IDS } from '../../../demo/publisher';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { pauseReal } from '../../../test/support/pauseReal';
+import { describeLoadFailures, SERVICE_FAULTS } from '../../../test/support/loadFailures';
 import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
+import type { SiteConnection } from '../../api/siteConnection';
 import { lightTheme } from '../../theme';
 import { NO_ANNOUNCEMENTS_TEXT } from './MessagesListScreen';
 
@@ -237,14 +239,23 @@ describe('announcements screens on the demo service', () => {
 
     it.each<[string, () => Promise<unknown>, string, number]>([
       [
-        'a failed request',
+        'a failed request, with the service text',
         () => site.control.fail({ path: detailPath(105) }, 500, { body: { error: 'x' } }),
+        'x',
+        TOTAL,
+      ],
+      [
+        'an answer that holds nothing at all',
+        () => site.control.fail({ path: detailPath(105), method: 'GET' }, 200, { body: {} }),
         'دریافت پیام ناموفق بود.',
         TOTAL,
       ],
       [
         'an answer without an announcement (still marked read)',
-        () => site.control.fail({ path: detailPath(105), method: 'GET' }, 200, { body: {} }),
+        () =>
+          site.control.fail({ path: detailPath(105), method: 'GET' }, 200, {
+            body: { type: 'info' },
+          }),
         'پیام یافت نشد.',
         TOTAL - 1,
       ],
@@ -303,3 +314,42 @@ describe('announcements screens on the demo service', () => {
     return found!;
   }
 });
+
+const serviceAt = (c: SiteConnection) =>
+  jest.replaceProperty(config, 'SERVICE_API_BASE', `${c.siteUrl}/api/v1`);
+
+describeLoadFailures('MessagesListScreen when the store cannot load', () => ({
+  faults: SERVICE_FAULTS,
+  path: '/api/v1/app/messages',
+  open: async (connection) => {
+    serviceAt(connection);
+    const app = await renderApp({ connection });
+    act(() => app.navigation.navigate('Messages', { screen: 'MessagesList' }));
+  },
+  ok: { body: { messages: [{ id: 4, type: 'info', title: 'سلام' }], unreadCount: 1 } },
+  shown: () => expect(screen.getByTestId('message-row-4')).toBeTruthy(),
+  empty: { body: { messages: [], unreadCount: 0 } },
+  emptyText: NO_ANNOUNCEMENTS_TEXT,
+  fallback: 'دریافت اعلان\u200cها ناموفق بود.',
+  refresh: async () => {
+    await act(async () => {
+      await screen.getByTestId('messages-list').props.refreshControl.props.onRefresh();
+    });
+  },
+}));
+
+describeLoadFailures('MessageDetailScreen when its load fails', () => ({
+  faults: SERVICE_FAULTS,
+  path: '/api/v1/app/messages/5',
+  open: async (connection) => {
+    serviceAt(connection);
+    const app = await renderApp({ connection });
+    act(() => app.navigation.navigate('Messages', { screen: 'MessageDetail', params: { id: 5 } }));
+  },
+  ok: { body: { type: 'info', title: 'عنوان پیام', contentHtml: '<p>متن</p>' } },
+  shown: () => expect(screen.getByText('عنوان پیام')).toBeTruthy(),
+  // A record without a title or content holds no announcement.
+  empty: { body: { type: 'info' } },
+  emptyText: 'پیام یافت نشد.',
+  fallback: 'دریافت پیام ناموفق بود.',
+}));
