@@ -11,6 +11,7 @@ import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
+import { navigationRef } from '../../navigation/navigationRef';
 import type { SiteConnection } from '../../api/siteConnection';
 
 const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
@@ -263,6 +264,11 @@ describeLoadFailures('InPersonScreen when the plans fail to load', () => ({
   empty: { body: { data: [] } },
   emptyText: NO_PLANS,
   fallback: PLANS_FAILED,
+  // Every return to the form loads the plans again.
+  refresh: () => {
+    act(() => navigationRef.navigate('Dashboard'));
+    act(() => navigationRef.navigate('InPerson'));
+  },
 }));
 
 describe('InPersonScreen: the body the site receives', () => {
