@@ -11,8 +11,9 @@ import {
 import type { ReactNode } from 'react';
 
 import { UnreadableAnswerError } from '../api/errors';
+import { decodeAnnouncementList } from '../api/announcements';
+import type { Announcement } from '../api/announcements';
 import { getMessages } from '../api/service';
-import type { ServiceMessage } from '../api/service';
 import { useConnection } from '../connection/ConnectionProvider';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import type { AppLifecycleState } from '../platform/appState';
@@ -21,7 +22,8 @@ import { log } from '../platform/log';
 export const MESSAGES_REFRESH_MS = 10000;
 
 type MessagesContextValue = {
-  messages: ServiceMessage[];
+  /** Decoded: an announcement without a usable id is left out. */
+  messages: Announcement[];
   unreadCount: number;
   isLoading: boolean;
   /** The last refresh's failure, cleared by the next one that brings the list. */
@@ -42,7 +44,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   const { connection } = useConnection();
   const siteUrl = connection?.siteUrl ?? null;
 
-  const [messages, setMessages] = useState<ServiceMessage[]>([]);
+  const [messages, setMessages] = useState<Announcement[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
   const [inFlight, setInFlight] = useState(0);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -77,7 +79,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       const count = readCount(page?.unreadCount);
       if (count !== undefined) setUnreadCount(count);
       if (Array.isArray(page?.messages)) {
-        setMessages(page.messages);
+        setMessages(decodeAnnouncementList(page.messages));
         setLoadedAt(Date.now());
         setFailure(null);
       } else {

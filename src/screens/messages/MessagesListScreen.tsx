@@ -1,10 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { decodeAnnouncementList } from '../../api/announcements';
 import type { Announcement } from '../../api/announcements';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Bell } from '../../components/icons';
@@ -105,8 +104,7 @@ export function MessagesListScreen() {
   const { theme } = useTheme();
   const navigation =
     useNavigation<NativeStackNavigationProp<MessagesStackParamList, 'MessagesList'>>();
-  const { messages, isLoading, failure, loadedAt, refresh } = useMessages();
-  const rows = useMemo(() => decodeAnnouncementList(messages), [messages]);
+  const { messages: rows, isLoading, failure, loadedAt, refresh } = useMessages();
 
   // What the store holds shows at once; a visit brings it up to date.
   useFocusEffect(
