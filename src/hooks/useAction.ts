@@ -2,20 +2,33 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../api/errors';
 import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 import type { LoadResult } from './useSiteLoad';
 import { useMountedRef } from './useMountedRef';
 
 export type ActionNotice = { title: string; message: string };
 
-export type ActionSpec<T, C> = {
+/** How a failure is told: an alert, or only a line in the log. */
+type FailureReport =
+  | {
+      /** The alert's message for a failure that carries no message of the peer's. */
+      failureText: string;
+      failureTitle?: string;
+      quietFailure?: undefined;
+    }
+  | {
+      /** No alert: the failure is written to the log after this text. */
+      quietFailure: string;
+      failureText?: undefined;
+      failureTitle?: undefined;
+    };
+
+export type ActionSpec<T, C> = FailureReport & {
   /** The busy slot; actions on different slots may run side by side. */
   key?: string;
   /** Refuse a second start on the same slot while one runs (the default). */
   exclusive?: boolean;
   call: (context: C) => Promise<T>;
-  /** The alert's message for a failure that carries no message of the peer's. */
-  failureText: string;
-  failureTitle?: string;
   success?: ActionNotice | ((value: T) => ActionNotice | null);
   /**
    * Runs after success, before the busy flag clears. A failed reload is told by the load's own
@@ -69,7 +82,8 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
         if (notice && aliveRef.current) showAlert(notice.title, notice.message);
         return { status: 'done', value };
       } catch (error) {
-        if (aliveRef.current) {
+        if (spec.quietFailure !== undefined) log.warn(spec.quietFailure, error);
+        else if (aliveRef.current) {
           showAlert(spec.failureTitle ?? 'خطا', errorMessage(error, spec.failureText));
         }
         return { status: 'failed', error };

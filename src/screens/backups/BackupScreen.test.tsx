@@ -330,18 +330,24 @@ describe('BackupScreen on a scripted site', () => {
   it.each<[string, SiteReply | 'drop']>([
     ['the site refuses', { status: 404, body: { message: 'بک\u200cآپ یافت نشد.' } }],
     ['the network is down', 'drop'],
-  ])('a failed delete (%s) shows nothing and the backup stays', async (_case, reply) => {
-    serve((r) => (reply === 'drop' ? (r.drop(), 'hold') : reply));
-    await openBackups(conn());
-    await waitForReal(() => expect(names()).toHaveLength(2));
-    tap('حذف', 'a.zip');
-    await act(async () => alertFake.press('حذف'));
-    await waitForReal(() => expect(sent('DELETE')).toHaveLength(1));
-    await pauseReal();
-    expect(alertFake.shown).toHaveLength(1);
-    expect(lists()).toHaveLength(1);
-    expect(names()).toEqual(['b.zip', 'a.zip']);
-  });
+  ])(
+    'a failed delete (%s) shows nothing, goes to the log, and the backup stays',
+    async (_case, reply) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      serve((r) => (reply === 'drop' ? (r.drop(), 'hold') : reply));
+      await openBackups(conn());
+      await waitForReal(() => expect(names()).toHaveLength(2));
+      tap('حذف', 'a.zip');
+      await act(async () => alertFake.press('حذف'));
+      await waitForReal(() => expect(sent('DELETE')).toHaveLength(1));
+      await pauseReal();
+      expect(alertFake.shown).toHaveLength(1);
+      expect(lists()).toHaveLength(1);
+      expect(names()).toEqual(['b.zip', 'a.zip']);
+      expect(warn).toHaveBeenCalledWith('[backup] delete failed:', expect.anything());
+      warn.mockRestore();
+    },
+  );
 
   it('shows on the download button how much has arrived, then hands the file on under its name', async () => {
     serve((r) => (r.path.endsWith('/download') ? 'hold' : { body: { success: true } }));

@@ -14,7 +14,6 @@ import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
-import { log } from '../../platform/log';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatSize } from '../../utils/formatSize';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
@@ -167,17 +166,10 @@ export function BackupScreen() {
           const result = await run({
             key: `delete:${name}`,
             exclusive: false,
-            call: (c) =>
-              api.deleteBackup(c, name).then(
-                () => true,
-                (e: unknown) => {
-                  log.warn('[backup] delete failed:', e);
-                  return false;
-                },
-              ),
-            failureText: '',
+            call: (c) => api.deleteBackup(c, name),
+            quietFailure: '[backup] delete failed:',
           });
-          if (result.status === 'done' && result.value) void reload();
+          if (result.status === 'done') void reload();
         },
       }),
     [reload, run],

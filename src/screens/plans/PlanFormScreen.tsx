@@ -19,7 +19,6 @@ import { useConnection } from '../../connection/ConnectionProvider';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import type { PlansStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
 import { fontSize, spacing, useTheme } from '../../theme';
 
 export const SAVE_FAILED = 'ذخیره ناموفق بود.';
@@ -127,17 +126,10 @@ export function PlanFormScreen() {
       onConfirm: async () => {
         const result = await run({
           key: DELETE_SLOT,
-          call: (c) =>
-            deletePlan(c, plan.id).then(
-              () => true,
-              (e: unknown) => {
-                log.warn('[plans] delete failed:', e);
-                return false;
-              },
-            ),
-          failureText: '',
+          call: (c) => deletePlan(c, plan.id),
+          quietFailure: '[plans] delete failed:',
         });
-        if (result.status === 'done' && result.value) close();
+        if (result.status === 'done') close();
       },
     });
   };
