@@ -95,7 +95,7 @@ test(
 );
 
 test(
-  'a failing site leaves the figures on screen with no message',
+  'a failing site leaves the figures on screen under the notice, with no dialog',
   async ({ page, demo, control }) => {
     await enterMainArea(page, demo);
     const site = await siteGet<Dashboard>(demo, '/admin/dashboard');
@@ -107,6 +107,7 @@ test(
     });
     await page.waitForTimeout(500);
     expectTrue(await users.isVisible(), 'the counters went away after a failed refresh');
+    await page.locator('[data-testid="stale-notice"]:visible').waitFor();
     expectTrue((await page.getByRole('alertdialog').count()) === 0, 'a message was shown');
     expectTrue((await page.getByRole('dialog').count()) === 0, 'a dialog was shown');
   },

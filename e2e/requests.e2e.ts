@@ -98,7 +98,7 @@ test(
 );
 
 test(
-  'a failing site leaves the rows on screen with no message',
+  'a failing site leaves the rows on screen under the notice, with no dialog',
   async ({ page, demo, control }) => {
     await enterMainArea(page, demo);
     const all = await siteGet<SiteRequest[]>(demo, '/admin/requests');
@@ -111,6 +111,7 @@ test(
     });
     await page.waitForTimeout(500);
     expectTrue(await first.isVisible(), 'the rows went away after a failed refresh');
+    await page.locator('[data-testid="stale-notice"]:visible').waitFor();
     const rows = await page.locator('[data-testid^="request-row-"]').count();
     expectTrue(rows > 1, `only ${rows} rows left`);
     expectTrue((await page.getByRole('alertdialog').count()) === 0, 'a message was shown');
