@@ -106,14 +106,17 @@ export function describeLoadFailures(title: string, make: (site: () => ScriptedS
       async (_name, fault, message) => {
         await inject(fault);
         await c.open(conn());
-        await waitForReal(() => expect(screen.getByTestId('load-error')).toBeTruthy());
+        // Until every load under way has failed too, the retry is busy and takes no press.
+        const retry = () =>
+          within(screen.getByTestId('load-error')).getByRole('button', { name: RETRY });
+        await waitForReal(() => expect(retry().props.accessibilityState?.busy).toBe(false));
         const view = screen.getByTestId('load-error');
         expect(within(view).getByText(message ?? c.fallback)).toBeTruthy();
         expect(screen.queryByText(c.emptyText)).toBeNull();
         expect(alertFake.shown).toEqual([]);
 
         await heal(fault);
-        fireEvent.press(within(view).getByRole('button', { name: RETRY }));
+        fireEvent.press(retry());
         await waitForReal(() => c.shown());
         expect(screen.queryByTestId('load-error')).toBeNull();
         expect(screen.queryByTestId('stale-notice')).toBeNull();
