@@ -161,7 +161,7 @@ export function InPersonScreen() {
           testID="in-person-plans"
         />
         {plans.length > 0 ? null : loading ? (
-          <ActivityIndicator color={theme.navy} testID="in-person-plans-loading" />
+          <ActivityIndicator color={theme.navyInk} testID="in-person-plans-loading" />
         ) : failure ? (
           <ErrorView
             compact
