@@ -46,7 +46,7 @@ export function buildBackup(db: Db, at: Date, extras: Record<string, Uint8Array>
       rows = (rows as DocumentRow[]).map(({ content, ...row }) => {
         if (content == null) return { ...row, file: null };
         const file = `uploads/${row.request_id}/${row.field}-${row.idx}.${extension(row.media_type)}`;
-        files[file] = new Uint8Array(content as Buffer);
+        files[file] = new Uint8Array(content as Uint8Array);
         return { ...row, file };
       });
     }

@@ -1,7 +1,9 @@
-import Database from 'better-sqlite3';
+// A SQLite binding whose package carries prebuilt binaries: a fresh install compiles nothing.
+// enhance() adds the transaction() and pragma() helpers the demo's modules use.
+import { DatabaseSync, enhance } from '@photostructure/sqlite';
 import path from 'node:path';
 
-export type Db = Database.Database;
+export type Db = ReturnType<typeof openDatabase>;
 
 /**
  * The shop's own tables: what a backup holds and a restore puts back. Publisher-side state
@@ -161,8 +163,11 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
-export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'site.sqlite'));
+export function openDatabase(dataDir: string) {
+  const db = enhance(
+    // Seed rows carry fields some inserts do not name.
+    new DatabaseSync(path.join(dataDir, 'site.sqlite'), { allowUnknownNamedParameters: true }),
+  );
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);

@@ -331,3 +331,45 @@ describe('the web app', () => {
     }
   });
 });
+
+describe('a data folder', () => {
+  let dataDir: string;
+  const open: DemoServer[] = [];
+  const start = async () => {
+    const site = await startDemoServer({ dataDir });
+    open.push(site);
+    return site;
+  };
+  const call = (site: DemoServer, p: string, init: RequestInit = {}) =>
+    fetch(`${site.url}/wp-json/cc/v1${p}`, {
+      ...init,
+      headers: {
+        Authorization: basic(site.username, site.appPassword),
+        'Content-Type': 'application/json',
+      },
+    });
+  const wallets = async (site: DemoServer) =>
+    ((await (await call(site, '/admin/wallet')).json()) as { data: Row[] }).data;
+  type Row = { user_id: number; balance: number };
+
+  beforeEach(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelora-data-'));
+  });
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((site) => site.close()));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('keeps the login and what was changed across a restart', async () => {
+    const first = await start();
+    const [wallet] = await wallets(first);
+    const adjust = { method: 'POST', body: JSON.stringify({ amount: 1234, note: 'آزمایش' }) };
+    expect((await call(first, `/admin/wallet/${wallet.user_id}/adjust`, adjust)).status).toBe(200);
+    await open.pop()!.close();
+
+    const second = await start();
+    expect([second.username, second.appPassword]).toEqual([first.username, first.appPassword]);
+    const again = (await wallets(second)).find((w) => w.user_id === wallet.user_id);
+    expect(again?.balance).toBe(wallet.balance + 1234);
+  });
+});

@@ -58,7 +58,7 @@ function download(db: Db, ctx: Ctx) {
       'SELECT file_name, media_type, content FROM documents WHERE request_id = ? AND field = ? AND idx = ?',
     )
     .get(Number(requestId), field, Number(index)) as
-    { file_name: string | null; media_type: string | null; content: Buffer | null } | undefined;
+    { file_name: string | null; media_type: string | null; content: Uint8Array | null } | undefined;
   if (!doc || !doc.content) throw notFound(MSG.documentNotFound);
   return bytes(new Uint8Array(doc.content), doc.media_type ?? 'application/octet-stream', {
     'Content-Disposition': `attachment; filename="${requestId}-${doc.file_name}"`,
