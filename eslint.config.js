@@ -2,6 +2,76 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Imports run downhill: app and navigation compose the screens; screens use components, hooks
+// and the providers; these use api/, utils/, platform/ and theme/. Only platform/ touches the
+// device's own libraries.
+const folders = (...names) => names.map((n) => `./src/${n}`);
+const PROVIDERS_AND_PARTS = ['components', 'hooks', 'connection', 'lock', 'services'];
+const BASE = ['api', 'utils', 'platform', 'theme'];
+const DEVICE_LIBRARIES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/*',
+  'expo-crypto',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-local-authentication',
+  'expo-secure-store',
+  'expo-sharing',
+  'react-native-quick-crypto',
+];
+
+const layering = {
+  files: ['src/**/*.{ts,tsx}', 'index.ts'],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: folders('screens'),
+            from: folders('app'),
+            message: 'A screen does not reach up into the app shell.',
+          },
+          {
+            target: folders(...PROVIDERS_AND_PARTS, ...BASE),
+            from: folders('screens', 'navigation', 'app'),
+            message: 'Only the navigation and the app shell import screens and the shell.',
+          },
+          {
+            target: folders(...BASE),
+            from: folders(...PROVIDERS_AND_PARTS),
+            message:
+              'api/, utils/, platform/ and theme/ sit below components, hooks and providers.',
+          },
+          {
+            target: folders('platform', 'utils'),
+            from: folders('theme', 'api'),
+            message:
+              'platform/ and utils/ are the bottom layer: they import neither theme nor api.',
+          },
+          {
+            target: folders('utils'),
+            from: folders('platform'),
+            message: 'utils/ holds plain functions only.',
+          },
+        ],
+      },
+    ],
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: DEVICE_LIBRARIES,
+            message: 'Only src/platform/ imports device libraries; use its module.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +88,11 @@ module.exports = defineConfig([
   {
     files: ['scripts/**/*.js', 'plugins/**/*.js', 'test/setup/*.js', '*.config.js', '.ci/**/*.js'],
     languageOptions: { globals: globals.node },
+  },
+  layering,
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Jest hoists mocks above imports, so the factories must use require.

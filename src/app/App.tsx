@@ -1,10 +1,10 @@
 import { I18nManager, StyleSheet } from 'react-native';
 
+import { AlertHost } from '../components/AlertHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { PageFrame } from '../components/PageColumn';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { LockProvider } from '../lock/LockProvider';
-import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { MessagesProvider } from '../services/MessagesProvider';

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '../platform/detection';
 import { LoadingView } from '../components/LoadingView';
 import { MainArea } from './MainArea';
 import { useConnection } from '../connection/ConnectionProvider';
@@ -16,7 +17,7 @@ import { useTheme } from '../theme';
 /** The status bar's icon style, and a strip of the given colour behind it (edge to edge). */
 function WithStatusBar({ color, children }: { color: string; children: ReactNode }) {
   // A browser has no status bar to style and the page keeps out of the notch: only the fill.
-  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
+  if (isWeb) return <View style={styles.fill}>{children}</View>;
   return <StatusBarStrip color={color}>{children}</StatusBarStrip>;
 }
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable } from 'react-native';
+import { Animated, Pressable } from 'react-native';
 import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from 'react-native';
+
+import { useNativeDriver } from '../platform/detection';
 
 export type AnimatedPressableProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: React.ReactNode;
@@ -8,8 +10,6 @@ export type AnimatedPressableProps = Omit<PressableProps, 'style' | 'children'> 
   onPressIn?: (e: GestureResponderEvent) => void;
   onPressOut?: (e: GestureResponderEvent) => void;
 };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** A pressable that shrinks quickly on touch and springs back with a slight bounce. */
 export function AnimatedPressable({

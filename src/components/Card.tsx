@@ -1,7 +1,8 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isAndroid } from '../platform/detection';
 import { radius, spacing, useTheme } from '../theme';
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
     shadowOpacity: 1,
-    ...(Platform.OS === 'android' ? { elevation: 2 } : null),
+    ...(isAndroid ? { elevation: 2 } : null),
   },
 });

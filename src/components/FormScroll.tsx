@@ -1,7 +1,8 @@
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isIOS } from '../platform/detection';
 import { spacing, useTheme } from '../theme';
 import { ScrollArea } from './ScrollArea';
 
@@ -10,7 +11,7 @@ type Props = { children?: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID
 // Android and the browsers resize the window for the keyboard by themselves; iOS needs the view
 // to make room. Elsewhere the scroll area stands alone: the avoiding view would still measure
 // every layout for nothing.
-const AVOIDS_KEYBOARD = Platform.OS === 'ios';
+const AVOIDS_KEYBOARD = isIOS;
 
 /**
  * The scrolling page of a form: the keyboard never covers the focused field or the save button,

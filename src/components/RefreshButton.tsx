@@ -1,5 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { spacing } from '../theme';
 import { Button } from './Button';
 import { RefreshCw } from './icons';
@@ -9,7 +10,7 @@ type Props = { refreshing: boolean; onRefresh: () => void };
 export const REFRESH_LABEL = 'به\u200cروزرسانی';
 
 // A desktop browser has no pull gesture: the web build offers the same load as a button.
-const offered = Platform.OS === 'web';
+const offered = isWeb;
 
 /** The keyboard-reachable twin of pull-to-refresh, drawn on the web only. */
 export function RefreshButton({ refreshing, onRefresh }: Props) {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useNativeDriver } from '../platform/detection';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import type { IconComponent } from './CardTitle';
 import { Card } from './Card';
@@ -18,8 +19,6 @@ type Props = {
   /** The whole row's width, where two tiles side by side would squeeze their labels. */
   wide?: boolean;
 };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** One counter tile; it springs into place once, when first drawn. */
 export function StatCard({

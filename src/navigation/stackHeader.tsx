@@ -3,8 +3,8 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { DrawerActions } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { AppHeader } from './AppHeader';
 import { routeTitle } from './routes';
 
@@ -18,7 +18,7 @@ export function stackScreenOptions(
 ): (props: { route: { name: string } }) => NativeStackNavigationOptions {
   return ({ route: current }) => ({
     title: routeTitle(current.name === detailRoute ? detailRoute : listRoute),
-    animation: Platform.OS === 'web' ? 'none' : 'slide_from_left',
+    animation: isWeb ? 'none' : 'slide_from_left',
     header: ({ navigation, route, back }: NativeStackHeaderProps) => {
       const isDetail = route.name === detailRoute;
       return (

@@ -13,7 +13,14 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Alert.alert(title, message, buttons);
 }
 
-// Native alerts are drawn by the system; nothing to host.
-export function AlertHost(): null {
-  return null;
+/** An alert the app draws itself (the web); the system draws them on the phones. */
+export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+// Native alerts are drawn by the system: nothing is ever queued for the app to draw.
+export function useCurrentAlert(): PendingAlert | undefined {
+  return undefined;
+}
+
+export function closeAlert(_id: number, button: AlertButton): void {
+  button.onPress?.();
 }

@@ -17,7 +17,7 @@ import {
 import type { SiteConnection } from '../../src/connection/SiteConnection';
 import { useLock } from '../../src/lock/LockProvider';
 import { navigationRef } from '../../src/navigation/navigationRef';
-import { AlertHost } from '../../src/platform/alert';
+import { AlertHost } from '../../src/components/AlertHost';
 import { useMessages } from '../../src/services/MessagesProvider';
 import { useTheme } from '../../src/theme';
 import { secureStoreFake } from '../fakes/secureStore';

@@ -1,38 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { closeAlert as close, useCurrentAlert } from '../platform/alert';
 import { useTheme, spacing, radius, fontSize } from '../theme';
-import type { AlertButton } from './alert';
 
-export type { AlertButton, AlertButtonStyle } from './alert';
-
-type Pending = { id: number; title: string; message?: string; buttons: AlertButton[] };
-
-let queue: Pending[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((l) => l());
-
-// React Native's Alert does nothing on the web, so the app draws its own dialog.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
-  emit();
-}
-
-function close(id: number, button: AlertButton) {
-  queue = queue.filter((a) => a.id !== id);
-  emit();
-  button.onPress?.();
-}
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
-
+// Draws the alerts the platform layer queues (the web's; on the phones the system draws them).
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useCurrentAlert();
   const { theme } = useTheme();
   useEffect(() => {
     if (!current || typeof document === 'undefined') return;
