@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-
+import { inEachZone } from '../../test/support/inEachZone';
 import { formatJalaliDate, gregorianToJalali } from './jalali';
 
 describe('gregorianToJalali', () => {
@@ -55,19 +54,22 @@ describe('formatJalaliDate', () => {
     expect(formatJalaliDate(date)).toBe(expected);
   });
 
-  // The zone is fixed when a process starts, so each one runs in a process of its own.
-  it.each([
+  const CASES = [
     ['Asia/Tehran', '۱ فروردین ۱۴۰۳'],
     ['UTC', '۲۹ اسفند ۱۴۰۲'],
     ['America/Los_Angeles', '۲۹ اسفند ۱۴۰۲'],
-  ])('uses the calendar day of the device zone (%s)', (zone, expected) => {
+  ];
+  let byZone: Record<string, { zone: string; result: string }>;
+  beforeAll(() => {
     // 00:05 on 20 March in Tehran, still the 19th in UTC.
-    const script = `import { formatJalaliDate } from ${JSON.stringify(require.resolve('./jalali'))};
-process.stdout.write(formatJalaliDate(new Date('2024-03-19T20:35:00Z')));`;
-    const out = execFileSync(process.execPath, [require.resolve('tsx/cli'), '--eval', script], {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(out).toBe(expected);
+    byZone = inEachZone(
+      `import { formatJalaliDate } from ${JSON.stringify(require.resolve('./jalali'))};`,
+      `return formatJalaliDate(new Date('2024-03-19T20:35:00Z'));`,
+      CASES.map(([zone]) => zone),
+    );
+  });
+
+  it.each(CASES)('uses the calendar day of the device zone (%s)', (zone, expected) => {
+    expect(byZone[zone]).toEqual({ zone, result: expected });
   });
 });

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
-
+import { inEachZone } from '../../test/support/inEachZone';
 import { formatJalaliDateTime, formatMomentShort } from './jalaliDateTime';
 
-// The zone is fixed when a process starts, so each zone runs in a process of its own. In it, the
-// text is compared with what Node's Intl writes for the Persian (Iran) locale in the same zone,
-// apart from the separator between date and time, which Intl's data writes differently by version.
-const script = `import { formatJalaliDateTime } from ${JSON.stringify(require.resolve('./jalaliDateTime'))};
+// Each zone's text is compared with what Node's Intl writes for the Persian (Iran) locale in the
+// same zone, apart from the separator between date and time, which Intl's data writes differently
+// by version.
+const ZONES = ['Asia/Tehran', 'UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'];
+const compareWithIntl = `
 const intl = new Intl.DateTimeFormat('fa-IR', {
   calendar: 'persian', year: 'numeric', month: 'numeric', day: 'numeric',
   hour: 'numeric', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
@@ -23,21 +23,24 @@ for (const t of instants) {
   const theirs = intl.format(d).replace(/[,\\u060C]\\s*/, '\\u060C ');
   if (mine !== theirs) mismatches.push(d.toISOString() + ' ' + mine + ' vs ' + theirs);
 }
-process.stdout.write(JSON.stringify({ count: instants.length, mismatches: mismatches.slice(0, 5) }));`;
+return { count: instants.length, mismatches: mismatches.slice(0, 5) };`;
 
 describe('formatJalaliDateTime', () => {
-  it.each(['Asia/Tehran', 'UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])(
-    'writes what the Persian locale writes, in the zone %s',
-    (zone) => {
-      const out = execFileSync(process.execPath, [require.resolve('tsx/cli'), '--eval', script], {
-        env: { ...process.env, TZ: zone },
-        encoding: 'utf8',
-      });
-      const { count, mismatches } = JSON.parse(out);
-      expect(count).toBeGreaterThan(80000);
-      expect(mismatches).toEqual([]);
-    },
-  );
+  let byZone: Record<string, { zone: string; result: { count: number; mismatches: string[] } }>;
+  beforeAll(() => {
+    byZone = inEachZone(
+      `import { formatJalaliDateTime } from ${JSON.stringify(require.resolve('./jalaliDateTime'))};`,
+      compareWithIntl,
+      ZONES,
+    );
+  });
+
+  it.each(ZONES)('writes what the Persian locale writes, in the zone %s', (zone) => {
+    const { zone: ran, result } = byZone[zone];
+    expect(ran).toBe(zone);
+    expect(result.count).toBeGreaterThan(80000);
+    expect(result.mismatches).toEqual([]);
+  });
 
   it.each([
     // Midnight in the zone of the Jest run, whatever it is: hours unpadded, minutes and seconds padded.
