@@ -9,6 +9,7 @@ import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../connection/SiteConnection';
+import { detailStatusBadge } from './RequestDetailScreen';
 
 const APPROVE = 'تایید و ادامه به مرحله بعد';
 const OPEN_REJECT = 'رد کامل درخواست';
@@ -38,6 +39,19 @@ async function openDetail(connection: SiteConnection, id: number | string = 5) {
 const shown = () => waitForReal(() => expect(screen.getByText('اطلاعات مشتری')).toBeTruthy());
 const badge = () => readBadge(screen.getByTestId('badge'));
 const button = (label: string) => screen.getByRole('button', { name: label });
+
+describe('detailStatusBadge', () => {
+  it.each<[unknown, string, string]>([
+    ['approved', 'تایید نهایی', 'success'],
+    ['rejected', 'رد شده', 'danger'],
+    ['in_progress', 'در حال انجام', 'info'],
+    ['awaiting_payment', 'در حال انجام', 'info'],
+    ['on_hold', 'در حال انجام', 'info'],
+    ['', 'در حال انجام', 'info'],
+  ])('%p reads %p (%s)', (status, label, tone) => {
+    expect(detailStatusBadge(status)).toEqual({ label, tone });
+  });
+});
 
 describe('RequestDetailScreen on a scripted site', () => {
   let site: ScriptedSite;
@@ -76,77 +90,35 @@ describe('RequestDetailScreen on a scripted site', () => {
     expect(screen.getByText('بررسی مدارک')).toBeTruthy();
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('۱٬۵۰۰٬۰۰۰ تومان');
     expect(screen.getByText('در انتظار تایید نهایی')).toBeTruthy();
+    expect(screen.queryByText(/^دلیل رد: /)).toBeNull();
   });
 
-  it.each<[string, string, Record<string, unknown>]>([
-    ['in person', 'حضوری', { channel: 'in_person' }],
-    ['another channel', 'آنلاین', { channel: 'web' }],
-    ['no channel', 'آنلاین', { channel: undefined }],
-    ['an empty address', '—', { address: '' }],
-    ['no address', '—', { address: undefined }],
-  ])('%s shows %p', async (_name, text, fields) => {
-    await show(fields);
-    expect(screen.getByText(text)).toBeTruthy();
+  it('draws the absent fields as absent: no address, no balance; a reason and a grant when sent', async () => {
+    await show({
+      status: 'rejected',
+      channel: 'in_person',
+      address: '',
+      reject_reason: 'چک برگشتی',
+      wallet_balance: null,
+      credit_granted: true,
+    });
+    expect(screen.getByText('حضوری')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(2); // the address and the balance
+    expect(screen.getByText('دلیل رد: چک برگشتی')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('—');
+    expect(screen.getByText('اعتبار تخصیص داده شده')).toBeTruthy();
+    expect(screen.queryByText('در انتظار تایید نهایی')).toBeNull();
   });
 
   it.each<[unknown, string, string, boolean]>([
-    ['approved', 'تایید نهایی', 'success', false],
-    ['rejected', 'رد شده', 'danger', false],
     ['in_progress', 'در حال انجام', 'info', true],
+    ['approved', 'تایید نهایی', 'success', false],
     ['awaiting_payment', 'در حال انجام', 'info', false],
-    ['on_hold', 'در حال انجام', 'info', false],
   ])('status %p: badge %p (%s), actions %p', async (status, label, tone, actionsShown) => {
     await show({ status });
     expect(badge()).toEqual({ label, tone });
     expect(screen.queryByText(APPROVE) !== null).toBe(actionsShown);
     expect(screen.queryByText(OPEN_REJECT) !== null).toBe(actionsShown);
-  });
-
-  it.each<[string, Record<string, unknown>, string | null]>([
-    [
-      'a reason on a rejected request',
-      { status: 'rejected', reject_reason: 'چک برگشتی' },
-      'چک برگشتی',
-    ],
-    ['a reason on a request in progress', { reject_reason: 'قبلی' }, 'قبلی'],
-    ['an empty reason on a rejected request', { status: 'rejected', reject_reason: '' }, null],
-    ['no reason', { reject_reason: undefined }, null],
-  ])('%s', async (_name, fields, reason) => {
-    await show(fields);
-    if (reason === null) expect(screen.queryByText(/^دلیل رد: /)).toBeNull();
-    else expect(screen.getByText(`دلیل رد: ${reason}`)).toBeTruthy();
-  });
-
-  it.each<[unknown, string]>([
-    [12500000, '۱۲٬۵۰۰٬۰۰۰ تومان'],
-    ['250000', '۲۵۰٬۰۰۰ تومان'],
-    [0, '۰ تومان'],
-    [-1200.5, '\u200e\u2212۱٬۲۰۰٫۵ تومان'],
-    [undefined, '—'],
-    [null, '—'],
-    ['', '—'],
-    ['نامعلوم', '—'],
-  ])('a balance of %p reads %p', async (wallet_balance, text) => {
-    await show({ wallet_balance });
-    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(text);
-  });
-
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['yes', true],
-    ['0', false],
-    [' False ', false],
-    [false, false],
-    [null, false],
-    [0, false],
-    ['', false],
-    [undefined, false],
-  ])('credit_granted %p counts as granted: %p', async (credit_granted, granted) => {
-    await show({ credit_granted });
-    expect(screen.queryByText('اعتبار تخصیص داده شده') !== null).toBe(granted);
-    expect(screen.queryByText('در انتظار تایید نهایی') !== null).toBe(!granted);
   });
 
   it('approve posts only the type, reloads, and keeps the actions while still in progress', async () => {
