@@ -1,7 +1,7 @@
 import { formatNumber, formatToman } from '../src/utils/formatNumber';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { expectTrue, test } from './support/test';
+import { expectThroughout, expectTrue, test } from './support/test';
 
 type Stats = Record<
   | 'total_users'
@@ -105,11 +105,14 @@ test(
     await page.waitForResponse((r) => r.url().includes('/admin/dashboard') && r.status() === 500, {
       timeout: REFRESH_WAIT_MS,
     });
-    await page.waitForTimeout(500);
-    expectTrue(await users.isVisible(), 'the counters went away after a failed refresh');
     await page.locator('[data-testid="stale-notice"]:visible').waitFor();
-    expectTrue((await page.getByRole('alertdialog').count()) === 0, 'a message was shown');
-    expectTrue((await page.getByRole('dialog').count()) === 0, 'a dialog was shown');
+    await expectThroughout(
+      async () =>
+        (await users.isVisible()) &&
+        (await page.getByRole('alertdialog').count()) === 0 &&
+        (await page.getByRole('dialog').count()) === 0,
+      'after a failed refresh the counters went away or a message was shown',
+    );
   },
   { timeoutMs: 90000, allowConsoleErrors: [/500/] },
 );

@@ -6,7 +6,7 @@ import { SEED } from '../demo/seed';
 import { formatJalaliDateTime } from '../src/utils/jalaliDateTime';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteFile, siteGet, sitePost, type SiteRequest } from './support/siteData';
-import { expectTrue, test } from './support/test';
+import { expectThroughout, expectTrue, test } from './support/test';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -48,8 +48,7 @@ test(
     // Fewer than two letters sends nothing: the earlier result stays, with no error text.
     await page.getByPlaceholder('نام، شماره تماس یا کد ملی').fill(' ۱ ');
     await page.getByPlaceholder('نام، شماره تماس یا کد ملی').press('Enter');
-    await page.waitForTimeout(500);
-    expectTrue(await row.isVisible(), 'the earlier result went away');
+    await expectThroughout(() => row.isVisible(), 'the earlier result went away');
   },
   { viewport: PHONE, timeoutMs: 60000 },
 );

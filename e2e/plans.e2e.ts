@@ -5,7 +5,7 @@ import { api } from '../src/api/admin';
 import { formatNumber } from '../src/utils/formatNumber';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet } from './support/siteData';
-import { expectTrue, test } from './support/test';
+import { expectEventually, expectTrue, test } from './support/test';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -73,8 +73,8 @@ for (const size of SIZES) {
       // Create.
       await page.getByRole('button', { name: 'طرح جدید' }).click();
       await form(page).waitFor();
-      expectTrue(
-        (await field(page, 'تعداد ماه').inputValue()) === '12',
+      await expectEventually(
+        async () => (await field(page, 'تعداد ماه').inputValue()) === '12',
         'months do not start at 12',
       );
       await screen('new-form-light');

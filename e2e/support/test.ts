@@ -94,6 +94,55 @@ export function expectTrue(condition: unknown, message: string): asserts conditi
   if (!condition) throw new E2eFailure(message);
 }
 
+type Check = () => unknown | Promise<unknown>;
+type Poll = { timeoutMs?: number; intervalMs?: number };
+
+/** Reads `check` as a failure when it throws, so a locator that is not there yet counts as false. */
+async function holds(check: Check): Promise<boolean> {
+  try {
+    return Boolean(await check());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Passes as soon as `check` holds, reading it again until `timeoutMs`: the page draws in its own
+ * time, and one read straight after an action can come a frame early on a slow machine.
+ */
+export async function expectEventually(
+  check: Check,
+  message: string | (() => string),
+  { timeoutMs = 5000, intervalMs = 100 }: Poll = {},
+): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await holds(check))) {
+    if (Date.now() >= until) {
+      throw new E2eFailure(
+        `${typeof message === 'function' ? message() : message} (${timeoutMs} ms)`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, intervalMs));
+  }
+}
+
+/**
+ * Fails the first time `check` does not hold during `forMs`: for what must stay (rows kept after
+ * a failed refresh, no message shown), where one read after a fixed wait sees a single moment.
+ */
+export async function expectThroughout(
+  check: Check,
+  message: string,
+  { forMs = 500, intervalMs = 100 }: { forMs?: number; intervalMs?: number } = {},
+): Promise<void> {
+  const until = Date.now() + forMs;
+  for (;;) {
+    if (!(await holds(check))) throw new E2eFailure(message);
+    if (Date.now() >= until) return;
+    await new Promise((r) => setTimeout(r, intervalMs));
+  }
+}
+
 export type TestResult = { name: string; file: string; ok: boolean; ms: number; error?: string };
 
 const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
