@@ -1,6 +1,6 @@
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { expectTrue, test } from './support/test';
+import { expectThroughout, expectTrue, test } from './support/test';
 
 const REFRESH_WAIT_MS = 40000;
 // The balance is drawn in the theme's gold, which the design fixes for large amounts.
@@ -109,13 +109,15 @@ test(
     await page.waitForResponse((r) => r.url().includes('/admin/requests') && r.status() === 502, {
       timeout: REFRESH_WAIT_MS,
     });
-    await page.waitForTimeout(500);
-    expectTrue(await first.isVisible(), 'the rows went away after a failed refresh');
     await page.locator('[data-testid="stale-notice"]:visible').waitFor();
-    const rows = await page.locator('[data-testid^="request-row-"]').count();
-    expectTrue(rows > 1, `only ${rows} rows left`);
-    expectTrue((await page.getByRole('alertdialog').count()) === 0, 'a message was shown');
-    expectTrue((await page.getByRole('dialog').count()) === 0, 'a dialog was shown');
+    await expectThroughout(
+      async () =>
+        (await first.isVisible()) &&
+        (await page.locator('[data-testid^="request-row-"]').count()) > 1 &&
+        (await page.getByRole('alertdialog').count()) === 0 &&
+        (await page.getByRole('dialog').count()) === 0,
+      'after a failed refresh the rows went away or a message was shown',
+    );
   },
   { timeoutMs: 90000, allowConsoleErrors: [/502/] },
 );
