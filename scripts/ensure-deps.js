@@ -1,5 +1,5 @@
 // Installs dependencies when node_modules is missing or older than the lock file. The installer's
-// output (some two minutes and dozens of engine warnings) goes to a log file, so that what a
+// output (about a minute and dozens of engine warnings) goes to a log file, so that what a
 // newcomer sees is one line of progress, then the address of the running demo.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
@@ -27,7 +27,7 @@ function install({
   print = (line) => console.log(line),
 } = {}) {
   const started = Date.now();
-  print(`Installing dependencies (${label}), about two minutes...`);
+  print(`Installing dependencies (${label}), about a minute, longer on a busy machine...`);
   const log = fs.openSync(logFile, 'w');
   let result;
   try {

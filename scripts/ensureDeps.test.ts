@@ -38,7 +38,8 @@ describe('installing dependencies', () => {
       });
       expect(result).toBe(ok);
       expect(lines).toHaveLength(2);
-      expect(lines[0]).toMatch(/^Installing dependencies \(.+\), about two minutes\.\.\.$/);
+      // One line before the installer runs, naming it; its output stays in the log.
+      expect(lines[0]).toMatch(/^Installing dependencies \(npm ci\), .+\.\.\.$/);
       expect(lines[1]).toMatch(last);
       if (!ok) expect(lines[1]).toContain(logFile);
       const log = fs.readFileSync(logFile, 'utf8');

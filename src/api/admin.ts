@@ -13,8 +13,6 @@ import type {
   PlanBody,
   PlanRecord,
   RequestActionBody,
-  RequestRecord,
-  RequestSummary,
   UserSearchResult,
   WalletRecord,
 } from './adminTypes';
@@ -81,9 +79,9 @@ export const api = {
   getDashboard: (c: SiteConnection) =>
     request<AdminEnvelope<DashboardData>>(c, 'GET', '/admin/dashboard'),
   getRequests: (c: SiteConnection, params: QueryParams = {}) =>
-    request<AdminEnvelope<RequestSummary[]>>(c, 'GET', withQuery('/admin/requests', params)),
+    request<AdminEnvelope<unknown>>(c, 'GET', withQuery('/admin/requests', params)),
   getRequest: (c: SiteConnection, id: Id) =>
-    request<AdminEnvelope<RequestRecord>>(c, 'GET', `/admin/requests/${seg(id)}`),
+    request<AdminEnvelope<unknown>>(c, 'GET', `/admin/requests/${seg(id)}`),
   requestAction: (c: SiteConnection, id: Id, action: RequestActionBody) =>
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${seg(id)}/action`, action),
   deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${seg(id)}`),

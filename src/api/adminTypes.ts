@@ -27,25 +27,8 @@ export type DashboardData = {
   recent_activity?: RecentActivity[] | null;
 };
 
-/** One element of the requests list. */
-export type RequestSummary = {
-  id: NumberLike;
-  full_name?: string;
-  national_code?: string;
-  phone?: string;
-  current_step_title?: string;
-  status?: string;
-};
-
-/** `data` of one request. */
-export type RequestRecord = RequestSummary & {
-  address?: string | null;
-  /** "in_person" for a request registered at the shop; anything else is online. */
-  channel?: string | null;
-  reject_reason?: string | null;
-  wallet_balance?: NumberLike | null;
-  credit_granted?: unknown;
-};
+// Requests are read by their decoders in requests.ts, whose RequestSummary and RequestDetail are
+// the one type of each record.
 
 export type RequestActionBody = { type: 'approve' } | { type: 'reject'; reason: string };
 

@@ -1,4 +1,5 @@
 import { api } from './admin';
+import type { RequestActionBody } from './adminTypes';
 import {
   readData,
   readFlag,
@@ -69,6 +70,12 @@ export function decodeRequestDetail(answer: unknown, id: Id): RequestDetail | nu
 
 export const loadRequests = async (c: SiteConnection, search: string | undefined) =>
   decodeRequests(requireDataList(await api.getRequests(c, { search: search ?? '' })));
+
+export type { RequestActionBody } from './adminTypes';
+
+/** Approves or rejects the request; the screen reloads it to show the step the site moved it to. */
+export const sendRequestAction = (c: SiteConnection, id: Id, body: RequestActionBody) =>
+  api.requestAction(c, id, body);
 
 export const loadRequest = async (c: SiteConnection, id: Id) =>
   decodeRequestDetail(requireAnswer(await api.getRequest(c, id)), id);

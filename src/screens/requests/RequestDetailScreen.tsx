@@ -4,11 +4,9 @@ import { Check, Clock, CreditCard, MapPin, User } from '../../components/icons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RequestActionBody } from '../../api/adminTypes';
-import { api } from '../../api/admin';
 import { errorMessage } from '../../api/errors';
-import { loadRequest } from '../../api/requests';
-import type { RequestDetail } from '../../api/requests';
+import { loadRequest, sendRequestAction } from '../../api/requests';
+import type { RequestActionBody, RequestDetail } from '../../api/requests';
 import type { SiteConnection } from '../../api/siteConnection';
 import { Badge } from '../../components/Badge';
 import type { BadgeTone } from '../../components/Badge';
@@ -63,7 +61,7 @@ export function RequestDetailScreen() {
   const runAction = async (body: RequestActionBody) => {
     const outcome = await action.run({
       key: body.type,
-      call: (c) => api.requestAction(c, id, body),
+      call: (c) => sendRequestAction(c, id, body),
       reload,
       failureText: 'عملیات ناموفق بود.',
     });
