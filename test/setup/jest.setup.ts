@@ -4,6 +4,7 @@ import { biometricsFake, localAuthModule } from '../fakes/biometrics';
 import { fileSystemFake, sharingFake } from '../fakes/fileSystem';
 import { messagingModule, pushFake } from '../fakes/pushMessaging';
 import { secureStoreFake, secureStoreModule } from '../fakes/secureStore';
+import { unmountRendered } from '../support/unmountRendered';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -62,3 +63,8 @@ if (!process.env.JEST_SHOW_LOGS) {
     }
   });
 }
+
+// Testing Library's own clean-up first waits a turn of the event loop, in which a loopback answer
+// can land on a screen that is still mounted, outside act(). Unmount before that turn; answers
+// that arrive later find no screen and are dropped.
+afterEach(unmountRendered);

@@ -5,19 +5,56 @@ import { startDemoServer } from '../../demo/server';
 import type { DemoServer } from '../../demo/server';
 import type { SiteConnection } from '../../src/connection/SiteConnection';
 
-export type DemoSite = { demo: DemoServer; control: DemoControl; conn: SiteConnection };
+export type DemoSite = {
+  demo: DemoServer;
+  control: DemoControl;
+  conn: SiteConnection;
+  /** The `data` of an admin route, read as the administrator. */
+  get: <T = unknown>(path: string) => Promise<T>;
+};
+
+/**
+ * Awaits the test's own call to the site inside act(): while the test waits on it, the app's
+ * answers keep landing, and React wants those updates inside act() too.
+ */
+async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  const { act } = require('@testing-library/react-native/pure');
+  let result: T;
+  await act(async () => {
+    result = await work();
+  });
+  return result!;
+}
+
+function controlInAct(control: DemoControl): DemoControl {
+  const wrapped = {} as Record<string, unknown>;
+  for (const [name, call] of Object.entries(control)) {
+    const run = call as (...a: unknown[]) => Promise<unknown>;
+    wrapped[name] = (...args: unknown[]) => inAct(() => run(...args));
+  }
+  return wrapped as DemoControl;
+}
 
 export function useDemoSite(): DemoSite {
   const site = {} as DemoSite;
   beforeAll(async () => {
     site.demo = await startDemoServer({ port: 0, testMode: true });
-    site.control = demoControl(site.demo.url);
+    site.control = controlInAct(demoControl(site.demo.url));
     site.conn = {
       siteUrl: site.demo.url,
       username: site.demo.username,
       appPassword: site.demo.appPassword,
     };
   });
+  site.get = <T>(path: string) =>
+    inAct(async () => {
+      const res = await fetch(`${site.demo.url}/wp-json/cc/v1${path}`, {
+        headers: {
+          Authorization: 'Basic ' + btoa(`${site.conn.username}:${site.conn.appPassword}`),
+        },
+      });
+      return ((await res.json()) as { data: T }).data;
+    });
   afterAll(() => site.demo.close());
   beforeEach(() => site.control.reset());
   return site;

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { AppUpdateInfo, MessagesPage } from '../../src/api/serviceTypes';
+import { unmountRendered } from './unmountRendered';
 
 type Answer = { status: number; body: unknown };
 
@@ -58,6 +59,7 @@ export async function startFakeService() {
       (order === 'newest-first' ? answers.reverse() : answers).forEach((send) => send());
     },
     async close() {
+      await unmountRendered();
       held.length = 0;
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

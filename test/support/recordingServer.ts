@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { unmountRendered } from './unmountRendered';
 
 export type RecordedRequest = {
   method: string;
@@ -60,6 +61,7 @@ export async function startRecordingServer(initial: Reply | ((r: RecordedRequest
     },
     last: () => requests[requests.length - 1],
     async close() {
+      await unmountRendered();
       open.forEach((res) => res.destroy());
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { unmountRendered } from './unmountRendered';
 
 export type SiteReply = { status?: number; body?: unknown; raw?: string };
 
@@ -87,6 +88,7 @@ export async function startScriptedSite() {
       await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
     },
     async close() {
+      await unmountRendered();
       held.forEach((r) => r.drop());
       if (!server.listening) return;
       server.closeAllConnections();

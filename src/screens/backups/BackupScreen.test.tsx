@@ -10,7 +10,6 @@ import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
-import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
 
@@ -411,7 +410,7 @@ describe('BackupScreen on the demo site', () => {
   }
 
   it('lists the seeded backups with their sizes and dates; the large one in MB', async () => {
-    const listed = (await api.getBackups(site.conn))?.data as {
+    const listed = (await site.get('/admin/backup')) as {
       name: string;
       size: number;
       time: number;
@@ -443,9 +442,7 @@ describe('BackupScreen on the demo site', () => {
   });
 
   it('restores the older backup: the plan made after it is gone from the site', async () => {
-    const plansBefore = ((await api.getPlans(site.conn))?.data as { id: number }[]).map(
-      (p) => p.id,
-    );
+    const plansBefore = (await site.get<{ id: number }[]>('/admin/plans')).map((p) => p.id);
     expect(plansBefore).toContain(SEED.plans.nowruz);
     await openBackups(site.conn);
     await waitForReal(() => expect(names()).toContain(SEED.backups[0]));
@@ -453,7 +450,7 @@ describe('BackupScreen on the demo site', () => {
     await act(async () => alertFake.press('بازیابی'));
     await waitForReal(() => expect(alertFake.shown).toHaveLength(2));
     expect(alertFake.last()).toMatchObject({ title: 'انجام شد' });
-    const plansAfter = ((await api.getPlans(site.conn))?.data as { id: number }[]).map((p) => p.id);
+    const plansAfter = (await site.get<{ id: number }[]>('/admin/plans')).map((p) => p.id);
     expect(plansAfter).not.toContain(SEED.plans.nowruz);
   });
 
@@ -463,7 +460,7 @@ describe('BackupScreen on the demo site', () => {
     tap('حذف', SEED.backups[1]);
     await act(async () => alertFake.press('حذف'));
     await waitForReal(() => expect(names()).not.toContain(SEED.backups[1]));
-    const left = ((await api.getBackups(site.conn))?.data as { name: string }[]).map((b) => b.name);
+    const left = (await site.get<{ name: string }[]>('/admin/backup')).map((b) => b.name);
     expect(left).not.toContain(SEED.backups[1]);
   });
 });

@@ -7,7 +7,6 @@ import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
-import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 
 import { sitePlan } from '../../../test/support/sitePlan';
@@ -516,7 +515,7 @@ describe('PlanFormScreen on the demo site', () => {
     type('نرخ سود', '0');
     fireEvent.press(saveButton());
     await waitForReal(() => expect(formShown()).toBe(false));
-    const all = (await api.getPlans(site.conn)) as { data: Record<string, unknown>[] };
+    const all = { data: await site.get<Record<string, unknown>[]>('/admin/plans') };
     const made = all.data.find((p) => p.name === 'طرح آزمایشی')!;
     expect(made).toMatchObject({ amount: 12000000, months: 6, status: 'active' });
     await waitForReal(() => expect(screen.getByTestId(`plan-row-${made.id}`)).toBeTruthy());
@@ -530,7 +529,7 @@ describe('PlanFormScreen on the demo site', () => {
     type('نام طرح', 'چکی (بازبینی)');
     fireEvent.press(saveButton());
     await waitForReal(() => expect(formShown()).toBe(false));
-    const all = (await api.getPlans(site.conn)) as { data: Record<string, unknown>[] };
+    const all = { data: await site.get<Record<string, unknown>[]>('/admin/plans') };
     expect(all.data.find((p) => p.id === SEED.plans.unknownDownPayment)).toMatchObject({
       name: 'چکی (بازبینی)',
       status: 'archived',
@@ -546,7 +545,7 @@ describe('PlanFormScreen on the demo site', () => {
     await pauseReal(300);
     expect(formShown()).toBe(true);
     expect(alertFake.shown).toHaveLength(1);
-    const all = (await api.getPlans(site.conn)) as { data: { id: number }[] };
+    const all = { data: await site.get<{ id: number }[]>('/admin/plans') };
     expect(all.data.map((p) => p.id)).toContain(SEED.plans.sixMonths);
   });
 

@@ -251,12 +251,7 @@ describeLoadFailures('RequestDetailScreen when its load fails', () => ({
 describe('RequestDetailScreen on the demo site', () => {
   const site = useDemoSite();
 
-  const get = async (path: string) => {
-    const res = await fetch(`${site.demo.url}/wp-json/cc/v1${path}`, {
-      headers: { Authorization: 'Basic ' + btoa(`${site.demo.username}:${site.demo.appPassword}`) },
-    });
-    return ((await res.json()) as { data: unknown }).data;
-  };
+  const get = site.get;
 
   it('approving a request in progress shows the step the site moved it to', async () => {
     const list = (await get('/admin/requests')) as { id: number; status: string }[];
