@@ -295,13 +295,14 @@ describe('announcements screens on the demo service', () => {
     });
 
     it('left before the answer: the screen is gone, yet the mark and the store refresh go ahead', async () => {
-      await site.control.latency(500, { path: detailPath(104), method: 'GET' });
+      // Long enough that a loaded machine still leaves before the answer (500 ms once did not).
+      await site.control.latency(2000, { path: detailPath(104), method: 'GET' });
       const app = await openDetail(104);
       await flush();
       expect(screen.getByTestId('message-loading')).toBeTruthy();
       act(() => app.navigation.navigate('Dashboard'));
       await flush();
-      await waitForReal(() => expect(app.probe.messages.unreadCount).toBe(TOTAL - 1), 3000);
+      await waitForReal(() => expect(app.probe.messages.unreadCount).toBe(TOTAL - 1), 8000);
       expect(screen.queryByText('امکانات تازهٔ نسخهٔ ۱.۱۱')).toBeNull();
     });
   });
