@@ -66,6 +66,11 @@ const layering = {
             group: DEVICE_LIBRARIES,
             message: 'Only src/platform/ imports device libraries; use its module.',
           },
+          {
+            group: ['**/api/admin'],
+            importNames: ['api'],
+            message: "Reach the site through the area's resource module in src/api/.",
+          },
         ],
       },
     ],
@@ -93,6 +98,23 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The raw operation table stays inside api/, behind the resource modules.
+    files: ['src/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_LIBRARIES,
+              message: 'Only src/platform/ imports device libraries; use its module.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Jest hoists mocks above imports, so the factories must use require.

@@ -33,3 +33,9 @@ export const loadBackups = async (c: SiteConnection) =>
 
 export const downloadBackup = (c: SiteConnection, name: string, options?: DownloadOptions) =>
   downloadFile(c, backupDownloadUrl(c, name), options);
+
+export const createBackup = (c: SiteConnection) => api.runBackup(c);
+
+export const restoreBackup = (c: SiteConnection, name: string) => api.restoreBackup(c, name);
+
+export const deleteBackup = (c: SiteConnection, name: string) => api.deleteBackup(c, name);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '../api/admin';
+import { checkConnection } from '../api/connectionCheck';
 import { AppIcon } from '../components/AppIcon';
 import { Button } from '../components/Button';
 import { Field } from '../components/Field';
@@ -44,7 +44,7 @@ export function ConnectScreen() {
     };
     await action.run({
       call: async () => {
-        await api.testConnection(candidate);
+        await checkConnection(candidate);
         await connect(candidate);
       },
       failureTitle: CONNECT_FAILED_TITLE,

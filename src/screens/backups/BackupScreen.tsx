@@ -2,8 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { api } from '../../api/admin';
-import { downloadBackup, loadBackups } from '../../api/backups';
+import {
+  createBackup,
+  deleteBackup,
+  downloadBackup,
+  loadBackups,
+  restoreBackup,
+} from '../../api/backups';
 import type { Backup } from '../../api/backups';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
@@ -104,7 +109,7 @@ export function BackupScreen() {
   const runNow = () =>
     void run({
       key: CREATE_SLOT,
-      call: (c) => api.runBackup(c),
+      call: (c) => createBackup(c),
       reload: () => reload(),
       failureText: CREATE_FAILED,
     });
@@ -143,7 +148,7 @@ export function BackupScreen() {
         onConfirm: async () => {
           const result = await run({
             key: RESTORE_SLOT,
-            call: (c) => api.restoreBackup(c, name),
+            call: (c) => restoreBackup(c, name),
             success: { title: 'انجام شد', message: 'بازیابی با موفقیت انجام شد.' },
             failureText: RESTORE_FAILED,
           });
@@ -166,7 +171,7 @@ export function BackupScreen() {
           const result = await run({
             key: `delete:${name}`,
             exclusive: false,
-            call: (c) => api.deleteBackup(c, name),
+            call: (c) => deleteBackup(c, name),
             quietFailure: '[backup] delete failed:',
           });
           if (result.status === 'done') void reload();
