@@ -6,6 +6,7 @@ import { demoControl } from '../../demo/control';
 import type { DemoControl } from '../../demo/control';
 import { startDemoServer } from '../../demo/server';
 import type { DemoServer } from '../../demo/server';
+import { controlInAct } from '../../test/support/demoSite';
 import { flush, renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
 import { hangStoreRead } from '../../test/support/storeHang';
 import { CONNECTION_KEY, CONNECTION_LOAD_TIMEOUT_MS } from '../connection/ConnectionProvider';
@@ -200,6 +201,9 @@ describe('update check', () => {
 });
 
 describe('update notice', () => {
+  // The dashboard behind the notice is still loading while the answer is switched.
+  const update = (...args: Parameters<DemoControl['setUpdate']>) =>
+    controlInAct(control).setUpdate(...args);
   const notice = () => screen.queryByTestId('update-notice');
   const links = () =>
     screen
@@ -208,7 +212,7 @@ describe('update notice', () => {
 
   it('an update available and not forced: the drawer says so with the links of the answer, until a later answer has none', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await control.setUpdate('available');
+    await update('available');
     await renderApp({ connection: site });
     await waitForReal(() => expect(notice()).not.toBeNull());
     expect(
@@ -221,11 +225,11 @@ describe('update notice', () => {
     fireEvent.press(screen.getByTestId('update-notice-link-bazaar'));
     expect(open).toHaveBeenCalledWith('https://cafebazaar.ir/app/ir.zelora.admin');
 
-    await control.setUpdate('available', 'oneStoreLink');
+    await update('available', 'oneStoreLink');
     await nextCheck();
     await waitForReal(() => expect(links()).toEqual(['bazaar']));
 
-    await control.setUpdate('none');
+    await update('none');
     await nextCheck();
     await waitForReal(() => expect(checksDone()).toBe(3));
     await waitForReal(() => expect(notice()).toBeNull());

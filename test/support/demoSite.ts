@@ -26,7 +26,7 @@ async function inAct<T>(work: () => Promise<T>): Promise<T> {
   return result!;
 }
 
-function controlInAct(control: DemoControl): DemoControl {
+export function controlInAct(control: DemoControl): DemoControl {
   const wrapped = {} as Record<string, unknown>;
   for (const [name, call] of Object.entries(control)) {
     const run = call as (...a: unknown[]) => Promise<unknown>;
