@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StatusBar } from 'expo-status-bar';
 import { Linking } from 'react-native';
 
 import { demoControl } from '../../demo/control';
@@ -276,6 +275,16 @@ describe('the gate', () => {
 
 describe('status bar', () => {
   const strip = () => screen.getByTestId('status-bar-area');
+  // What the system is told, the way React Native's status bar passes it on (a batch per turn).
+  let setStyle: jest.SpyInstance;
+  beforeEach(() => {
+    setStyle = jest.spyOn(
+      require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS').default,
+      'setStyle',
+    );
+  });
+  afterEach(() => setStyle.mockRestore());
+  const iconsShown = () => setStyle.mock.calls.at(-1)?.[0];
   it.each([
     ['light', false, 'dark', lightTheme],
     ['dark', true, 'light', darkTheme],
@@ -283,10 +292,11 @@ describe('status bar', () => {
     '%s mode: %s icons; bg behind the lock screen, surface behind the main area and the connect screen',
     async (_m, dark, icons, theme) => {
       const { probe } = await renderApp({ connection: site, dark, unlocked: false });
-      expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(icons);
+      await waitForReal(() => expect(iconsShown()).toBe(`${icons}-content`));
       expect(strip()).toHaveStyle({ backgroundColor: theme.bg });
       await act(async () => probe.lock.unlock());
-      expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(icons);
+      await flush();
+      expect(iconsShown()).toBe(`${icons}-content`);
       expect(strip()).toHaveStyle({ backgroundColor: theme.surface });
       await act(() => probe.connection.disconnect());
       expect(screen.getByText(CONNECT_TITLE)).toBeTruthy();
@@ -298,6 +308,8 @@ describe('status bar', () => {
     await control.setUpdate('forced');
     await renderApp();
     await waitForReal(() => expect(screen.getByText(FORCE_UPDATE_TITLE)).toBeTruthy());
-    expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(0);
+    await flush();
+    // Any bar drawn before the gate came has handed the system back its default.
+    expect(iconsShown() ?? 'default').toBe('default');
   });
 });

@@ -33,6 +33,7 @@ export function ScreenTitleBanner({ title, icon: Icon, accent }: Props) {
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[StyleSheet.absoluteFill, styles.fill]}
+        testID="screen-title-gradient"
       />
       <View
         style={[

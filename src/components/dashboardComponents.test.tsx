@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, processColor, StyleSheet, Text } from 'react-native';
 
 import { DARK_MODE_KEY, ThemeProvider, darkTheme, lightTheme } from '../theme';
 import { ScreenTitleBanner } from './ScreenTitleBanner';
@@ -86,12 +85,13 @@ describe('ScreenTitleBanner', () => {
     'in %s mode runs from the accent at the right into #0a0a10 at the left',
     async (mode) => {
       await renderIn(mode, <ScreenTitleBanner title="داشبورد" icon={Icon} accent="#22c55e" />);
-      const gradient = screen.UNSAFE_getByType(LinearGradient).props;
-      // colors[0] sits at `start`; the right edge is x = 1.
-      const at = (x: number) => gradient.colors[gradient.start.x === x ? 0 : 1];
-      expect(at(1)).toBe('#22c55e55');
-      expect(at(0)).toBe('#0a0a10');
-      expect(gradient.start.y).toBe(gradient.end.y);
+      // What the native gradient view is given: colours as the platform's numbers, the first at
+      // startPoint; the right edge is x = 1.
+      const gradient = screen.getByTestId('screen-title-gradient').props;
+      const at = (x: number) => gradient.colors[gradient.startPoint[0] === x ? 0 : 1];
+      expect(at(1)).toBe(processColor('#22c55e55'));
+      expect(at(0)).toBe(processColor('#0a0a10'));
+      expect(gradient.startPoint[1]).toBe(gradient.endPoint[1]);
       expect(flat(screen.getByTestId('screen-title-banner'))).toMatchObject({
         // On a dark page the frame alone shows where the band ends.
         borderColor: mode === 'light' ? '#22c55e88' : '#22c55eb0',
