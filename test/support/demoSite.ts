@@ -11,6 +11,8 @@ export type DemoSite = {
   conn: SiteConnection;
   /** The `data` of an admin route, read as the administrator. */
   get: <T = unknown>(path: string) => Promise<T>;
+  /** A file an admin route serves, as it arrives. */
+  file: (path: string) => Promise<{ status: number; bytes: Uint8Array; type: string | null }>;
 };
 
 /**
@@ -46,14 +48,19 @@ export function useDemoSite(): DemoSite {
       appPassword: site.demo.appPassword,
     };
   });
+  const admin = (path: string) =>
+    fetch(`${site.demo.url}/wp-json/cc/v1${path}`, {
+      headers: {
+        Authorization: 'Basic ' + btoa(`${site.conn.username}:${site.conn.appPassword}`),
+      },
+    });
   site.get = <T>(path: string) =>
+    inAct(async () => ((await (await admin(path)).json()) as { data: T }).data);
+  site.file = (path: string) =>
     inAct(async () => {
-      const res = await fetch(`${site.demo.url}/wp-json/cc/v1${path}`, {
-        headers: {
-          Authorization: 'Basic ' + btoa(`${site.conn.username}:${site.conn.appPassword}`),
-        },
-      });
-      return ((await res.json()) as { data: T }).data;
+      const res = await admin(path);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { status: res.status, bytes, type: res.headers.get('content-type') };
     });
   afterAll(() => site.demo.close());
   beforeEach(() => site.control.reset());

@@ -399,14 +399,7 @@ describe('BackupScreen on the demo site', () => {
   const site = useDemoSite();
 
   async function served(name: string) {
-    const auth = Buffer.from(`${site.conn.username}:${site.conn.appPassword}`).toString('base64');
-    const res = await fetch(
-      `${site.conn.siteUrl}/wp-json/cc/v1/admin/backup/${encodeURIComponent(name)}/download`,
-      {
-        headers: { Authorization: `Basic ${auth}` },
-      },
-    );
-    return new Uint8Array(await res.arrayBuffer());
+    return (await site.file(`/admin/backup/${encodeURIComponent(name)}/download`)).bytes;
   }
 
   it('lists the seeded backups with their sizes and dates; the large one in MB', async () => {

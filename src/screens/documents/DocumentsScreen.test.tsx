@@ -178,16 +178,11 @@ describe('DocumentsScreen on the demo site', () => {
 
   /** The file as the demo site serves it, fetched here independently of the app. */
   async function served(requestId: number, field: string, index: number) {
-    const auth = Buffer.from(`${site.conn.username}:${site.conn.appPassword}`).toString('base64');
-    const res = await fetch(
-      `${site.conn.siteUrl}/wp-json/cc/v1/admin/documents/download?request_id=${requestId}&field=${field}&i=${index}`,
-      { headers: { Authorization: `Basic ${auth}` } },
+    const { status, bytes, type } = await site.file(
+      `/admin/documents/download?request_id=${requestId}&field=${field}&i=${index}`,
     );
-    expect(res.status).toBe(200);
-    return {
-      bytes: new Uint8Array(await res.arrayBuffer()),
-      type: res.headers.get('content-type'),
-    };
+    expect(status).toBe(200);
+    return { bytes, type };
   }
 
   it.each([
