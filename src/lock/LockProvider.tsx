@@ -15,6 +15,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { stepLifecycle, type LifecycleMemory } from './autoLock';
 import { hashPin, matchPin } from './pinHash';
+import { readWithRetry } from './readWithRetry';
 
 export const PIN_STORE_KEY = 'cc_app_pin';
 export const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
@@ -92,49 +93,26 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let attempt = 0;
-
     // Until a read succeeds nobody can tell whether a PIN exists. A failed or silent read must
     // neither open the main area nor offer the set-up that would replace a PIN, and the start-up
     // loading view must not stay for ever: the lock shows in unlock mode (a PIN is assumed) while
     // the read is retried, and the first answer sets what is really stored.
     let shown = false;
-    let settled = false;
-    let silence: ReturnType<typeof setTimeout> | undefined;
     const show = (hasPin: boolean) => {
       patch(shown ? { hasPin } : { hasPin, isLocked: true, isCheckingPin: false });
       shown = true;
     };
-    // Each attempt is given PIN_READ_BOUND_MS: one that stays silent is followed by a new one, so
-    // a lost read cannot keep the set-up away for good. The first answer from any attempt counts.
-    let current = 0;
-    const readPin = () => {
-      const mine = ++current;
-      clearTimeout(silence);
-      silence = setTimeout(() => {
-        if (!alive || settled) return;
-        log.warn('[lock] PIN not read in time');
+    const stopPinRead = readWithRetry({
+      read: () => keyValueStore.getItem(PIN_STORE_KEY),
+      boundMs: PIN_READ_BOUND_MS,
+      retryDelay: pinReadRetryDelay,
+      onAnswer: (stored) => show(!!stored),
+      onTrouble: (error) => {
+        if (error === undefined) log.warn('[lock] PIN not read in time');
+        else log.warn('[lock] PIN read failed:', error);
         if (!shown) show(true);
-        readPin();
-      }, PIN_READ_BOUND_MS);
-      keyValueStore.getItem(PIN_STORE_KEY).then(
-        (stored) => {
-          if (!alive || settled) return;
-          settled = true;
-          clearTimeout(silence);
-          show(!!stored);
-        },
-        (error: unknown) => {
-          if (!alive || settled || mine !== current) return;
-          log.warn('[lock] PIN read failed:', error);
-          clearTimeout(silence);
-          if (!shown) show(true);
-          retry = setTimeout(readPin, pinReadRetryDelay(attempt++));
-        },
-      );
-    };
-    readPin();
+      },
+    });
 
     keyValueStore.getItem(BIOMETRIC_STORE_KEY).then(
       (value) => {
@@ -160,8 +138,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
     return () => {
       alive = false;
-      if (retry) clearTimeout(retry);
-      clearTimeout(silence);
+      stopPinRead();
       unsubscribe();
     };
   }, [patch]);

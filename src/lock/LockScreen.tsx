@@ -1,16 +1,6 @@
 import { Fingerprint } from '../components/startIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeSyntheticEvent,
-  type TextInput,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { Animated } from '../platform/animated';
@@ -19,6 +9,8 @@ import { toPersianDigits } from '../utils/persianDigits';
 import { AppIcon } from '../components/AppIcon';
 import { useLock } from './LockProvider';
 import { PinBox } from './PinBox';
+import { useLockAnimations } from './useLockAnimations';
+import { PIN_LENGTH, usePinEntry } from './usePinEntry';
 
 export const LOCK_TEXTS = {
   appName: 'زلورا',
@@ -36,22 +28,7 @@ export const LOCK_TEXTS = {
   verifyFailed: 'بررسی رمز عبور انجام نشد. دوباره تلاش کنید.',
 } as const;
 
-export const CONFIRM_RESET_MS = 150;
-export const ERROR_RESET_MS = 700;
-/** A check that takes longer than this shows an indicator, so the wait is not a blank screen. */
-export const CHECKING_INDICATOR_MS = 200;
-
-const useNativeDriver = Platform.OS !== 'web';
-const EMPTY = ['', '', '', ''];
-
-type Step = 'enter' | 'confirm';
-type Status = 'idle' | 'error' | 'success';
-
-/** The digit a box keeps from its new text: the last 0-9 typed, or none. */
-export function digitOf(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits.slice(-1);
-}
+export { CHECKING_INDICATOR_MS, CONFIRM_RESET_MS, ERROR_RESET_MS, digitOf } from './usePinEntry';
 
 /** Full-screen lock: makes a PIN when none is stored, otherwise asks for it. */
 export function LockScreen() {
@@ -65,189 +42,27 @@ export function LockScreen() {
     unlockWithBiometrics,
   } = useLock();
   const setupMode = !hasPin;
+  const anim = useLockAnimations(PIN_LENGTH);
+  const entry = usePinEntry({
+    setupMode,
+    setupPin,
+    verifyPin,
+    onWrong: anim.runShake,
+    onMismatch: () => showAlert(LOCK_TEXTS.mismatchTitle, LOCK_TEXTS.mismatchMessage),
+  });
+  const { step, digits, status, checking, inputs } = entry;
+  const storeError =
+    entry.storeFailure === 'setup'
+      ? LOCK_TEXTS.setupFailed
+      : entry.storeFailure === 'verify'
+        ? LOCK_TEXTS.verifyFailed
+        : null;
 
-  const [step, setStep] = useState<Step>('enter');
-  const [digits, setDigits] = useState<string[]>(EMPTY);
-  const [status, setStatus] = useState<Status>('idle');
-  const [storeError, setStoreError] = useState<string | null>(null);
-  const [checking, setChecking] = useState(false);
-  const firstPin = useRef('');
-  const digitsRef = useRef<string[]>(EMPTY);
-  const busy = useRef(false);
-  // The pending end of a wrong PIN's red state; the next try may start before it.
-  const wrongShown = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const inputs = useRef<(TextInput | null)[]>([null, null, null, null]);
-
-  const [card] = useState(() => new Animated.Value(0));
-  const [iconAnim] = useState(() => new Animated.Value(0));
-  const [boxes] = useState(() => EMPTY.map(() => new Animated.Value(0)));
-  const [shakeX] = useState(() => new Animated.Value(0));
-
-  const later = useCallback((ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-    return t;
-  }, []);
-
-  const cancel = (t: ReturnType<typeof setTimeout>) => {
-    clearTimeout(t);
-    timers.current.delete(t);
-  };
-
-  const focusBox = (i: number) => inputs.current[i]?.focus();
-
-  const resetDigits = useCallback(() => {
-    digitsRef.current = EMPTY;
-    setDigits(EMPTY);
-    inputs.current[0]?.focus();
-  }, []);
-
-  const runShake = useCallback(() => {
-    shakeX.stopAnimation();
-    Animated.sequence([
-      Animated.timing(shakeX, { toValue: 10, duration: 55, useNativeDriver }),
-      Animated.spring(shakeX, { toValue: -10, speed: 40, bounciness: 20, useNativeDriver }),
-      Animated.spring(shakeX, { toValue: 8, speed: 40, bounciness: 20, useNativeDriver }),
-      Animated.spring(shakeX, { toValue: 0, speed: 30, bounciness: 12, useNativeDriver }),
-    ]).start();
-  }, [shakeX]);
-
-  // Entrance, and the one biometric prompt that starts by itself.
+  // The one biometric prompt that starts by itself: only what holds when the screen is shown.
   useEffect(() => {
-    alive.current = true;
-    const entrance = Animated.parallel([
-      Animated.spring(card, { toValue: 1, speed: 10, bounciness: 6, useNativeDriver }),
-      Animated.sequence([
-        Animated.delay(150),
-        Animated.spring(iconAnim, { toValue: 1, speed: 12, bounciness: 14, useNativeDriver }),
-      ]),
-      ...boxes.map((b, i) =>
-        Animated.spring(b, {
-          toValue: 1,
-          speed: 14,
-          bounciness: 10,
-          delay: i * 70,
-          useNativeDriver,
-        }),
-      ),
-    ]);
-    entrance.start();
     if (hasPin && isBiometricsAvailable && biometricEnabled) void unlockWithBiometrics();
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      entrance.stop();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-    // Only what holds when the screen is shown: a later change starts no prompt.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // While the store failed at start a PIN was assumed; once a read finds none the screen turns to
-  // set-up, and what was typed or said for the unlock no longer applies.
-  const shownMode = useRef(setupMode);
-  useEffect(() => {
-    if (shownMode.current === setupMode) return;
-    shownMode.current = setupMode;
-    setStoreError(null);
-    setStep('enter');
-    firstPin.current = '';
-    resetDigits();
-  }, [setupMode, resetDigits]);
-
-  const failWith = useCallback(
-    (afterReset?: () => void) => {
-      setStatus('error');
-      runShake();
-      later(ERROR_RESET_MS, () => {
-        setStatus('idle');
-        afterReset?.();
-        resetDigits();
-      });
-    },
-    [later, resetDigits, runShake],
-  );
-
-  const handleComplete = async (entry: string) => {
-    if (busy.current) return;
-    if (setupMode && step === 'enter') {
-      firstPin.current = entry;
-      setStep('confirm');
-      setStoreError(null);
-      later(CONFIRM_RESET_MS, resetDigits);
-      return;
-    }
-    if (setupMode && entry !== firstPin.current) {
-      busy.current = true;
-      failWith(() => {
-        busy.current = false;
-        setStep('enter');
-        firstPin.current = '';
-      });
-      showAlert(LOCK_TEXTS.mismatchTitle, LOCK_TEXTS.mismatchMessage);
-      return;
-    }
-    busy.current = true;
-    setStoreError(null);
-    try {
-      if (setupMode) {
-        await setupPin(entry);
-        return; // the lock is cleared; the root switch replaces this screen
-      }
-      const slow = later(CHECKING_INDICATOR_MS, () => setChecking(true));
-      let ok: boolean;
-      try {
-        ok = await verifyPin(entry);
-      } finally {
-        cancel(slow);
-        if (alive.current) setChecking(false);
-      }
-      if (ok || !alive.current) return;
-      // The wrong entry stays red for its time, but the next try need not wait for it: the boxes
-      // empty at once (a full box takes no new digit) and box 1 takes the focus.
-      busy.current = false;
-      setStatus('error');
-      runShake();
-      resetDigits();
-      wrongShown.current = later(ERROR_RESET_MS, () => {
-        wrongShown.current = null;
-        setStatus('idle');
-      });
-    } catch {
-      if (!alive.current) return;
-      busy.current = false;
-      setStoreError(setupMode ? LOCK_TEXTS.setupFailed : LOCK_TEXTS.verifyFailed);
-      resetDigits();
-    }
-  };
-
-  const handleChange = (i: number, text: string) => {
-    const digit = digitOf(text);
-    if (wrongShown.current !== null) {
-      // The first digit of the next try ends the red state of the wrong one.
-      cancel(wrongShown.current);
-      wrongShown.current = null;
-      setStatus('idle');
-    }
-    const next = [...digitsRef.current];
-    next[i] = digit;
-    digitsRef.current = next;
-    setDigits(next);
-    if (digit !== '' && i < 3) focusBox(i + 1);
-    if (next.every((d) => d !== '')) void handleComplete(next.join(''));
-  };
-
-  const handleKeyPress = (i: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key === 'Backspace' && digitsRef.current[i] === '' && i > 0) {
-      focusBox(i - 1);
-    }
-  };
 
   const title = !setupMode
     ? LOCK_TEXTS.titleUnlock
@@ -264,10 +79,10 @@ export function LockScreen() {
           {
             backgroundColor: theme.surface,
             boxShadow: `0px 8px 24px ${theme.shadow}`,
-            opacity: card,
+            opacity: anim.card,
             transform: [
-              { translateY: card.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) },
-              { scale: card.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) },
+              { translateY: anim.card.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) },
+              { scale: anim.card.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) },
             ],
           },
         ]}
@@ -276,9 +91,9 @@ export function LockScreen() {
           style={[
             styles.iconWrap,
             {
-              opacity: iconAnim,
+              opacity: anim.icon,
               transform: [
-                { scale: iconAnim.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) },
+                { scale: anim.icon.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }) },
               ],
             },
           ]}
@@ -294,7 +109,7 @@ export function LockScreen() {
         </Text>
 
         <Animated.View
-          style={[styles.row, { transform: [{ translateX: shakeX }] }]}
+          style={[styles.row, { transform: [{ translateX: anim.shakeX }] }]}
           testID="pin-row"
         >
           {digits.map((d, i) => (
@@ -307,10 +122,10 @@ export function LockScreen() {
               accessibilityLabel={`رقم ${toPersianDigits(String(i + 1))} از ۴`}
               value={d}
               error={status === 'error'}
-              entrance={boxes[i]}
+              entrance={anim.boxes[i]}
               autoFocus={i === 0}
-              onChangeText={(t) => handleChange(i, t)}
-              onKeyPress={(e) => handleKeyPress(i, e)}
+              onChangeText={(t) => entry.handleChange(i, t)}
+              onKeyPress={(e) => entry.handleKeyPress(i, e)}
             />
           ))}
         </Animated.View>
