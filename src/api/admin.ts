@@ -1,7 +1,10 @@
 import type { SiteConnection } from './siteConnection';
-import { AnsweredError } from './errors';
+import { AnsweredError, UserFacingError } from './errors';
 import { base64Encode, utf8Bytes } from '../utils/base64';
-import { encodeQuery, isOk, nonEmptyText, readJson } from './http';
+import { originOf } from '../utils/siteAddress';
+import { encodeQuery, isOk, nonEmptyText, pathSegment } from './http';
+import { adminRequestsHeld, RequestsHeldError } from './requestGate';
+import { parseJsonBytes, timedFetch, type TimeLimits } from './timedFetch';
 import type {
   AdminEnvelope,
   BackupRecord,
@@ -42,6 +45,34 @@ export function errorFrom(body: unknown, status: number): ApiError {
   return new ApiError(message ?? DEFAULT_ERROR_MESSAGE, status);
 }
 
+/** An answer must begin within this time, and its body must not pause for longer. */
+export const ANSWER_START_MS = 30_000;
+export const BODY_IDLE_MS = 30_000;
+const JSON_LIMITS: TimeLimits = { headMs: ANSWER_START_MS, idleMs: BODY_IDLE_MS };
+
+type Answer = { status: number; url: string; value: unknown };
+
+async function send(
+  connection: SiteConnection,
+  method: HttpMethod,
+  path: string,
+  body?: unknown,
+): Promise<Answer> {
+  const answer = await timedFetch(
+    connection.siteUrl + API_PREFIX + path,
+    {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: buildAuthHeader(connection),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+    JSON_LIMITS,
+  );
+  return { status: answer.status, url: answer.url, value: parseJsonBytes(answer.bytes) };
+}
+
 /** One authenticated JSON request; a status outside 200-299 fails with ApiError. */
 export async function request<T = unknown>(
   connection: SiteConnection,
@@ -49,17 +80,42 @@ export async function request<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<T | undefined> {
-  const response = await fetch(connection.siteUrl + API_PREFIX + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: buildAuthHeader(connection),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const value = await readJson(response);
-  if (!isOk(response.status)) throw errorFrom(value, response.status);
-  return value as T | undefined;
+  // Nothing reaches the site while the app is locked, whatever was left pending on a screen.
+  if (adminRequestsHeld()) throw new RequestsHeldError();
+  const answer = await send(connection, method, path, body);
+  if (!isOk(answer.status)) throw errorFrom(answer.value, answer.status);
+  return answer.value as T | undefined;
+}
+
+export const REDIRECTED_MESSAGE = (origin: string) =>
+  `سایت درخواست را به نشانی دیگری (${origin}) فرستاد. همان نشانی را وارد کنید.`;
+export const NOT_PLUGIN_MESSAGE =
+  'پاسخ این نشانی از افزونه\u200cی زلورا نیست. آدرس سایت و نصب بودن افزونه را بررسی کنید.';
+
+/** The connection check failed for a reason of the app's own; its message says why. */
+export class ConnectCheckError extends UserFacingError {
+  override name = 'ConnectCheckError';
+}
+
+/**
+ * The candidate's check: an authenticated dashboard read whose answer must come from the same
+ * origin (a redirect elsewhere drops the login, and another host's answer proves nothing) and
+ * have the plugin's shape, an object with a `data` member that is an object or a list. It runs
+ * before there is a connection, so the lock's hold does not apply to it.
+ */
+async function testConnection(candidate: SiteConnection): Promise<unknown> {
+  const answer = await send(candidate, 'GET', '/admin/dashboard');
+  const from = answer.url ? originOf(answer.url) : null;
+  if (from !== null && from !== originOf(candidate.siteUrl)) {
+    throw new ConnectCheckError(REDIRECTED_MESSAGE(from));
+  }
+  if (!isOk(answer.status)) throw errorFrom(answer.value, answer.status);
+  // An empty PHP array goes out as [], so a list counts as well as an object.
+  const data = (answer.value as { data?: unknown } | null | undefined)?.data;
+  if (typeof answer.value !== 'object' || typeof data !== 'object' || data === null) {
+    throw new ConnectCheckError(NOT_PLUGIN_MESSAGE);
+  }
+  return answer.value;
 }
 
 const withQuery = (path: string, params: QueryParams = {}) => {
@@ -68,7 +124,8 @@ const withQuery = (path: string, params: QueryParams = {}) => {
 };
 
 type Id = number | string;
-const seg = (value: Id) => encodeURIComponent(String(value));
+
+const seg = pathSegment;
 
 /** Bodies of the operations that no screen sends, passed on as the caller gives them. */
 export type JsonValue =
@@ -124,15 +181,15 @@ export const api = {
     request<AdminEnvelope<BackupRecord[]>>(c, 'GET', '/admin/backup'),
   runBackup: (c: SiteConnection) => request<AdminEnvelope<unknown>>(c, 'POST', '/admin/backup/run'),
   restoreBackup: (c: SiteConnection, name: string) =>
-    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/backup/${encodeURIComponent(name)}/restore`),
+    request<AdminEnvelope<unknown>>(c, 'POST', `/admin/backup/${seg(name)}/restore`),
   deleteBackup: (c: SiteConnection, name: string) =>
-    request<AdminEnvelope<unknown>>(c, 'DELETE', `/admin/backup/${encodeURIComponent(name)}`),
+    request<AdminEnvelope<unknown>>(c, 'DELETE', `/admin/backup/${seg(name)}`),
   getSettings: (c: SiteConnection, tab: string) => request(c, 'GET', `/admin/settings/${seg(tab)}`),
   saveSettings: (c: SiteConnection, tab: string, values: JsonValue) =>
     request(c, 'POST', `/admin/settings/${seg(tab)}`, values),
   getSteps: (c: SiteConnection) => request(c, 'GET', '/admin/steps'),
   saveSteps: (c: SiteConnection, steps: JsonValue) => request(c, 'POST', '/admin/steps', steps),
-  testConnection: (c: SiteConnection) => request(c, 'GET', '/admin/dashboard'),
+  testConnection: (c: SiteConnection) => testConnection(c),
 } satisfies Record<
   string,
   (c: SiteConnection, ...args: never[]) => Envelope<unknown> | Promise<unknown>
@@ -156,5 +213,5 @@ export function documentDownloadUrl(
 }
 
 export function backupDownloadUrl(connection: SiteConnection, name: string): string {
-  return `${connection.siteUrl}${API_PREFIX}/admin/backup/${encodeURIComponent(name)}/download`;
+  return `${connection.siteUrl}${API_PREFIX}/admin/backup/${seg(name)}/download`;
 }

@@ -1,7 +1,9 @@
 import { downloadToFile } from '../platform/fileDownload';
 import type { DownloadedFile, DownloadOptions } from '../platform/fileDownload';
 import { readLimitedText } from '../utils/readLimitedText';
-import { buildAuthHeader, errorFrom } from './admin';
+import { BODY_IDLE_MS, buildAuthHeader, errorFrom } from './admin';
+import { adminRequestsHeld, RequestsHeldError } from './requestGate';
+import { RequestTimeoutError } from './timedFetch';
 import { isOk, parseJson } from './http';
 import type { SiteConnection } from './siteConnection';
 
@@ -30,15 +32,47 @@ async function errorBodyOf(url: string, headers: Record<string, string>): Promis
 /**
  * Fetches a download address with the connection's login (the address itself carries none) into
  * a file, never into JavaScript's memory. A status outside 200-299 fails with ApiError and the
- * site's message.
+ * site's message. A large file may take long as a whole, but it has to keep arriving: 30 s
+ * without a byte, from the start on, ends it with RequestTimeoutError.
  */
 export async function downloadFile(
   connection: SiteConnection,
   url: string,
   options: DownloadOptions = {},
 ): Promise<DownloadedFile> {
+  if (adminRequestsHeld()) throw new RequestsHeldError();
   const headers = { Authorization: buildAuthHeader(connection) };
-  const outcome = await downloadToFile(url, headers, options);
+  const controller = new AbortController();
+  const { signal, onProgress } = options;
+  const stop = () => controller.abort();
+  if (signal?.aborted) stop();
+  signal?.addEventListener('abort', stop, { once: true });
+  let timedOut = false;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(idle);
+    idle = setTimeout(() => {
+      timedOut = true;
+      stop();
+    }, BODY_IDLE_MS);
+  };
+  let outcome: Awaited<ReturnType<typeof downloadToFile>>;
+  try {
+    arm();
+    outcome = await downloadToFile(url, headers, {
+      signal: controller.signal,
+      onProgress: (p) => {
+        arm();
+        onProgress?.(p);
+      },
+    });
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError();
+    throw error;
+  } finally {
+    clearTimeout(idle);
+    signal?.removeEventListener('abort', stop);
+  }
   if (outcome.ok) return outcome.file;
   const body =
     outcome.body !== undefined ? parseJson(outcome.body) : await errorBodyOf(url, headers);

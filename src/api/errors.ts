@@ -1,5 +1,8 @@
+/** A failure whose message is written for the user: the peer's own, or the client's time-out. */
+export class UserFacingError extends Error {}
+
 /** A request that its peer answered with a failure status: its message is meant for the user. */
-export class AnsweredError extends Error {
+export class AnsweredError extends UserFacingError {
   readonly status: number;
   constructor(message: string, status: number) {
     super(message);
@@ -7,9 +10,9 @@ export class AnsweredError extends Error {
   }
 }
 
-/** What an alert says for a failure: the peer's own message, else the screen's text. */
+/** What an alert says for a failure: the peer's own message (or a time-out's), else the screen's text. */
 export function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof AnsweredError ? error.message : fallback;
+  return error instanceof UserFacingError ? error.message : fallback;
 }
 
 /**

@@ -35,6 +35,15 @@ export function encodeQuery(params: Record<string, string | number | boolean>): 
 }
 
 /**
+ * One path segment, percent-encoded. Encoding leaves "." and ".." as they are, and a URL parser
+ * takes those (and "%2E" forms) as steps up the path, so their dots go in as "%252E": the site
+ * gets a name that matches nothing, and "/admin/backup/../download" never becomes "/admin/download".
+ */
+export function pathSegment(value: string | number): string {
+  const encoded = encodeURIComponent(String(value));
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
+}
+/**
  * Runs a request and the reading of its answer under one time limit: a dead or stalled peer must
  * not hold it for ever. On expiry the fetch is aborted and fails with the transport's AbortError.
  */

@@ -1,6 +1,6 @@
 import { APP_SLUG, SERVICE_API_BASE } from './config';
 import { AnsweredError } from './errors';
-import { withTimeout, isOk, nonEmptyText, readJson } from './http';
+import { withTimeout, isOk, nonEmptyText, pathSegment, readJson } from './http';
 import type {
   AppUpdateInfo,
   MessagesPage,
@@ -93,11 +93,11 @@ export function getMessageDetail(
   id: string | number,
 ): Promise<ServiceMessageDetail> {
   return getJson(
-    `/app/messages/${enc(String(id))}?siteUrl=${enc(siteUrl)}`,
+    `/app/messages/${pathSegment(id)}?siteUrl=${enc(siteUrl)}`,
     MESSAGES_DEFAULT_MESSAGE,
   );
 }
 
 export function markMessageRead(siteUrl: string, id: string | number): Promise<void> {
-  return postJson(`/app/messages/${enc(String(id))}/read`, { siteUrl }, MARK_READ_DEFAULT_MESSAGE);
+  return postJson(`/app/messages/${pathSegment(id)}/read`, { siteUrl }, MARK_READ_DEFAULT_MESSAGE);
 }

@@ -9,7 +9,9 @@ import { secureStoreFake } from '../../test/fakes/secureStore';
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import { flush, renderApp, waitForReal } from '../../test/support/renderApp';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
+import { NOT_PLUGIN_MESSAGE, REDIRECTED_MESSAGE } from '../api/admin';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from './ConnectionProvider';
+import { HTTPS_REQUIRED_MESSAGE } from './SiteConnection';
 import {
   CONNECT_FAILED_MESSAGE,
   CONNECT_FAILED_TITLE,
@@ -91,7 +93,7 @@ it.each([
 });
 
 it('tests and stores the normalised address; the user name and password are trimmed, inner spaces kept', async () => {
-  const server = await startRecordingServer({ status: 200, body: { success: true } });
+  const server = await startRecordingServer({ status: 200, body: { data: {} } });
   try {
     const { probe } = await renderApp();
     fill(`  ${server.url}/shop///  `, '  admin ', '  abcd efgh  ');
@@ -152,7 +154,7 @@ describe('failures keep the typed fields and the previous state', () => {
     ],
     [
       'a host that does not exist: the fixed text',
-      async () => ({ site: 'http://no-such-host.invalid', pass: demo.appPassword }),
+      async () => ({ site: 'https://no-such-host.invalid', pass: demo.appPassword }),
       CONNECT_FAILED_MESSAGE,
     ],
     [
@@ -232,4 +234,54 @@ it('the right password opens the main area (after the lock), and a disconnect br
   expect(siteField().props.value).toBe('');
   expect(userField().props.value).toBe('');
   expect(passField().props.value).toBe('');
+});
+
+describe('what the check refuses, in the words the user sees', () => {
+  it('plain http to a public host: nothing is sent and HTTPS is asked for', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const { probe } = await renderApp();
+      fill('http://shop.example.ir', 'admin', 'pw');
+      await press();
+      expect(alertFake.last()).toMatchObject({
+        title: CONNECT_FAILED_TITLE,
+        message: HTTPS_REQUIRED_MESSAGE,
+      });
+      const toSite = fetchSpy.mock.calls.filter(([url]) => String(url).includes('shop.example.ir'));
+      expect(toSite).toEqual([]);
+      expect(probe.connection.connection).toBeNull();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  it.each([
+    [
+      'an answer that is not the plugin’s',
+      () => ({ body: '<html>hello</html>' }),
+      NOT_PLUGIN_MESSAGE,
+    ],
+    [
+      'a redirect to another origin',
+      (other: string) => ({ status: 302, headers: { Location: `${other}/x` } }),
+      null,
+    ],
+  ])('%s does not connect', async (_l, reply, message) => {
+    const other = await startRecordingServer({ body: { data: {} } });
+    const server = await startRecordingServer(reply(other.url));
+    try {
+      const { probe } = await renderApp();
+      fill(server.url, 'admin', 'pw');
+      await press();
+      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+      expect(alertFake.last()).toMatchObject({
+        title: CONNECT_FAILED_TITLE,
+        message: message ?? REDIRECTED_MESSAGE(other.url),
+      });
+      expect(probe.connection.connection).toBeNull();
+    } finally {
+      await server.close();
+      await other.close();
+    }
+  });
 });

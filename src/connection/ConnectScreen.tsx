@@ -10,7 +10,7 @@ import { useAction } from '../hooks/useAction';
 import { showAlert } from '../platform/alert';
 import { fontSize, spacing, useTheme } from '../theme';
 import { useConnection } from './ConnectionProvider';
-import { normalizeSiteUrl } from './SiteConnection';
+import { HTTPS_REQUIRED_MESSAGE, normalizeSiteUrl, refusesPlainHttp } from './SiteConnection';
 
 export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
 export const CONNECT_FAILED_MESSAGE =
@@ -42,6 +42,10 @@ export function ConnectScreen() {
       username: username.trim(),
       appPassword: appPassword.trim(),
     };
+    if (refusesPlainHttp(candidate.siteUrl)) {
+      showAlert(CONNECT_FAILED_TITLE, HTTPS_REQUIRED_MESSAGE);
+      return;
+    }
     await action.run({
       call: async () => {
         await checkConnection(candidate);

@@ -70,6 +70,8 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
       const key = spec.key ?? DEFAULT_KEY;
       const running = runningRef.current;
       if (spec.exclusive !== false && (running.get(key) ?? 0) > 0) return { status: 'refused' };
+      // A button whose screen went away (a confirmation answered after it closed) sends nothing.
+      if (!aliveRef.current) return { status: 'skipped' };
       const ctx = contextRef.current();
       if (ctx === null) return { status: 'skipped' };
 

@@ -9,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { holdAdminRequests } from '../api/requestGate';
+import { dismissAllAlerts } from '../platform/alert';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import { authenticateBiometric, isBiometricsAvailable } from '../platform/biometrics';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -83,6 +85,11 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
   const patch = useCallback((next: Partial<LockState>) => {
     if (next.hasPin !== undefined) hasPinRef.current = next.hasPin;
+    if (next.isLocked !== undefined) {
+      // Locking stops what was open: no dialog left over the lock screen acts, no call starts.
+      holdAdminRequests(next.isLocked);
+      if (next.isLocked) dismissAllAlerts();
+    }
     // An answer that changes nothing keeps the state, so nothing under the holder draws again.
     setState((s) =>
       (Object.keys(next) as (keyof LockState)[]).every((k) => s[k] === next[k])
@@ -138,6 +145,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
 
     return () => {
       alive = false;
+      holdAdminRequests(false);
       stopPinRead();
       unsubscribe();
     };

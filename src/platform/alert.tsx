@@ -8,9 +8,28 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
+// Counts dismissals: a button of an alert shown before the last one does nothing.
+let generation = 0;
+
 /** A modal alert with a title, a message and buttons; with no buttons it shows one "OK"-style button. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  const shownIn = generation;
+  Alert.alert(
+    title,
+    message,
+    buttons?.map((b) => ({
+      ...b,
+      onPress: b.onPress && (() => (generation === shownIn ? b.onPress?.() : undefined)),
+    })),
+  );
+}
+
+/**
+ * Closes every open alert. The system's alert cannot be closed from code, so it stays on screen
+ * until pressed, but none of its buttons acts any more.
+ */
+export function dismissAllAlerts(): void {
+  generation++;
 }
 
 /** An alert the app draws itself (the web); the system draws them on the phones. */

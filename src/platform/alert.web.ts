@@ -16,6 +16,13 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   emit();
 }
 
+/** Closes every open alert without running any of its buttons. */
+export function dismissAllAlerts(): void {
+  if (queue.length === 0) return;
+  queue = [];
+  emit();
+}
+
 /** Takes the alert off the queue, then runs the pressed button's handler. */
 export function closeAlert(id: number, button: AlertButton): void {
   queue = queue.filter((a) => a.id !== id);
