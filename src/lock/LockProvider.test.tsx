@@ -12,7 +12,14 @@ import {
   storeContents,
 } from '../../test/support/storeFaults';
 import type { AppLifecycleState } from '../platform/appState';
-import { LockProvider, PIN_READ_BOUND_MS, useLock, type LockContextValue } from './LockProvider';
+import {
+  LockProvider,
+  PIN_READ_BOUND_MS,
+  PinWaitError,
+  useLock,
+  type LockContextValue,
+} from './LockProvider';
+import { PIN_ATTEMPTS_KEY } from './pinAttempts';
 import { hashPin, matchPin } from './pinHash';
 import { parsePinRecord } from './pinRecord';
 
@@ -488,5 +495,59 @@ describe('auto-lock', () => {
     expect(appStateFake.listenerCount()).toBe(1);
     s.unmount();
     expect(appStateFake.listenerCount()).toBe(0);
+  });
+});
+
+describe('wrong PINs in a row', () => {
+  let clock = 1_000_000;
+  beforeEach(() => {
+    clock = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const wrong = async (s: Awaited<ReturnType<typeof started>>, times: number) => {
+    for (let i = 0; i < times; i++) {
+      await act(async () => void expect(await s.result.current.verifyPin('0000')).toBe(false));
+    }
+  };
+
+  it('the fifth starts a wait that a restart keeps; a try during it is not checked', async () => {
+    const stored = { [PIN_KEY]: await hashPin('1234') };
+    const first = await started(stored);
+    await wrong(first, 4);
+    expect(first.result.current.pinRetryAt).toBeNull();
+    await wrong(first, 1);
+    expect(first.result.current.pinRetryAt).toBe(clock + 30_000);
+    first.unmount();
+
+    clock += 10_000;
+    const again = await started();
+    await waitFor(() => expect(again.result.current.pinRetryAt).toBe(clock + 20_000));
+    // Even the right PIN is not looked at during the wait.
+    await expect(again.result.current.verifyPin('1234')).rejects.toBeInstanceOf(PinWaitError);
+    expect(again.result.current.isLocked).toBe(true);
+
+    clock += 20_000;
+    await wrong(again, 1);
+    expect(again.result.current.pinRetryAt).toBe(clock + 60_000);
+  });
+
+  it.each<[string, (lock: LockContextValue) => Promise<unknown>]>([
+    ['the right PIN', (lock) => lock.verifyPin('1234')],
+    ['biometrics', (lock) => lock.unlockWithBiometrics()],
+  ])('%s clears the count', async (_l, unlock) => {
+    biometricsFake.result = { success: true };
+    const s = await started({ [PIN_KEY]: await hashPin('1234') });
+    await wrong(s, 5);
+    clock += 30_000;
+    await wrong(s, 1);
+    clock += 60_000;
+    await act(async () => void (await unlock(s.result.current)));
+    expect(s.result.current.isLocked).toBe(false);
+    expect(s.result.current.pinRetryAt).toBeNull();
+    expect(storeContents()[PIN_ATTEMPTS_KEY]).toBeUndefined();
+    await wrong(s, 4);
+    expect(s.result.current.pinRetryAt).toBeNull();
   });
 });

@@ -17,7 +17,22 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { stepLifecycle, type LifecycleMemory } from './autoLock';
 import { hashPin, matchPin } from './pinHash';
+import {
+  NO_ATTEMPTS,
+  PIN_ATTEMPTS_KEY,
+  afterWrongPin,
+  decodeAttempts,
+  encodeAttempts,
+  remainingWait,
+  type PinAttempts,
+} from './pinAttempts';
 import { readWithRetry } from './readWithRetry';
+
+function retryTime(a: PinAttempts): number | null {
+  const now = Date.now();
+  const left = remainingWait(a, now);
+  return left > 0 ? now + left : null;
+}
 
 export const PIN_STORE_KEY = 'cc_app_pin';
 export const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
@@ -29,6 +44,8 @@ export type LockState = {
   isCheckingPin: boolean;
   isBiometricsAvailable: boolean;
   biometricEnabled: boolean;
+  /** After too many wrong PINs: the time (device clock, ms) before which no PIN is checked. */
+  pinRetryAt: number | null;
 };
 
 export type LockContextValue = LockState & {
@@ -46,7 +63,13 @@ const INITIAL: LockState = {
   isCheckingPin: true,
   isBiometricsAvailable: false,
   biometricEnabled: false,
+  pinRetryAt: null,
 };
+
+/** A PIN entered during the wait after too many wrong ones; it was not checked. */
+export class PinWaitError extends Error {
+  override name = 'PinWaitError';
+}
 
 /** How long the start waits for the stored PIN before it shows the lock without knowing it. */
 export const PIN_READ_BOUND_MS = 5000;
@@ -78,6 +101,14 @@ const LockContext = createContext<LockContextValue | null>(null);
 export function LockProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<LockState>(INITIAL);
   const hasPinRef = useRef(false);
+  // Wrong PINs in a row, read at start; a check before the read ends waits for it, so a restart
+  // cannot clear the count.
+  const attempts = useRef<PinAttempts | null>(null);
+  const attemptsRead = useRef<Promise<PinAttempts>>(Promise.resolve(NO_ATTEMPTS));
+  const currentAttempts = useCallback(
+    async () => attempts.current ?? (await attemptsRead.current),
+    [],
+  );
   const lifecycle = useRef<LifecycleMemory | null>(null);
   if (lifecycle.current === null) {
     lifecycle.current = { lastAppState: currentAppState(), leftActiveAt: null };
@@ -121,6 +152,20 @@ export function LockProvider({ children }: { children: ReactNode }) {
       },
     });
 
+    attemptsRead.current = keyValueStore.getItem(PIN_ATTEMPTS_KEY).then(
+      (stored) => {
+        const read = decodeAttempts(stored, Date.now());
+        attempts.current ??= read;
+        if (alive) patch({ pinRetryAt: retryTime(attempts.current) });
+        return attempts.current;
+      },
+      (error: unknown) => {
+        log.warn('[lock] wrong-PIN count read failed:', error);
+        attempts.current ??= NO_ATTEMPTS;
+        return attempts.current;
+      },
+    );
+
     keyValueStore.getItem(BIOMETRIC_STORE_KEY).then(
       (value) => {
         if (alive) patch({ biometricEnabled: value === '1' });
@@ -161,11 +206,37 @@ export function LockProvider({ children }: { children: ReactNode }) {
     [patch],
   );
 
+  /** Keeps the count in the store first, so that quitting the app cannot undo it. */
+  const recordAttempts = useCallback(
+    async (next: PinAttempts) => {
+      attempts.current = next;
+      try {
+        if (next.failures === 0) await keyValueStore.removeItem(PIN_ATTEMPTS_KEY);
+        else await keyValueStore.setItem(PIN_ATTEMPTS_KEY, encodeAttempts(next));
+      } catch (error) {
+        log.warn('[lock] wrong-PIN count write failed:', error);
+      }
+      patch({ pinRetryAt: retryTime(next) });
+    },
+    [patch],
+  );
+
+  const clearAttempts = useCallback(async () => {
+    const before = attempts.current ?? (await currentAttempts());
+    if (before.failures > 0) await recordAttempts(NO_ATTEMPTS);
+  }, [recordAttempts, currentAttempts]);
+
   const verifyPin = useCallback(
     async (pin: string) => {
+      const before = attempts.current ?? (await currentAttempts());
+      if (remainingWait(before, Date.now()) > 0) throw new PinWaitError();
       const stored = await readWithin(PIN_STORE_KEY, PIN_READ_BOUND_MS);
       const { matched, plain } = await matchPin(pin, stored);
-      if (!matched) return false;
+      if (!matched) {
+        await recordAttempts(afterWrongPin(before, Date.now()));
+        return false;
+      }
+      await clearAttempts();
       if (plain) {
         // The earlier plain form is replaced on its first match; if that fails it stays until the next.
         try {
@@ -177,7 +248,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
       patch({ isLocked: false });
       return true;
     },
-    [patch],
+    [patch, recordAttempts, clearAttempts, currentAttempts],
   );
 
   const changePin = useCallback(async (currentPin: string, newPin: string) => {
@@ -196,9 +267,12 @@ export function LockProvider({ children }: { children: ReactNode }) {
       log.warn('[lock] biometric prompt failed:', error);
       return false;
     }
-    if (ok) patch({ isLocked: false });
+    if (ok) {
+      await clearAttempts();
+      patch({ isLocked: false });
+    }
     return ok;
-  }, [patch]);
+  }, [patch, clearAttempts]);
 
   const setBiometricEnabled = useCallback(
     async (enabled: boolean) => {

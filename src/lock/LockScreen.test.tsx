@@ -12,6 +12,7 @@ import { ThemeProvider, lightTheme } from '../theme';
 import { LockProvider, PIN_READ_BOUND_MS, useLock } from './LockProvider';
 import { CHECKING_INDICATOR_MS, LOCK_TEXTS, LockScreen } from './LockScreen';
 import { PIN_FILLED_BORDER } from './PinBox';
+import { FREE_PIN_TRIES } from './pinAttempts';
 import { hashPin, matchPin } from './pinHash';
 
 jest.mock('./pinRecord', () => ({ ...jest.requireActual('./pinRecord'), PIN_ITERATIONS: 1000 }));
@@ -292,7 +293,7 @@ describe('unlock', () => {
     await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
   });
 
-  it.each([1, 3, 6])(
+  it.each([1, 3, FREE_PIN_TRIES - 1])(
     'after %i wrong PINs typed in a hurry, the right one typed while red opens at once',
     async (wrongs) => {
       await show({ [PIN_KEY]: await hashPin('8642') });
@@ -313,6 +314,38 @@ describe('unlock', () => {
       await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
     },
   );
+
+  it('five wrong PINs: a Persian countdown, boxes closed; it ends, grows, and outlives a restart', async () => {
+    await show({ [PIN_KEY]: await hashPin('8642') });
+    const waitText = () => screen.queryByTestId('pin-wait')?.props.children;
+    const wrongOnce = async () => {
+      await enter('8640');
+      await until(() => expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy());
+    };
+    for (let n = 0; n < FREE_PIN_TRIES - 1; n++) await wrongOnce();
+    expect(waitText()).toBeUndefined();
+    await wrongOnce();
+    await until(() => expect(waitText()).toBe(LOCK_TEXTS.waitBeforeRetry('۰:۳۰')));
+    // The red state of the wrong PIN stays as it is beside the wait.
+    expect(screen.getByText(LOCK_TEXTS.wrongPin)).toBeTruthy();
+    expect(box(1).props.editable).toBe(false);
+    await advance(29_000);
+    expect(waitText()).toBe(LOCK_TEXTS.waitBeforeRetry('۰:۰۱'));
+    await advance(1000);
+    expect(waitText()).toBeUndefined();
+    expect(box(1).props.editable).toBe(true);
+    expect(lastFocused()).toBe('pin-box-1');
+    await wrongOnce();
+    await until(() => expect(waitText()).toBe(LOCK_TEXTS.waitBeforeRetry('۱:۰۰')));
+
+    screen.unmount();
+    await advance(15_000);
+    renderLock();
+    await until(() => expect(waitText()).toBe(LOCK_TEXTS.waitBeforeRetry('۰:۴۵')));
+    await advance(45_000);
+    await enter('8642');
+    await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+  });
 
   it('a check that takes a while shows an indicator until its answer', async () => {
     const stored = await hashPin('8642');

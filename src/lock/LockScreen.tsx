@@ -1,5 +1,5 @@
 import { Fingerprint } from '../components/startIcons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -10,6 +10,7 @@ import { AppIcon } from '../components/AppIcon';
 import { useLock } from './LockProvider';
 import { PinBox } from './PinBox';
 import { useLockAnimations } from './useLockAnimations';
+import { formatWait, useRetryCountdown } from './useRetryCountdown';
 import { PIN_LENGTH, usePinEntry } from './usePinEntry';
 
 export const LOCK_TEXTS = {
@@ -26,6 +27,9 @@ export const LOCK_TEXTS = {
   // When the device's store refuses a write or a read: nothing was changed, try again.
   setupFailed: 'ذخیره\u200cی رمز عبور انجام نشد. دوباره تلاش کنید.',
   verifyFailed: 'بررسی رمز عبور انجام نشد. دوباره تلاش کنید.',
+  // After too many wrong PINs in a row; the time is m:ss in Persian digits.
+  waitBeforeRetry: (time: string) =>
+    `رمز عبور چند بار اشتباه وارد شد. ${time} دیگر دوباره تلاش کنید.`,
 } as const;
 
 export { CHECKING_INDICATOR_MS, CONFIRM_RESET_MS, ERROR_RESET_MS, digitOf } from './usePinEntry';
@@ -40,8 +44,11 @@ export function LockScreen() {
     setupPin,
     verifyPin,
     unlockWithBiometrics,
+    pinRetryAt,
   } = useLock();
   const setupMode = !hasPin;
+  const waitLeft = useRetryCountdown(setupMode ? null : pinRetryAt);
+  const waiting = waitLeft > 0;
   const anim = useLockAnimations(PIN_LENGTH);
   const entry = usePinEntry({
     setupMode,
@@ -51,6 +58,13 @@ export function LockScreen() {
     onMismatch: () => showAlert(LOCK_TEXTS.mismatchTitle, LOCK_TEXTS.mismatchMessage),
   });
   const { step, digits, status, checking, inputs } = entry;
+
+  // The boxes take no digit during the wait; when it ends, box 1 takes the focus again.
+  const wasWaiting = useRef(waiting);
+  useEffect(() => {
+    if (wasWaiting.current && !waiting) inputs.current[0]?.focus();
+    wasWaiting.current = waiting;
+  }, [waiting, inputs]);
   const storeError =
     entry.storeFailure === 'setup'
       ? LOCK_TEXTS.setupFailed
@@ -123,7 +137,8 @@ export function LockScreen() {
               value={d}
               error={status === 'error'}
               entrance={anim.boxes[i]}
-              autoFocus={i === 0}
+              autoFocus={i === 0 && !waiting}
+              editable={!waiting}
               onChangeText={(t) => entry.handleChange(i, t)}
               onKeyPress={(e) => entry.handleKeyPress(i, e)}
             />
@@ -132,6 +147,15 @@ export function LockScreen() {
 
         {status === 'error' ? (
           <Text style={[styles.message, { color: theme.danger }]}>{LOCK_TEXTS.wrongPin}</Text>
+        ) : null}
+        {waiting ? (
+          <Text
+            style={[styles.message, { color: theme.danger }]}
+            accessibilityLiveRegion="polite"
+            testID="pin-wait"
+          >
+            {LOCK_TEXTS.waitBeforeRetry(toPersianDigits(formatWait(waitLeft)))}
+          </Text>
         ) : null}
         {checking ? (
           <ActivityIndicator style={styles.message} color={theme.navyInk} testID="pin-checking" />

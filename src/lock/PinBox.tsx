@@ -23,6 +23,8 @@ export type PinBoxProps = {
   entrance: Animated.Value;
   accessibilityLabel: string;
   autoFocus?: boolean;
+  /** False while no digit may be typed (the wait after too many wrong PINs). */
+  editable?: boolean;
   testID?: string;
   onChangeText(text: string): void;
   onKeyPress(e: NativeSyntheticEvent<TextInputKeyPressEventData>): void;
@@ -46,6 +48,7 @@ export function PinBox({
   entrance,
   accessibilityLabel,
   autoFocus,
+  editable = true,
   testID,
   onChangeText,
   onKeyPress,
@@ -85,6 +88,7 @@ export function PinBox({
         onFocus={() => moveTo(-6)}
         onBlur={() => moveTo(0)}
         autoFocus={autoFocus}
+        editable={editable}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={1}

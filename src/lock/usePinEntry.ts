@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
 
+import { PinWaitError } from './LockProvider';
+
 export const CONFIRM_RESET_MS = 150;
 export const ERROR_RESET_MS = 700;
 /** A check that takes longer than this shows an indicator, so the wait is not a blank screen. */
@@ -156,10 +158,11 @@ export function usePinEntry({
         wrongShown.current = null;
         setStatus('idle');
       });
-    } catch {
+    } catch (error) {
       if (!alive.current) return;
       busy.current = false;
-      setStoreFailure(setupMode ? 'setup' : 'verify');
+      // Entered during the wait after too many wrong PINs: not checked, nothing to say but the wait.
+      if (!(error instanceof PinWaitError)) setStoreFailure(setupMode ? 'setup' : 'verify');
       resetDigits();
     }
   };
