@@ -31,6 +31,21 @@ describe('decodeAnnouncementList', () => {
       [{ thumbnail: null }, { thumbnail: null }],
     ],
     [
+      'a thumbnail from anywhere but https: or http: is dropped',
+      [
+        row({ thumbnail: 'file:///data/x.png' }),
+        row({ id: 8, thumbnail: 'content://media/1' }),
+        row({ id: 9, thumbnail: 'data:image/png;base64,AA==' }),
+        row({ id: 10, thumbnail: 'http://x.ir/t.png' }),
+      ],
+      [
+        { thumbnail: null },
+        { thumbnail: null },
+        { thumbnail: null },
+        { thumbnail: 'http://x.ir/t.png' },
+      ],
+    ],
+    [
       'texts of the wrong type are empty',
       [row({ title: null, preview: {}, type: 5 })],
       [{ title: '', preview: '', type: '5' }],

@@ -1,3 +1,4 @@
+import { isPictureAddress } from '../platform/pictureAddress';
 import { isRecord, readFlag, readId, readList, readRecord, readText } from './decode';
 import { UnreadableAnswerError } from './errors';
 import type { Id, UnknownRecord } from './decode';
@@ -49,7 +50,7 @@ export function decodeAnnouncement(r: UnknownRecord): Announcement | null {
     type: readText(r.type),
     title: readText(r.title),
     preview: readText(r.preview),
-    thumbnail: thumbnail || null,
+    thumbnail: thumbnail && isPictureAddress(thumbnail) ? thumbnail : null,
     read: readFlag(r.read),
     createdAt: readDate(r.createdAt),
   };

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
+import { setDocumentTitle } from '../platform/documentTitle';
 import { Animated } from '../platform/animated';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { toPersianDigits } from '../utils/persianDigits';
@@ -71,6 +72,9 @@ export function LockScreen() {
       : entry.storeFailure === 'verify'
         ? LOCK_TEXTS.verifyFailed
         : null;
+
+  // The tab shows the app's name while locked, not the last screen's title.
+  useEffect(() => setDocumentTitle(LOCK_TEXTS.appName), []);
 
   // The one biometric prompt that starts by itself: only what holds when the screen is shown.
   useEffect(() => {

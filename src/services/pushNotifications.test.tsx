@@ -305,8 +305,29 @@ describe('push set-up and renewal', () => {
       const cleaned = withoutToken(e, TOKEN);
       expect(inspect(cleaned, { depth: 10, showHidden: true })).not.toContain(TOKEN);
       expect(cleaned).toMatchObject({ message: 'bad token [redacted]', status: 400 });
-      const plain = new Error('nothing secret');
+      const plain = new Error('nothing secret', { cause: new Error('nor here') });
       expect(withoutToken(plain, TOKEN)).toBe(plain);
+    });
+
+    it.each<[string, () => unknown]>([
+      ['in the cause', () => new Error('failed', { cause: new Error(`token ${TOKEN}`) })],
+      [
+        'in the cause of a cause',
+        () => new Error('a', { cause: new Error('b', { cause: { body: `t=${TOKEN}` } }) }),
+      ],
+      ['in a grouped error', () => new AggregateError([new Error('x'), new Error(TOKEN)], 'both')],
+      [
+        'in a cause that points back at its error',
+        () => {
+          const e = new Error('loop');
+          e.cause = { e, text: TOKEN };
+          return e;
+        },
+      ],
+    ])('a token %s is scrubbed too, the chain kept', (_l, make) => {
+      const cleaned = withoutToken(make(), TOKEN);
+      expect(inspect(cleaned, { depth: 20, showHidden: true })).not.toContain(TOKEN);
+      expect(cleaned).toBeInstanceOf(Error);
     });
   });
 });

@@ -19,26 +19,56 @@ export const NEW_MESSAGE_TITLE = 'پیام جدید';
 
 const REDACTED = '[redacted]';
 
+// How deep causes and grouped errors are followed; a chain longer than this is cut off.
+const MAX_ERROR_DEPTH = 8;
+
+/** Every text a log line may print of a value: members, an error's cause and inner errors. */
+function textsOf(value: unknown, depth: number, seen: WeakSet<object>): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  if (seen.has(value) || depth > MAX_ERROR_DEPTH) return '';
+  seen.add(value);
+  const inner = (v: unknown) => textsOf(v, depth + 1, seen);
+  const parts: string[] = [];
+  if (value instanceof Error) {
+    parts.push(value.message, value.stack ?? '');
+    if ('cause' in value) parts.push(inner(value.cause));
+  }
+  // Own members, the hidden ones of an error too (an AggregateError's `errors`).
+  const keys = value instanceof Error ? Object.getOwnPropertyNames(value) : Object.keys(value);
+  for (const key of keys) {
+    if (key === 'stack' || key === 'message' || key === 'cause') continue;
+    parts.push(key, inner((value as Record<string, unknown>)[key]));
+  }
+  return parts.join('\n');
+}
+
 /**
  * The error as it may be logged: a service or transport that echoes the token (in its message,
- * its stack or any other member) must not carry it into the log.
+ * its stack, any other member, its cause or the errors it groups) must not carry it into the log.
  */
-export function withoutToken(error: unknown, token: string | undefined): unknown {
+export function withoutToken(error: unknown, token: string | undefined, depth = 0): unknown {
   if (!token) return error;
   const scrub = (text: string) => text.split(token).join(REDACTED);
   if (error instanceof Error) {
-    const text = `${error.message}\n${error.stack ?? ''}\n${safeJson(error)}`;
-    if (!text.includes(token)) return error;
+    if (depth > MAX_ERROR_DEPTH) return REDACTED;
+    if (!textsOf(error, 0, new WeakSet()).includes(token)) return error;
     const clean = new Error(scrub(error.message));
     clean.name = error.name;
     const status = (error as { status?: unknown }).status;
     if (typeof status === 'number') Object.assign(clean, { status });
     clean.stack = `${clean.name}: ${clean.message}`;
+    if ('cause' in error) clean.cause = withoutToken(error.cause, token, depth + 1);
+    const nested = (error as { errors?: unknown }).errors;
+    if (Array.isArray(nested)) {
+      Object.assign(clean, { errors: nested.map((e) => withoutToken(e, token, depth + 1)) });
+    }
     return clean;
   }
   if (typeof error === 'string') return scrub(error);
+  if (!textsOf(error, 0, new WeakSet()).includes(token)) return error;
   const json = safeJson(error);
-  return json.includes(token) ? scrub(json) : error;
+  return json.includes(token) ? scrub(json) : REDACTED;
 }
 
 function safeJson(value: unknown): string {

@@ -99,12 +99,12 @@ describe('HtmlContent', () => {
   it.each<[string, string, { width: number; height: number }]>([
     [
       'wider than the content: shrunk, aspect kept',
-      '<img src="a.png" width="652" height="326" alt="pic">',
+      '<img src="https://x.ir/a.png" width="652" height="326" alt="pic">',
       { width: WIDTH, height: WIDTH / 2 },
     ],
     [
       'a thin strip: no taller than the bound, aspect kept',
-      '<img src="a.png" width="1" height="100000" alt="pic">',
+      '<img src="https://x.ir/a.png" width="1" height="100000" alt="pic">',
       { width: (WIDTH * MAX_HEIGHT_PER_WIDTH) / 100000, height: WIDTH * MAX_HEIGHT_PER_WIDTH },
     ],
   ])('image %s', async (_name, html, size) => {

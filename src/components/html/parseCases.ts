@@ -52,8 +52,8 @@ export const PARSE_CASES: [string, string, string[]][] = [
   ],
   [
     'a picture in a refused link is not a link',
-    '<a href="file:///etc/passwd"><img src="i.png"></a>',
-    ['img:i.png'],
+    '<a href="file:///etc/passwd"><img src="https://x.ir/i.png"></a>',
+    ['img:https://x.ir/i.png'],
   ],
   ['template draws nothing', '<template><p>hidden</p></template><p>shown</p>', ['p:shown']],
   [
@@ -70,12 +70,21 @@ export const PARSE_CASES: [string, string, string[]][] = [
   ['empty list', '<ul> </ul>', []],
   ['block quote', '<blockquote>q<p>r</p></blockquote>', ['quote[p:q | p:r]']],
   ['image', '<img src="https://x.ir/a.png">', ['img:https://x.ir/a.png']],
-  ['image with size', '<img src="a.png" width="320" height="160px">', ['img:a.png 320x160']],
+  [
+    'image with size',
+    '<img src="http://x.ir/a.png" width="320" height="160px">',
+    ['img:http://x.ir/a.png 320x160'],
+  ],
+  [
+    'pictures only from https: and http: addresses',
+    '<img src="file:///etc/hosts"><img src="content://media/1"><img src="data:image/png;base64,AA=="><img src="javascript:alert(1)"><img src="blob:x"><img src=" HTTPS://x.ir/b.png">',
+    ['img:HTTPS://x.ir/b.png'],
+  ],
   ['image without src draws nothing', '<img alt="x"><img src="  ">', []],
   [
     'image inside a link keeps the link',
-    '<a href="https://x.ir">t<img src="i.png"></a>',
-    ['p:[t](https://x.ir)', 'img:i.png -> https://x.ir'],
+    '<a href="https://x.ir">t<img src="https://x.ir/i.png"></a>',
+    ['p:[t](https://x.ir)', 'img:https://x.ir/i.png -> https://x.ir'],
   ],
   [
     'video with src',

@@ -119,3 +119,10 @@ describe('parseHtml takes time in proportion to its input', () => {
     expect(median(ratios)).toBeLessThan(4);
   });
 });
+
+it.each(['a.png', '/media/a.png', '//x.ir/a.png'])(
+  'on a phone a picture without a scheme (%s) draws nothing: it would be read as a file',
+  (src) => {
+    expect(outline(parseHtml(`<img src="${src}">`).blocks)).toEqual([]);
+  },
+);

@@ -1,4 +1,5 @@
 import { isOpenableUrl } from '../../platform/openUrl';
+import { isPictureAddress } from '../../platform/pictureAddress';
 import { readHtml } from './readHtml';
 
 /** How a stretch of text is drawn: the inline tags around it. */
@@ -282,7 +283,7 @@ export function parseHtml(html: string): ParsedHtml {
     }
     if (name === 'img') {
       const src = attrs.src?.trim();
-      if (src) {
+      if (src && isPictureAddress(src)) {
         addBlock({
           kind: 'image',
           src,

@@ -6,6 +6,9 @@ import { outline, PARSE_CASES } from './parseCases';
 // The web build reads announcements with the browser's parser: the same documents must give the
 // same blocks as the native build's reader.
 jest.mock('./readHtml', () => jest.requireActual('./readHtml.web'));
+jest.mock('../../platform/pictureAddress', () =>
+  jest.requireActual('../../platform/pictureAddress.web'),
+);
 
 // The browser's parser and node types, from jsdom (this suite's other globals stay as they are).
 const { window } = new JSDOM('');
@@ -18,6 +21,13 @@ const BROWSER_READS: Record<string, string[]> = {
 };
 
 describe('parseHtml on the web', () => {
+  it.each(['a.png', '/media/a.png', '//x.ir/a.png'])(
+    'a picture without a scheme (%s) loads from the page’s own address',
+    (src) => {
+      expect(outline(parseHtml(`<img src="${src}">`).blocks)).toEqual([`img:${src}`]);
+    },
+  );
+
   it('reads with the browser, not htmlparser2', () => {
     const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');
     parseHtml('<p>a</p>');
@@ -29,7 +39,11 @@ describe('parseHtml on the web', () => {
   });
 
   it.each([
-    ['an onerror handler is only an attribute', '<img src="x" onerror="alert(1)">', ['img:x']],
+    [
+      'an onerror handler is only an attribute',
+      '<img src="https://x.ir/x" onerror="alert(1)">',
+      ['img:https://x.ir/x'],
+    ],
   ])('%s', (_name, html, expected) => {
     expect(outline(parseHtml(html).blocks)).toEqual(expected);
   });
