@@ -4,6 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 
+import { secureStoreFake } from '../../test/fakes/secureStore';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
 import { LockProvider, useLock } from './LockProvider';
 import { parsePinRecord } from './pinRecord';
@@ -52,7 +53,11 @@ it('no sequence of operations leaves a PIN readable in the store', async () => {
       async (pool, plainIndex, ops) => {
         const plainAtStart = plainIndex === null ? null : pool[plainIndex];
         await AsyncStorage.clear();
+        secureStoreFake.reset();
         restoreStore();
+        // An hour between operations: the wait after wrong PINs is never what a check meets.
+        let clock = 1e12;
+        const now = jest.spyOn(Date, 'now').mockImplementation(() => (clock += 3_600_000));
         if (plainAtStart) await AsyncStorage.setItem(PIN_KEY, plainAtStart);
         const used = new Set<string>(plainAtStart ? [plainAtStart] : []);
         let model = plainAtStart; // the PIN that should match
@@ -66,8 +71,10 @@ it('no sequence of operations leaves a PIN readable in the store', async () => {
         try {
           await waitFor(() => expect(hook.result.current.isCheckingPin).toBe(false));
           let failWrite = false;
+          // The PIN record is in the secure store on phones; the rest in the key-value store.
           const arm = (key: string) => {
-            if (failWrite) failStore('setItem', key);
+            if (failWrite && key === PIN_KEY) secureStoreFake.failNext('set');
+            else if (failWrite) failStore('setItem', key);
             const failed = failWrite;
             failWrite = false;
             return failed;
@@ -108,13 +115,16 @@ it('no sequence of operations leaves a PIN readable in the store', async () => {
               expect(!!error).toBe(failed);
             }
             restoreStore();
+            secureStoreFake.clearFaults();
 
-            const contents = storeContents();
+            const contents: Record<string, string> = { ...storeContents() };
+            for (const [key, value] of secureStoreFake.items) contents[`secure:${key}`] = value;
+            expect(contents[PIN_KEY]).toBeUndefined();
             for (const [key, value] of Object.entries(contents)) {
-              if (key === PIN_KEY && plainStays && value === plainAtStart) continue;
+              if (key === `secure:${PIN_KEY}` && plainStays && value === plainAtStart) continue;
               for (const p of used) expect(value).not.toBe(p);
             }
-            const stored = contents[PIN_KEY];
+            const stored = contents[`secure:${PIN_KEY}`];
             if (stored !== undefined && !(plainStays && stored === plainAtStart)) {
               const record = parsePinRecord(stored);
               expect(record?.salt).toHaveLength(16);
@@ -123,6 +133,7 @@ it('no sequence of operations leaves a PIN readable in the store', async () => {
           }
         } finally {
           hook.unmount();
+          now.mockRestore();
         }
       },
     ),

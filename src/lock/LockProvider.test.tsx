@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { secureStoreFake } from '../../test/fakes/secureStore';
 import { appStateFake } from '../../test/fakes/appState';
-import { hangStoreRead } from '../../test/support/storeHang';
 import { biometricsFake, localAuthModule } from '../../test/fakes/biometrics';
 import {
   failStore,
@@ -27,6 +27,8 @@ import { parsePinRecord } from './pinRecord';
 jest.mock('./pinRecord', () => ({ ...jest.requireActual('./pinRecord'), PIN_ITERATIONS: 1000 }));
 
 const PIN_KEY = 'cc_app_pin';
+// Phones keep the record in the secure store.
+const pinRecord = () => secureStoreFake.items.get(PIN_KEY) ?? '';
 const BIO_KEY = 'cc_biometric_enabled';
 
 afterEach(() => {
@@ -139,7 +141,7 @@ describe('start-up', () => {
     [PIN_READ_BOUND_MS, false],
   ])('a PIN read that never answers: after %i ms still checking is %p', async (ms, checking) => {
     jest.useFakeTimers();
-    const hang = hangStoreRead(PIN_KEY);
+    const hang = secureStoreFake.holdReads(PIN_KEY);
     try {
       const s = await start();
       await act(async () => jest.advanceTimersByTime(ms));
@@ -152,7 +154,7 @@ describe('start-up', () => {
 
   it('a PIN read that never answers is tried again, and set-up follows once a read finds none', async () => {
     jest.useFakeTimers();
-    const hang = hangStoreRead(PIN_KEY);
+    const hang = secureStoreFake.holdReads(PIN_KEY);
     try {
       const s = await start();
       await act(async () => jest.advanceTimersByTime(PIN_READ_BOUND_MS));
@@ -182,7 +184,7 @@ describe('setupPin', () => {
   it('stores a hash record, never the digits, then unlocks with hasPin', async () => {
     const s = await started();
     await act(() => s.result.current.setupPin('4821'));
-    const stored = storeContents()[PIN_KEY];
+    const stored = pinRecord();
     expect(parsePinRecord(stored)).not.toBeNull();
     expect(stored).not.toContain('4821');
     expect((await matchPin('4821', stored)).matched).toBe(true);
@@ -191,16 +193,16 @@ describe('setupPin', () => {
 
   it('a failed write rejects and changes nothing', async () => {
     const s = await started();
-    failStore('setItem', PIN_KEY);
-    await act(() => expect(s.result.current.setupPin('4821')).rejects.toThrow('store setItem'));
+    secureStoreFake.failNext('set');
+    await act(() => expect(s.result.current.setupPin('4821')).rejects.toThrow('secure store set'));
     expect(s.result.current).toMatchObject({ hasPin: false, isLocked: true });
-    expect(storeContents()[PIN_KEY]).toBeUndefined();
+    expect(pinRecord()).toBe('');
   });
 
   it('refuses to replace an existing PIN', async () => {
     const s = await started({ [PIN_KEY]: '1234' });
     await act(() => expect(s.result.current.setupPin('9999')).rejects.toThrow());
-    expect(storeContents()[PIN_KEY]).toBe('1234');
+    expect(pinRecord()).toBe('1234');
     expect(s.result.current.isLocked).toBe(true);
   });
 });
@@ -214,13 +216,15 @@ describe('verifyPin', () => {
     });
     expect(ok).toBe(true);
     expect(s.result.current.isLocked).toBe(false);
-    const upgraded = storeContents()[PIN_KEY];
+    const upgraded = pinRecord();
     expect(parsePinRecord(upgraded)).not.toBeNull();
+    // The older plain record was moved out of the key-value store at the first read.
+    expect(storeContents()[PIN_KEY]).toBeUndefined();
     await act(async () => {
       ok = await s.result.current.verifyPin('1234');
     });
     expect(ok).toBe(true);
-    expect(storeContents()[PIN_KEY]).toBe(upgraded);
+    expect(pinRecord()).toBe(upgraded);
     await act(async () => {
       ok = await s.result.current.verifyPin('1243');
     });
@@ -232,39 +236,39 @@ describe('verifyPin', () => {
     ['plain', false],
   ])('a wrong PIN against a %s: false, still locked, store untouched', async (_n, hashed) => {
     const s = await started({ [PIN_KEY]: hashed ? await hashPin('1234') : '1234' });
-    const before = storeContents()[PIN_KEY];
+    const before = pinRecord();
     let ok = true;
     await act(async () => {
       ok = await s.result.current.verifyPin('0000');
     });
     expect(ok).toBe(false);
     expect(s.result.current.isLocked).toBe(true);
-    expect(storeContents()[PIN_KEY]).toBe(before);
+    expect(pinRecord()).toBe(before);
   });
 
   it('a failed upgrade write still unlocks and keeps the plain value for next time', async () => {
     const s = await started({ [PIN_KEY]: '1234' });
-    failStore('setItem', PIN_KEY);
+    secureStoreFake.failNext('set');
     let ok = false;
     await act(async () => {
       ok = await s.result.current.verifyPin('1234');
     });
     expect(ok).toBe(true);
     expect(s.result.current.isLocked).toBe(false);
-    expect(storeContents()[PIN_KEY]).toBe('1234');
+    expect(pinRecord()).toBe('1234');
   });
 
   it('a failed read rejects and stays locked', async () => {
     const s = await started({ [PIN_KEY]: '1234' });
-    failStore('getItem', PIN_KEY);
-    await act(() => expect(s.result.current.verifyPin('1234')).rejects.toThrow('store getItem'));
+    secureStoreFake.failNext('get');
+    await act(() => expect(s.result.current.verifyPin('1234')).rejects.toThrow('secure store get'));
     expect(s.result.current.isLocked).toBe(true);
   });
 
   it('a read that never answers rejects after the bound and stays locked', async () => {
     const s = await started({ [PIN_KEY]: '1234' });
     jest.useFakeTimers();
-    const hang = hangStoreRead(PIN_KEY);
+    const hang = secureStoreFake.holdReads(PIN_KEY);
     try {
       const pending = s.result.current.verifyPin('1234');
       const outcome = expect(pending).rejects.toThrow('timed out');
@@ -291,13 +295,13 @@ describe('changePin', () => {
   it('a wrong current PIN: false and the store unchanged', async () => {
     const s = await started();
     await act(() => s.result.current.setupPin('1111'));
-    const before = storeContents()[PIN_KEY];
+    const before = pinRecord();
     let ok = true;
     await act(async () => {
       ok = await s.result.current.changePin('2222', '3333');
     });
     expect(ok).toBe(false);
-    expect(storeContents()[PIN_KEY]).toBe(before);
+    expect(pinRecord()).toBe(before);
   });
 
   it.each([
@@ -313,7 +317,7 @@ describe('changePin', () => {
     });
     expect(ok).toBe(true);
     expect(s.result.current).toMatchObject({ isLocked, hasPin });
-    const stored = storeContents()[PIN_KEY];
+    const stored = pinRecord();
     expect(parsePinRecord(stored)).not.toBeNull();
     expect((await matchPin('1111', stored)).matched).toBe(false);
     expect((await matchPin('5678', stored)).matched).toBe(true);
@@ -321,11 +325,11 @@ describe('changePin', () => {
 
   it('a failed write rejects and keeps the old PIN', async () => {
     const s = await started({ [PIN_KEY]: '1111' });
-    failStore('setItem', PIN_KEY);
+    secureStoreFake.failNext('set');
     await act(() =>
-      expect(s.result.current.changePin('1111', '5678')).rejects.toThrow('store setItem'),
+      expect(s.result.current.changePin('1111', '5678')).rejects.toThrow('secure store set'),
     );
-    expect(storeContents()[PIN_KEY]).toBe('1111');
+    expect(pinRecord()).toBe('1111');
   });
 });
 

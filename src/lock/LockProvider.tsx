@@ -26,6 +26,7 @@ import {
   remainingWait,
   type PinAttempts,
 } from './pinAttempts';
+import { pinStorage } from './pinStorage';
 import { readWithRetry } from './readWithRetry';
 
 function retryTime(a: PinAttempts): number | null {
@@ -34,7 +35,7 @@ function retryTime(a: PinAttempts): number | null {
   return left > 0 ? now + left : null;
 }
 
-export const PIN_STORE_KEY = 'cc_app_pin';
+export { PIN_STORE_KEY } from './pinStorage';
 export const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
 export const BIOMETRIC_PROMPT = 'تایید هویت برای ورود';
 
@@ -80,10 +81,10 @@ export function pinReadRetryDelay(attempt: number): number {
 }
 
 /** A store read that fails instead of staying silent, so the lock screen can say so and go on. */
-function readWithin(key: string, ms: number): Promise<string | null> {
+function readWithin(read: () => Promise<string | null>, ms: number): Promise<string | null> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`store read of ${key} timed out`)), ms);
-    keyValueStore.getItem(key).then(
+    const timer = setTimeout(() => reject(new Error('store read of the PIN timed out')), ms);
+    read().then(
       (value) => {
         clearTimeout(timer);
         resolve(value);
@@ -141,7 +142,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
       shown = true;
     };
     const stopPinRead = readWithRetry({
-      read: () => keyValueStore.getItem(PIN_STORE_KEY),
+      read: pinStorage.read,
       boundMs: PIN_READ_BOUND_MS,
       retryDelay: pinReadRetryDelay,
       onAnswer: (stored) => show(!!stored),
@@ -200,7 +201,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
     async (pin: string) => {
       // Set-up is for a device without a PIN; an existing one is only replaced through changePin.
       if (hasPinRef.current) throw new Error('a PIN is already set');
-      await keyValueStore.setItem(PIN_STORE_KEY, await hashPin(pin));
+      await pinStorage.write(await hashPin(pin));
       patch({ hasPin: true, isLocked: false });
     },
     [patch],
@@ -230,7 +231,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
     async (pin: string) => {
       const before = attempts.current ?? (await currentAttempts());
       if (remainingWait(before, Date.now()) > 0) throw new PinWaitError();
-      const stored = await readWithin(PIN_STORE_KEY, PIN_READ_BOUND_MS);
+      const stored = await readWithin(pinStorage.read, PIN_READ_BOUND_MS);
       const { matched, plain } = await matchPin(pin, stored);
       if (!matched) {
         await recordAttempts(afterWrongPin(before, Date.now()));
@@ -240,7 +241,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
       if (plain) {
         // The earlier plain form is replaced on its first match; if that fails it stays until the next.
         try {
-          await keyValueStore.setItem(PIN_STORE_KEY, await hashPin(pin));
+          await pinStorage.write(await hashPin(pin));
         } catch (error) {
           log.warn('[lock] PIN upgrade failed:', error);
         }
@@ -252,10 +253,10 @@ export function LockProvider({ children }: { children: ReactNode }) {
   );
 
   const changePin = useCallback(async (currentPin: string, newPin: string) => {
-    const stored = await keyValueStore.getItem(PIN_STORE_KEY);
+    const stored = await pinStorage.read();
     const { matched } = await matchPin(currentPin, stored);
     if (!matched) return false;
-    await keyValueStore.setItem(PIN_STORE_KEY, await hashPin(newPin));
+    await pinStorage.write(await hashPin(newPin));
     return true;
   }, []);
 

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Animated, StyleSheet, TextInput } from 'react-native';
 
+import { secureStoreFake } from '../../test/fakes/secureStore';
 import { alertFake } from '../../test/fakes/alert';
 import { biometricsFake } from '../../test/fakes/biometrics';
-import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
+import { failStore, restoreStore } from '../../test/support/storeFaults';
 import { hangStoreRead } from '../../test/support/storeHang';
 import { waitForReal as until } from '../../test/support/renderApp';
 import { ThemeProvider, lightTheme } from '../theme';
@@ -18,6 +19,8 @@ import { hashPin, matchPin } from './pinHash';
 jest.mock('./pinRecord', () => ({ ...jest.requireActual('./pinRecord'), PIN_ITERATIONS: 1000 }));
 
 const PIN_KEY = 'cc_app_pin';
+// Phones keep the record in the secure store.
+const pinRecord = () => secureStoreFake.items.get(PIN_KEY) ?? null;
 const BIO_KEY = 'cc_biometric_enabled';
 
 // The one prototype method every mocked TextInput shares; its `this` tells which box was focused.
@@ -71,7 +74,7 @@ async function setsPin(pin: string) {
   await advance(150);
   await enter(pin);
   await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
-  expect((await matchPin(pin, storeContents()[PIN_KEY])).matched).toBe(true);
+  expect((await matchPin(pin, pinRecord())).matched).toBe(true);
 }
 
 beforeEach(() => {
@@ -231,7 +234,7 @@ describe('set-up', () => {
     await enter('2468');
     await until(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
     expect(lock.hasPin).toBe(true);
-    expect((await matchPin('2468', storeContents()[PIN_KEY])).matched).toBe(true);
+    expect((await matchPin('2468', pinRecord())).matched).toBe(true);
   });
 
   it('a different confirmation: alert, red boxes, and 700 ms later a fresh start', async () => {
@@ -253,7 +256,7 @@ describe('set-up', () => {
     expect(values()).toEqual(['', '', '', '']);
     expect(screen.queryByText(LOCK_TEXTS.wrongPin)).toBeNull();
     expect(lastFocused()).toBe('pin-box-1');
-    expect(storeContents()[PIN_KEY]).toBeUndefined();
+    expect(pinRecord()).toBeNull();
     // the first PIN is forgotten: a new pair sets the PIN
     await setsPin('1357');
   });
@@ -262,7 +265,7 @@ describe('set-up', () => {
     await show();
     await enter('2468');
     await advance(150);
-    failStore('setItem', PIN_KEY);
+    secureStoreFake.failNext('set');
     await enter('2468');
     await until(() => expect(screen.getByText(LOCK_TEXTS.setupFailed)).toBeTruthy());
     expect(values()).toEqual(['', '', '', '']);
@@ -350,7 +353,7 @@ describe('unlock', () => {
   it('a check that takes a while shows an indicator until its answer', async () => {
     const stored = await hashPin('8642');
     await show({ [PIN_KEY]: stored });
-    const hang = hangStoreRead(PIN_KEY);
+    const hang = secureStoreFake.holdReads(PIN_KEY);
     try {
       await enter('8640');
       await advance(CHECKING_INDICATOR_MS - 1);
@@ -372,7 +375,7 @@ describe('unlock', () => {
 
   it('a failed read shows a message, stays locked, and the next try works', async () => {
     await show({ [PIN_KEY]: '8642' });
-    failStore('getItem', PIN_KEY);
+    secureStoreFake.failNext('get');
     await enter('8642');
     await until(() => expect(screen.getByText(LOCK_TEXTS.verifyFailed)).toBeTruthy());
     expect(values()).toEqual(['', '', '', '']);

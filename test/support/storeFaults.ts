@@ -1,7 +1,7 @@
 // Makes the key-value store (AsyncStorage's jest mock) fail for one key, a number of times.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type Op = 'getItem' | 'setItem';
+type Op = 'getItem' | 'setItem' | 'removeItem';
 type Store = Record<Op, (key: string, value?: string) => Promise<unknown>>;
 
 const store = AsyncStorage as unknown as Store;

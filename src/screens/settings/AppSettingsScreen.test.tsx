@@ -7,8 +7,9 @@ import { alertFake } from '../../../test/fakes/alert';
 import { biometricsFake } from '../../../test/fakes/biometrics';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
+import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { failStore, restoreStore } from '../../../test/support/storeFaults';
-import { hangStoreRead, hangStoreWrite } from '../../../test/support/storeHang';
+import { hangStoreWrite } from '../../../test/support/storeHang';
 import { BIOMETRIC_STORE_KEY, PIN_STORE_KEY } from '../../lock/LockProvider';
 import { WORD_JOINER as J } from '../../utils/lineBreaks';
 import { TEXTS } from './AppSettingsScreen';
@@ -174,16 +175,16 @@ describe('AppSettingsScreen', () => {
     it('while saving the button is busy and takes no second press', async () => {
       await openForm();
       type(OLD_PIN, '2468', '2468');
-      const read = hangStoreRead(PIN_STORE_KEY);
+      const read = secureStoreFake.holdReads(PIN_STORE_KEY);
       save();
       await flush();
       expect(screen.getByTestId('pin-save-busy')).toBeTruthy();
       expect(screen.getByRole('button', { name: TEXTS.save })).toBeDisabled();
       save();
       await flush();
-      read.restore();
       // The stored PIN read comes back empty: one run, so one answer.
       read.answer(null);
+      read.restore();
       await flush();
       expect(screen.queryByTestId('pin-save-busy')).toBeNull();
       expect(alertFake.shown.map((a) => a.message)).toEqual([TEXTS.pinWrong]);
@@ -192,7 +193,7 @@ describe('AppSettingsScreen', () => {
     it('a store that fails to write: the store-error alert, the form as typed, the save ends', async () => {
       const app = await openForm();
       type(OLD_PIN, '2468', '2468');
-      failStore('setItem', PIN_STORE_KEY);
+      secureStoreFake.failNext('set');
       save();
       await waitForReal(() =>
         expect(alertShown()).toMatchObject({ title: 'خطا', message: TEXTS.pinSaveFailed }),
