@@ -53,6 +53,9 @@ export function demoControl(baseUrl: string) {
     /** Closes the connection of matching requests without an answer. */
     drop: (match: FaultMatch, options: { times?: number } = {}) =>
       call<{ ok: true }>('POST', '/faults', { kind: 'drop', ...match, ...options }),
+    /** Keeps matching requests open: with no answer at all ("head"), or after the body's start ("body"). */
+    stall: (match: FaultMatch, after: 'head' | 'body', options: { times?: number } = {}) =>
+      call<{ ok: true }>('POST', '/faults', { kind: 'stall', after, ...match, ...options }),
     clearFaults: () => call<{ ok: true }>('DELETE', '/faults'),
     /** Publishes an announcement of the test's own, first in the list, until the next reset. */
     postAnnouncement: (a: { id: string; title: string; contentHtml: string }) =>

@@ -17,9 +17,14 @@ export type FailFault = FaultMatch & {
 };
 
 export type DropFault = FaultMatch & { kind: 'drop'; times?: number };
+/**
+ * Keeps the request open without an end: "head" sends nothing at all, "body" sends the status,
+ * the headers and the start of a JSON body, then nothing more.
+ */
+export type StallFault = FaultMatch & { kind: 'stall'; after: 'head' | 'body'; times?: number };
 export type LatencyFault = Partial<FaultMatch> & { kind: 'latency'; ms: number };
 
-export type Fault = FailFault | DropFault | LatencyFault;
+export type Fault = FailFault | DropFault | StallFault | LatencyFault;
 
 export function matches(m: Partial<FaultMatch>, method: string, path: string): boolean {
   if (m.method && m.method.toUpperCase() !== method) return false;
@@ -49,13 +54,13 @@ export class FaultTable {
       .reduce((sum, f) => sum + f.ms, 0);
   }
 
-  /** The first fail or drop fault that hits this request, used up by one when counted. */
-  take(method: string, path: string): FailFault | DropFault | undefined {
+  /** The first fail, drop or stall fault that hits this request, used up by one when counted. */
+  take(method: string, path: string): FailFault | DropFault | StallFault | undefined {
     const i = this.faults.findIndex(
       (f) => f.kind !== 'latency' && matches(f, method, path) && (f.times ?? 1) > 0,
     );
     if (i < 0) return undefined;
-    const f = this.faults[i] as FailFault | DropFault;
+    const f = this.faults[i] as FailFault | DropFault | StallFault;
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) this.faults.splice(i, 1);

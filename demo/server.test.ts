@@ -161,6 +161,32 @@ describe('control route', () => {
     expect((await dashboard()).status).toBe(200);
   });
 
+  it.each([
+    ['head', false],
+    ['body', true],
+  ])('stalls after the %s: the request stays open', async (after, headersArrive) => {
+    await control.stall({ path: '/wp-json/cc/v1/admin/dashboard' }, after as 'head' | 'body', {
+      times: 1,
+    });
+    const ctl = new AbortController();
+    const got: { head?: number; body?: string } = {};
+    const done = fetch(demo.url + '/wp-json/cc/v1/admin/dashboard', {
+      headers: { Authorization: adminAuth() },
+      signal: ctl.signal,
+    })
+      .then(async (r) => {
+        got.head = r.status;
+        got.body = await r.text();
+      })
+      .catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(got.head).toBe(headersArrive ? 200 : undefined);
+    expect(got.body).toBeUndefined();
+    ctl.abort();
+    await done;
+    expect((await dashboard()).status).toBe(200);
+  });
+
   it('adds latency', async () => {
     await control.latency(300, { path: '/wp-json/cc/v1/admin/dashboard' });
     const started = Date.now();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { connectToDemo, openApp } from './support/app';
+import { openArea } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
 const TITLE_ENTER = 'یک رمز عبور ۴ رقمی بسازید';
@@ -202,5 +203,65 @@ test('five minutes in the background locks again; less does not', async (t) => {
   await page.clock.runFor(1500); // the page's clock is the test's: let the entrance springs run
   await screen('locked-after-5m');
   await typePin(page, '8642');
+  await dashboard(page);
+});
+
+test('a restore confirmation open when the tab locks is closed and sends nothing', async (t) => {
+  const { page, demo } = t;
+  await page.clock.install();
+  await connectAndSetUp(page, demo, '8642');
+  const restores: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/restore')) restores.push(r.url());
+  });
+  await openArea(page, 'بک\u200cآپ');
+  const restore = page.getByRole('button', { name: /^بازیابی / }).first();
+  await restore.click();
+  await page.getByRole('alertdialog').waitFor();
+
+  await awayFor(page, 300_000);
+  await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
+  expectTrue((await page.getByRole('alertdialog').count()) === 0, 'the dialog outlived the lock');
+  const title = await page.title();
+  expectTrue(title === 'زلورا', `the locked tab is titled "${title}"`);
+  await page.clock.runFor(1500);
+  await typePin(page, '8642');
+  await dashboard(page);
+  await page.waitForTimeout(300);
+  expectTrue(restores.length === 0, `restore sent after the lock: ${restores.join(', ')}`);
+});
+
+test('six wrong PINs show the countdown, and a reload keeps it', async (t) => {
+  const { page, demo, screen } = t;
+  await page.clock.install();
+  await connectAndSetUp(page, demo, '1357');
+  await page.reload();
+  await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
+  await page.clock.runFor(1500);
+  const waitText = page.getByTestId('pin-wait');
+  for (let n = 1; n <= 5; n++) {
+    await typePin(page, '0000');
+    await page.getByText(WRONG, { exact: true }).waitFor();
+    if (n < 5) await page.clock.runFor(800);
+  }
+  await waitText.getByText(/۰:۳۰|۰:۲۹/).waitFor();
+  expectTrue(!(await box(page, 1).isEditable()), 'the boxes take digits during the wait');
+  await screen('pin-wait-30s');
+
+  await page.clock.fastForward(30_000);
+  await waitText.waitFor({ state: 'detached' });
+  await typePin(page, '0000');
+  await waitText.getByText(/۱:۰۰|۰:۵۹/).waitFor();
+
+  await page.reload();
+  await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
+  const after = (await waitText.textContent()) ?? '';
+  expectTrue(/[۰۱]:[۰-۹]{2}/.test(after), `after the reload the wait reads "${after}"`);
+  await page.clock.runFor(1500);
+  await screen('pin-wait-after-reload');
+
+  await page.clock.fastForward(61_000);
+  await waitText.waitFor({ state: 'detached' });
+  await typePin(page, '1357');
   await dashboard(page);
 });

@@ -1,3 +1,4 @@
+import { TIMEOUT_MESSAGE } from '../src/api/timedFetch';
 import { enterMainArea, openArea } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
@@ -64,3 +65,29 @@ test(
   },
   { allowConsoleErrors: [/draw failed/, /render failed/, /error occurred/i] },
 );
+
+test('a save whose answer stalls ends with the time-out message and keeps what was typed', async (t) => {
+  const { page, demo, control } = t;
+  await page.clock.install();
+  await enterMainArea(page, demo);
+  await openArea(page, 'طرح\u200cهای اقساط');
+  await page.locator('[data-testid^="plan-row-"]').first().click();
+  const name = page.getByLabel('نام طرح', { exact: true });
+  await name.fill('طرح در انتظار پاسخ');
+  await control.stall({ method: 'POST', path: '/wp-json/cc/v1/admin/plans/*' }, 'body', {
+    times: 1,
+  });
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/admin/plans/'),
+  );
+  await page.getByRole('button', { name: 'ذخیره طرح' }).click();
+  await answered; // the status and headers came, then the body stopped
+  await page.clock.fastForward(30_000);
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(TIMEOUT_MESSAGE, { exact: true }).waitFor();
+  await t.screen('save-timed-out');
+  await dialog.getByRole('button').first().click();
+  const kept = await name.inputValue();
+  expectTrue(kept === 'طرح در انتظار پاسخ', `the form holds "${kept}" after the time-out`);
+  await page.getByRole('button', { name: 'ذخیره طرح' }).isEnabled();
+});

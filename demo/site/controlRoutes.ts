@@ -15,17 +15,20 @@ import { seedShop } from '../seed';
 export type SeedInfo = () => { requests: number; updateMode: UpdateMode };
 
 function checkedFault(f: unknown): Fault {
-  if (!isRecord(f) || !['fail', 'drop', 'latency'].includes(String(f.kind))) {
-    throw new HttpError(400, 'bad_fault', 'kind must be fail, drop or latency');
+  if (!isRecord(f) || !['fail', 'drop', 'stall', 'latency'].includes(String(f.kind))) {
+    throw new HttpError(400, 'bad_fault', 'kind must be fail, drop, stall or latency');
   }
   if (f.kind === 'fail' && typeof f.status !== 'number') {
     throw new HttpError(400, 'bad_fault', 'a fail fault needs a status');
+  }
+  if (f.kind === 'stall' && f.after !== 'head' && f.after !== 'body') {
+    throw new HttpError(400, 'bad_fault', 'a stall fault stops after "head" or "body"');
   }
   if (f.kind === 'latency' && typeof f.ms !== 'number') {
     throw new HttpError(400, 'bad_fault', 'a latency fault needs ms');
   }
   if (f.kind !== 'latency' && typeof f.path !== 'string') {
-    throw new HttpError(400, 'bad_fault', 'a fail or drop fault needs a path');
+    throw new HttpError(400, 'bad_fault', 'a fail, drop or stall fault needs a path');
   }
   return f as unknown as Fault;
 }

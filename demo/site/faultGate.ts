@@ -21,6 +21,15 @@ export async function applyFaults(
     req.socket.destroy();
     return true;
   }
+  if (fault?.kind === 'stall') {
+    // Held until the client gives up; the server's own close ends it at shutdown.
+    if (fault.after === 'body') {
+      corsHeaders(req, res);
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
+      res.write('{"data":');
+    }
+    return true;
+  }
   if (fault?.kind !== 'fail') return false;
   corsHeaders(req, res);
   if (fault.body === 'html' || fault.body === undefined) {
