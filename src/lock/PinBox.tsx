@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
@@ -8,9 +7,8 @@ import {
 } from 'react-native';
 
 import { Animated } from '../platform/animated';
+import { isWeb, useNativeDriver } from '../platform/detection';
 import { fontFamily, fontSize, lightTheme, radius, useTheme } from '../theme';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 // A filled box's border: the fixed highlight, the same in both modes.
 export const PIN_FILLED_BORDER = lightTheme.highlight;
@@ -100,7 +98,7 @@ export function PinBox({
         selectTextOnFocus
         style={[
           styles.box,
-          Platform.OS === 'web' ? styles.webFocusRing : null,
+          isWeb ? styles.webFocusRing : null,
           {
             borderColor: pinBorderColor(error, value, theme),
             backgroundColor: theme.surface,

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { Animated } from '../platform/animated';
-
-const useNativeDriver = Platform.OS !== 'web';
+import { useNativeDriver } from '../platform/detection';
 
 export type LockAnimations = {
   /** 0 to 1: the card's entrance. */
