@@ -41,6 +41,8 @@ export function demoControl(baseUrl: string) {
   return {
     /** Puts the shop back to its seed and clears every fault; the update answer returns to its start value. */
     reset: () => call<{ ok: true }>('POST', '/reset'),
+    /** A large shop afresh: `rows` requests, and about as many rows in every other list. */
+    lists: (rows: number) => call<{ ok: true }>('POST', '/lists', { rows }),
     /** Adds delay to matching requests (all requests when no path is given). */
     latency: (ms: number, match: Partial<FaultMatch> = {}) =>
       call<{ ok: true }>('POST', '/faults', { kind: 'latency', ms, ...match }),

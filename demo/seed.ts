@@ -79,7 +79,7 @@ export const STEPS = [
 
 const ADMINS = ['مدیر فروشگاه', 'سمیرا توکلی', 'پشتیبانی فروش'];
 
-const FIRST_NAMES = [
+export const FIRST_NAMES = [
   'علی',
   'محمد',
   'حسین',
@@ -105,7 +105,7 @@ const FIRST_NAMES = [
   'نازنین',
   'آزاده',
 ];
-const LAST_NAMES = [
+export const LAST_NAMES = [
   'اکبری',
   'بهرامی',
   'تهرانی',
@@ -135,7 +135,7 @@ const LAST_NAMES = [
   'توکلی\u200cنژاد',
   'شجاعی',
 ];
-const CITIES = [
+export const CITIES = [
   'تهران، خیابان ولیعصر، کوچه بهار، پلاک ۱۲',
   'اصفهان، خیابان چهارباغ بالا، بن\u200cبست نسترن، پلاک ۳',
   'شیراز، بلوار زند، کوچه ۱۴، پلاک ۷',
@@ -145,7 +145,7 @@ const CITIES = [
 ];
 
 /** A small deterministic generator, so that every fresh shop is the same shop. */
-function prng(seed: number) {
+export function prng(seed: number) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -207,6 +207,28 @@ describe('control route', () => {
     expect(plans.data.map((p) => p.id)).toContain(1);
   });
 
+  it('fills every list to a given size, and reset puts the small shop back', async () => {
+    const count = async (route: string) => {
+      const res = await admin(route, { headers: { Authorization: adminAuth() } });
+      return ((await res.json()) as { data: unknown[] }).data.length;
+    };
+    const lists = [
+      '/admin/requests',
+      '/admin/incomplete',
+      '/admin/plans',
+      '/admin/installments',
+      '/admin/documents',
+      '/admin/backup',
+    ];
+    await control.lists(150);
+    expect(await Promise.all(lists.map(count))).toEqual(lists.map(() => 150));
+    // A wallet per customer, and the nameless user's.
+    expect(await count('/admin/wallet')).toBe(151);
+    await control.reset();
+    expect(await count('/admin/installments')).toBeLessThanOrEqual(100);
+    expect(await count('/admin/requests')).toBe(24);
+  });
+
   it('does not exist without the test flag', async () => {
     const plain = await startDemoServer();
     try {

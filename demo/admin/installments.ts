@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { asciiDigits, json, route, type Ctx, type Route } from '../http';
+import { installmentsPage } from '../seedLists';
 import { clampInt } from './common';
 
 /**
@@ -32,7 +33,8 @@ export function installmentRoutes(db: Db): Route[] {
     route('GET', '/admin/installments', (ctx) => {
       const { filter, args: filterArgs } = filterOf(ctx);
       const args = [today(), ...filterArgs];
-      const perPage = clampInt(ctx.query.get('per_page'), 100, 1, 500);
+      const pageSize = installmentsPage(db);
+      const perPage = clampInt(ctx.query.get('per_page'), pageSize, 1, Math.max(500, pageSize));
       const page = clampInt(ctx.query.get('page'), 1, 1, 1e6);
       const total = (
         db.prepare(`SELECT COUNT(*) AS n FROM ${AS_OF_TODAY} i ${filter}`).get(...args) as {

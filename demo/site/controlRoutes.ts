@@ -11,6 +11,7 @@ import {
   type UpdateVariant,
 } from '../publisher';
 import { seedShop } from '../seed';
+import { seedLists } from '../seedLists';
 
 export type SeedInfo = () => { requests: number; updateMode: UpdateMode };
 
@@ -51,6 +52,14 @@ export function controlRoutes(
       publisher.updateMode = updateMode;
       publisher.updateVariant = 'full';
       publisher.posted = [];
+      return json({ ok: true });
+    }),
+    route('POST', '/lists', (ctx) => {
+      const rows = isRecord(ctx.body) ? ctx.body.rows : undefined;
+      if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1 || rows > 50000) {
+        throw new HttpError(400, 'bad_rows', 'rows must be a whole number from 1 to 50000');
+      }
+      seedLists(db, dataDir, rows);
       return json({ ok: true });
     }),
     route('GET', '/faults', () => json({ faults: faults.list() })),

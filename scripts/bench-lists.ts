@@ -1,0 +1,302 @@
+// How every list screen copes with a large shop: opens each in Chromium against a demo shop whose
+// lists hold 100 and then 10,000 rows, and prints per screen the time from the menu press to the
+// frame that shows the first rows (timed inside the page) and its ratio, the JS heap after GC at
+// the end of the list, and the long tasks (over 50 ms) while the list is scrolled to its end.
+// `npm run bench:lists [-- --runs N] [--screens wallets,plans]`. Not a test: it only measures.
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { demoControl } from '../demo/control';
+import { startDemoServer, type DemoServer } from '../demo/server';
+import { launchBrowser } from '../e2e/support/browser';
+import { enterMainArea } from '../e2e/support/mainArea';
+import { heapMb, median, printTable } from './bench-support';
+import { ensureWebBuild } from './start';
+
+type Screen = {
+  key: string;
+  /** The drawer item that opens it. */
+  label: string;
+  list: string;
+  /** One element per drawn row. */
+  row: string;
+  /** The site's list route, whose answer the rows wait for. */
+  route: string;
+};
+
+const SCREENS: Screen[] = [
+  {
+    key: 'requests',
+    label: 'درخواست\u200cها',
+    list: 'requests-list',
+    row: '[data-testid^="request-row-"]',
+    route: '/admin/requests',
+  },
+  {
+    key: 'incomplete',
+    label: 'افراد نیمه\u200cکاره',
+    list: 'incomplete-list',
+    row: '[data-testid^="incomplete-row-"]',
+    route: '/admin/incomplete',
+  },
+  {
+    key: 'plans',
+    label: 'طرح\u200cهای اقساط',
+    list: 'plans-list',
+    row: '[data-testid^="plan-row-"]',
+    route: '/admin/plans',
+  },
+  {
+    key: 'installments',
+    label: 'اقساط مشتریان',
+    list: 'installments-list',
+    row: '[data-testid^="installment-"]',
+    route: '/admin/installments',
+  },
+  {
+    key: 'wallets',
+    label: 'کیف پول اعتباری',
+    list: 'wallets-list',
+    row: '[data-testid^="wallet-balance-"]',
+    route: '/admin/wallet',
+  },
+  {
+    key: 'documents',
+    label: 'کتابخانه مدارک',
+    list: 'documents-list',
+    row: '[data-testid^="document-"]',
+    route: '/admin/documents',
+  },
+  {
+    key: 'backups',
+    label: 'بک\u200cآپ',
+    list: 'backups-list',
+    row: '[data-testid^="backup-zelora"]',
+    route: '/admin/backup',
+  },
+];
+
+const SIZES = [100, 10_000];
+const LONG_TASK_SHARE = 0.1;
+const LONGEST_TASK_MS = 200;
+const FIRST_ROWS_RATIO = 2;
+
+function argValue(flag: string): string | undefined {
+  const i = process.argv.indexOf(flag);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+const RUNS = Math.max(1, Number(argValue('--runs')) || 1);
+const ONLY = argValue('--screens')?.split(',');
+// A build of its own, so that another run rebuilding dist/ cannot pull files from under it.
+const WEB_ROOT = path.join(os.tmpdir(), 'zelora-bench-lists-web');
+
+type Scroll = {
+  scrollMs: number;
+  longTasks: number;
+  longTaskMs: number;
+  longestMs: number;
+  reachedEnd: boolean;
+};
+type FirstRows = { firstRowsMs: number; siteMs: number };
+type Sample = Scroll & FirstRows & { heapEndMb: number; rowsDrawn: number };
+
+// Page scripts are given as text: tsx would wrap named functions in a helper the page lacks.
+const armFirstRows = (row: string) => `(() => {
+  const w = window;
+  w.__firstRowsAt = undefined;
+  // The buffer holds 250 entries: the list's answer must find room.
+  performance.clearResourceTimings();
+  document.addEventListener('click', () => {
+    w.__pressedAt = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(row)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.__firstRowsAt = performance.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, { capture: true, once: true });
+})()`;
+
+// Scrolls the list by a screenful and a half each frame until its end holds still, with the long
+// tasks meanwhile.
+const scrollToEnd = (list: string) => `new Promise((resolve) => {
+  const lists = [...document.querySelectorAll('[data-testid="${list}"]')];
+  const list = lists[lists.length - 1];
+  const el = [list, ...(list ? list.querySelectorAll('div') : [])].find(
+    (d) => d && d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
+  );
+  if (!el) return resolve({ scrollMs: 0, longTasks: 0, longTaskMs: 0, longestMs: 0, reachedEnd: false });
+  let longTasks = 0;
+  let longTaskMs = 0;
+  let longestMs = 0;
+  const observer = new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) {
+      longTasks += 1;
+      longTaskMs += e.duration;
+      longestMs = Math.max(longestMs, e.duration);
+    }
+  });
+  observer.observe({ type: 'longtask' });
+  const started = performance.now();
+  let stillFrames = 0;
+  let lastHeight = -1;
+  const step = () => {
+    const now = performance.now();
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    stillFrames = atEnd && el.scrollHeight === lastHeight ? stillFrames + 1 : 0;
+    lastHeight = el.scrollHeight;
+    if (stillFrames >= 30 || now - started > 120000) {
+      // Long tasks are reported after they end: one more frame lets the last ones in.
+      requestAnimationFrame(() => {
+        observer.disconnect();
+        resolve({ scrollMs: now - started, longTasks, longTaskMs, longestMs, reachedEnd: stillFrames >= 30 });
+      });
+      return;
+    }
+    el.scrollTop += el.clientHeight * 1.5;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+// The time the list's answer took on the wire and at the site, which the app does not spend.
+const siteTime = (route: string) => `(() => {
+  const w = window;
+  const entry = performance.getEntriesByType('resource').find(
+    (e) => e.startTime >= w.__pressedAt && new URL(e.name).pathname.endsWith(${JSON.stringify(route)}),
+  );
+  return entry ? entry.responseEnd - entry.startTime : NaN;
+})()`;
+
+async function openScreen(page: Page, screen: Screen): Promise<FirstRows> {
+  await page.getByRole('button', { name: 'باز کردن منو' }).click();
+  const item = page.getByText(screen.label, { exact: true }).last();
+  await item.waitFor();
+  await page.evaluate(armFirstRows(screen.row));
+  await item.click();
+  await page.waitForFunction('window.__firstRowsAt !== undefined', undefined, { timeout: 120000 });
+  return {
+    firstRowsMs: await page.evaluate<number>('window.__firstRowsAt - window.__pressedAt'),
+    siteMs: await page.evaluate<number>(siteTime(screen.route)),
+  };
+}
+
+async function sample(browser: Browser, demo: DemoServer, screen: Screen): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await enterMainArea(page, demo);
+    await page.waitForLoadState('networkidle');
+    const first = await openScreen(page, screen);
+    // Lets the rest of the first batch of rows settle, so the scroll measures scrolling.
+    await page.waitForTimeout(1000);
+    const scroll = await page.evaluate<Scroll>(scrollToEnd(screen.list));
+    return {
+      ...first,
+      rowsDrawn: await page.locator(screen.row).count(),
+      heapEndMb: await heapMb(page),
+      ...scroll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  ensureWebBuild(WEB_ROOT);
+  const screens = SCREENS.filter((s) => !ONLY || ONLY.includes(s.key));
+  const demo = await startDemoServer({ testMode: true, webRoot: WEB_ROOT });
+  const browser = await launchBrowser();
+  const results = new Map<string, Sample[]>();
+  try {
+    for (const size of SIZES) {
+      process.stdout.write(`seeding ${size} rows per list ...\n`);
+      await demoControl(demo.url).lists(size);
+      for (const screen of screens) {
+        const samples: Sample[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          samples.push(await sample(browser, demo, screen));
+        }
+        const s = samples[0];
+        process.stdout.write(
+          `  ${screen.key} at ${size}: first rows ${s.firstRowsMs.toFixed(0)} ms ` +
+            `(site ${s.siteMs.toFixed(0)} ms), ` +
+            `scroll ${s.scrollMs.toFixed(0)} ms, long tasks ${s.longTaskMs.toFixed(0)} ms\n`,
+        );
+        results.set(`${screen.key}@${size}`, samples);
+      }
+    }
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+
+  const [small, large] = SIZES;
+  const med = (key: string, size: number, f: (s: Sample) => number) =>
+    median((results.get(`${key}@${size}`) ?? []).map(f));
+  const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+  const rows: string[][] = [
+    [
+      'screen',
+      `first rows ${small} (ms)`,
+      `${large} (ms)`,
+      'ratio',
+      `app's part ${small}`,
+      `${large}`,
+      'ratio',
+      `heap ${small} (MB)`,
+      `${large} (MB)`,
+      `scroll ${large} (ms)`,
+      'in long tasks',
+      'longest (ms)',
+      'rows drawn',
+      'budgets',
+    ],
+  ];
+  for (const screen of screens) {
+    const k = screen.key;
+    const ratio = med(k, large, (s) => s.firstRowsMs) / med(k, small, (s) => s.firstRowsMs);
+    const appMs = (s: Sample) => s.firstRowsMs - s.siteMs;
+    const appRatio = med(k, large, appMs) / med(k, small, appMs);
+    const share = med(k, large, (s) => s.longTaskMs / Math.max(1, s.scrollMs));
+    const longest = med(k, large, (s) => s.longestMs);
+    const reached = (results.get(`${k}@${large}`) ?? []).every((s) => s.reachedEnd);
+    const over = [
+      ratio > FIRST_ROWS_RATIO ? 'first rows' : '',
+      appRatio > FIRST_ROWS_RATIO ? "app's part" : '',
+      share > LONG_TASK_SHARE ? 'long-task share' : '',
+      longest > LONGEST_TASK_MS ? 'longest task' : '',
+      reached ? '' : 'end not reached',
+    ].filter(Boolean);
+    rows.push([
+      k,
+      med(k, small, (s) => s.firstRowsMs).toFixed(0),
+      med(k, large, (s) => s.firstRowsMs).toFixed(0),
+      `${ratio.toFixed(2)}×`,
+      med(k, small, appMs).toFixed(0),
+      med(k, large, appMs).toFixed(0),
+      `${appRatio.toFixed(2)}×`,
+      med(k, small, (s) => s.heapEndMb).toFixed(1),
+      med(k, large, (s) => s.heapEndMb).toFixed(1),
+      med(k, large, (s) => s.scrollMs).toFixed(0),
+      pct(share),
+      longest.toFixed(0),
+      med(k, large, (s) => s.rowsDrawn).toFixed(0),
+      over.length ? `over: ${over.join(', ')}` : 'met',
+    ]);
+  }
+  console.log(
+    `\nList screens in Chromium, median of ${RUNS} run(s); heap after GC at the end of the list; ` +
+      `scroll to the end of ${large} rows; the app's part of the first rows leaves out the ` +
+      `time the list's answer took at the site and on the wire. Budgets: first rows ≤ ${FIRST_ROWS_RATIO}×, ` +
+      `≤ ${pct(LONG_TASK_SHARE)} in long tasks, none over ${LONGEST_TASK_MS} ms`,
+  );
+  printTable(rows);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
