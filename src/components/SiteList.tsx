@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
 import { errorMessage } from '../api/errors';
+import { useStableRows } from '../hooks/useStableRows';
 import { useTheme } from '../theme';
 import { EmptyText } from './EmptyText';
 import { ErrorView } from './ErrorView';
@@ -65,7 +66,9 @@ export function SiteList<T>({
   ...list
 }: Props<T>) {
   const { theme } = useTheme();
-  const { data, failure, loadedAt, showLoading, refreshing, onRefresh, reload } = load;
+  const { failure, loadedAt, showLoading, refreshing, onRefresh, reload } = load;
+  // Rows a refresh left as they were keep their objects, so memoised rows skip drawing them.
+  const data = useStableRows(load.data, list.keyExtractor ?? indexKey);
   if (showLoading) return <LoadingView color={loadingColor} testID={loadingTestID} />;
 
   const stale = staleNotice && failure !== null && data.length > 0;
@@ -107,6 +110,8 @@ export function SiteList<T>({
     </View>
   );
 }
+
+const indexKey = (_row: unknown, index: number) => String(index);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -46,7 +46,14 @@ type CardProps = {
   onRemove: (name: string) => void;
 };
 
-function BackupCard({ backup, downloading, progress, onDownload, onRestore, onRemove }: CardProps) {
+const BackupCard = memo(function BackupCard({
+  backup,
+  downloading,
+  progress,
+  onDownload,
+  onRestore,
+  onRemove,
+}: CardProps) {
   const { theme } = useTheme();
   const { name, size, time } = backup;
   const muted = { color: theme.textMuted };
@@ -93,7 +100,7 @@ function BackupCard({ backup, downloading, progress, onDownload, onRestore, onRe
       </View>
     </Card>
   );
-}
+});
 
 export function BackupScreen() {
   const { theme } = useTheme();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -68,6 +68,42 @@ function DocumentRow({ label, busy, progress, onPress, testID }: RowProps) {
   );
 }
 
+type RecordProps = {
+  record: RequestDocuments;
+  /**
+   * Per kind, whether it is being opened and how much has arrived, as JSON: a text, so that the
+   * memo compares it by value and a download redraws only its own record.
+   */
+  activity: string;
+  onOpen: (requestId: Id, kind: string) => void;
+};
+
+const RecordCard = memo(function RecordCard({ record, activity, onOpen }: RecordProps) {
+  const { theme } = useTheme();
+  const states = JSON.parse(activity) as [boolean, string | null][];
+  return (
+    <Card testID={`documents-${keyOf(record)}`}>
+      <Text style={[styles.title, { color: theme.text }]}>
+        {`${record.full_name} · ${record.national_code}`}
+      </Text>
+      {record.kinds.length > 0 ? (
+        <View style={styles.rows}>
+          {record.kinds.map((kind, i) => (
+            <DocumentRow
+              key={kind}
+              label={documentLabel(kind)}
+              busy={states[i][0]}
+              progress={states[i][1] ?? undefined}
+              onPress={() => onOpen(record.request_id, kind)}
+              testID={`document-${keyOf(record)}-${kind}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
 export function DocumentsScreen() {
   const { theme } = useTheme();
   const load = useSiteLoad(loadDocuments, {
@@ -98,27 +134,18 @@ export function DocumentsScreen() {
 
   const renderItem = useCallback<ListRenderItem<RequestDocuments>>(
     ({ item }) => (
-      <Card testID={`documents-${keyOf(item)}`}>
-        <Text style={[styles.title, { color: theme.text }]}>
-          {`${item.full_name} · ${item.national_code}`}
-        </Text>
-        {item.kinds.length > 0 ? (
-          <View style={styles.rows}>
-            {item.kinds.map((kind) => (
-              <DocumentRow
-                key={kind}
-                label={documentLabel(kind)}
-                busy={isBusy(slotOf(item.request_id, kind))}
-                progress={labelOf(slotOf(item.request_id, kind))}
-                onPress={() => openDoc(item.request_id, kind)}
-                testID={`document-${keyOf(item)}-${kind}`}
-              />
-            ))}
-          </View>
-        ) : null}
-      </Card>
+      <RecordCard
+        record={item}
+        activity={JSON.stringify(
+          item.kinds.map((kind) => {
+            const slot = slotOf(item.request_id, kind);
+            return [isBusy(slot), labelOf(slot) ?? null];
+          }),
+        )}
+        onOpen={openDoc}
+      />
     ),
-    [isBusy, labelOf, openDoc, theme],
+    [isBusy, labelOf, openDoc],
   );
 
   return (

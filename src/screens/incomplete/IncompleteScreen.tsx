@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -20,7 +20,7 @@ const keyOf = (row: Applicant) => String(row.id);
 
 type RowProps = { row: Applicant; onRemind: (id: Applicant['id']) => void };
 
-function ApplicantRow({ row, onRemind }: RowProps) {
+const ApplicantRow = memo(function ApplicantRow({ row, onRemind }: RowProps) {
   const { theme } = useTheme();
   return (
     <RowCard testID={`incomplete-row-${String(row.id)}`} style={styles.row}>
@@ -36,7 +36,7 @@ function ApplicantRow({ row, onRemind }: RowProps) {
       />
     </RowCard>
   );
-}
+});
 
 export function IncompleteScreen() {
   const { theme } = useTheme();

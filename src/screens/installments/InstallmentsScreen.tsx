@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -30,7 +30,13 @@ const NO_AMOUNT = '—';
 export const LOAD_FAILED = 'فهرست اقساط بارگذاری نشد.';
 
 // The date is isolated: after Persian letters, 2025-03-21 would otherwise read 21-03-2025.
-function InstallmentRow({ item, testID }: { item: Installment; testID: string }) {
+const InstallmentRow = memo(function InstallmentRow({
+  item,
+  testID,
+}: {
+  item: Installment;
+  testID: string;
+}) {
   const { theme } = useTheme();
   const badge = installmentBadge(item.status);
   const amount = item.amount === null ? NO_AMOUNT : formatToman(item.amount);
@@ -48,7 +54,7 @@ function InstallmentRow({ item, testID }: { item: Installment; testID: string })
       <Badge label={badge.label} tone={badge.tone} />
     </RowCard>
   );
-}
+});
 
 const keyOf = (item: Installment, index: number) =>
   item.id === null ? `row-${index}` : `id-${String(item.id)}`;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -33,7 +33,7 @@ function planTerms(plan: Plan): string {
 
 type RowProps = { plan: Plan; onOpen: (plan: Plan) => void };
 
-function PlanRow({ plan, onOpen }: RowProps) {
+const PlanRow = memo(function PlanRow({ plan, onOpen }: RowProps) {
   const { theme } = useTheme();
   const active = plan.status === 'active';
   const statusLabel = active ? 'فعال' : 'غیرفعال';
@@ -64,7 +64,7 @@ function PlanRow({ plan, onOpen }: RowProps) {
       </Card>
     </AnimatedPressable>
   );
-}
+});
 
 const keyOf = (plan: Plan) => String(plan.id);
 
