@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItem, TextInput } from 'react-native';
 
 import type { Id } from '../../api/decode';
 import { adjustWallet, loadWallets } from '../../api/wallets';
@@ -12,6 +12,7 @@ import { Field } from '../../components/Field';
 import { NumericText } from '../../components/NumericText';
 import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
+import { useRowLayout } from '../../hooks/useRowLayout';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
@@ -24,8 +25,10 @@ const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)
 const NOTE_PLACEHOLDER = 'یادداشت';
 const NO_BALANCE = '—';
 const SIGN_KEY_LABEL = 'تغییر علامت مبلغ';
+const LIST_PADDING = spacing.lg;
 
 const keyOf = (id: Id) => String(id);
+const walletKey = (wallet: Wallet) => keyOf(wallet.user_id);
 const adjustSlot = (id: Id) => `adjust-${keyOf(id)}`;
 
 type AdjustArea = {
@@ -33,7 +36,7 @@ type AdjustArea = {
   note: string;
   onAmount: (text: string) => void;
   onNote: (text: string) => void;
-  onSubmit: () => void;
+  onSubmit: (id: Id) => void;
 };
 
 /**
@@ -67,85 +70,93 @@ function AmountRow({
   );
 }
 
-function WalletCard({
+// Memoised: typing in the open area, or a reload that changed one balance, draws that card only.
+const WalletCard = memo(function WalletCard({
   wallet,
   area,
   onOpen,
+  onLayout,
 }: {
   wallet: Wallet;
   /** Present on the one card being adjusted. */
   area: AdjustArea | null;
   onOpen: (id: Id) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const { theme } = useTheme();
   const noteRef = useRef<TextInput>(null);
   const amountRef = useRef<TextInput>(null);
   const balance = wallet.balance === null ? NO_BALANCE : formatToman(wallet.balance);
+  // One line each, so that every closed card has the same height and the list can place the
+  // rows it has not drawn.
   return (
-    <Card testID={`wallet-${keyOf(wallet.user_id)}`}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.text }]}>{wallet.title}</Text>
-        <NumericText
-          style={[styles.balance, { color: theme.gold }]}
-          testID={`wallet-balance-${keyOf(wallet.user_id)}`}
-        >
-          {balance}
-        </NumericText>
-      </View>
-      {area ? (
-        <View style={styles.area}>
-          <AmountRow area={area} amountRef={amountRef}>
+    <View onLayout={onLayout}>
+      <Card testID={`wallet-${keyOf(wallet.user_id)}`}>
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+            {wallet.title}
+          </Text>
+          <NumericText
+            numberOfLines={1}
+            style={[styles.balance, { color: theme.gold }]}
+            testID={`wallet-balance-${keyOf(wallet.user_id)}`}
+          >
+            {balance}
+          </NumericText>
+        </View>
+        {area ? (
+          <View style={styles.area}>
+            <AmountRow area={area} amountRef={amountRef}>
+              <Field
+                inputRef={amountRef}
+                value={area.amount}
+                onChangeText={area.onAmount}
+                placeholder={AMOUNT_PLACEHOLDER}
+                accessibilityLabel={AMOUNT_PLACEHOLDER}
+                {...SIGNED_NUMBER_INPUT}
+                keyboardType={SIGNED_DECIMAL_KEYBOARD}
+                latin
+                autoCorrect={false}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => noteRef.current?.focus()}
+                autoFocus
+                style={SIGN_KEY ? styles.amountField : undefined}
+              />
+            </AmountRow>
             <Field
-              inputRef={amountRef}
-              value={area.amount}
-              onChangeText={area.onAmount}
-              placeholder={AMOUNT_PLACEHOLDER}
-              accessibilityLabel={AMOUNT_PLACEHOLDER}
-              {...SIGNED_NUMBER_INPUT}
-              keyboardType={SIGNED_DECIMAL_KEYBOARD}
-              latin
-              autoCorrect={false}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => noteRef.current?.focus()}
-              autoFocus
-              style={SIGN_KEY ? styles.amountField : undefined}
+              inputRef={noteRef}
+              value={area.note}
+              onChangeText={area.onNote}
+              placeholder={NOTE_PLACEHOLDER}
+              accessibilityLabel={NOTE_PLACEHOLDER}
+              returnKeyType="send"
+              onSubmitEditing={() => area.onSubmit(wallet.user_id)}
             />
-          </AmountRow>
-          <Field
-            inputRef={noteRef}
-            value={area.note}
-            onChangeText={area.onNote}
-            placeholder={NOTE_PLACEHOLDER}
-            accessibilityLabel={NOTE_PLACEHOLDER}
-            returnKeyType="send"
-            onSubmitEditing={area.onSubmit}
-          />
-          <Button label="ثبت تغییر" onPress={area.onSubmit} />
-        </View>
-      ) : (
-        <View style={styles.linkRow}>
-          <Button
-            label="تغییر موجودی"
-            variant="text"
-            tone="navy"
-            onPress={() => onOpen(wallet.user_id)}
-            accessibilityLabel={`تغییر موجودی ${wallet.title}`}
-          />
-        </View>
-      )}
-    </Card>
+            <Button label="ثبت تغییر" onPress={() => area.onSubmit(wallet.user_id)} />
+          </View>
+        ) : (
+          <View style={styles.linkRow}>
+            <Button
+              label="تغییر موجودی"
+              variant="text"
+              tone="navy"
+              onPress={() => onOpen(wallet.user_id)}
+              accessibilityLabel={`تغییر موجودی ${wallet.title}`}
+            />
+          </View>
+        )}
+      </Card>
+    </View>
   );
-}
+});
 
 /** Wallet balances, each raised or lowered by a signed amount with a note. */
 export function WalletScreen() {
   const { theme } = useTheme();
   const action = useSiteAction();
-  const load = useSiteLoad(loadWallets, {
-    initial: [] as Wallet[],
-  });
-  const { reload } = load;
+  const load = useSiteLoad(loadWallets, { initial: [] as Wallet[] });
+  const { data: wallets, reload } = load;
   // The texts belong to the screen, so they follow the area from card to card.
   const [openId, setOpenId] = useState<Id | null>(null);
   const [amount, setAmount] = useState('');
@@ -166,48 +177,68 @@ export function WalletScreen() {
       setOpenId(null);
       setAmount('');
       setNote('');
-      // A failed reload keeps the old balances under the list's notice: the change went through.
-      void reload();
+      // In place, without the full-screen indicator: among thousands of wallets the list keeps
+      // its place. A failed reload keeps the old balances under the list's notice.
+      void reload({ silent: true });
     },
     [action, amount, note, reload],
+  );
+
+  const area = useMemo<AdjustArea>(
+    () => ({
+      amount,
+      note,
+      onAmount: setAmount,
+      onNote: setNote,
+      onSubmit: (id) => void submit(id),
+    }),
+    [amount, note, submit],
+  );
+  const openIndex = useMemo(
+    () => (openId === null ? -1 : wallets.findIndex((w) => w.user_id === openId)),
+    [openId, wallets],
+  );
+  const { getItemLayout, onRowLayout, onTallLayout } = useRowLayout(openIndex, LIST_PADDING);
+  const renderItem = useCallback<ListRenderItem<Wallet>>(
+    ({ item }) => {
+      const open = openId === item.user_id;
+      return (
+        <WalletCard
+          wallet={item}
+          onOpen={setOpenId}
+          area={open ? area : null}
+          onLayout={open ? onTallLayout : onRowLayout}
+        />
+      );
+    },
+    [area, onRowLayout, onTallLayout, openId],
   );
 
   return (
     <SiteList
       load={load}
-      keyExtractor={(wallet) => keyOf(wallet.user_id)}
-      renderItem={({ item: wallet }) => (
-        <WalletCard
-          wallet={wallet}
-          onOpen={setOpenId}
-          area={
-            openId === wallet.user_id
-              ? {
-                  amount,
-                  note,
-                  onAmount: setAmount,
-                  onNote: setNote,
-                  onSubmit: () => void submit(wallet.user_id),
-                }
-              : null
-          }
-        />
-      )}
-      extraData={[openId, amount, note]}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
       emptyText="کیف پولی یافت نشد."
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
       loadingTestID="wallets-loading"
+      keyExtractor={walletKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      contentContainerStyle={styles.content}
+      // A tap on "ثبت تغییر" while the keyboard is up presses it; iOS moves the open area above
+      // the keyboard, Android and the browsers resize the window themselves.
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      // Android's clipping would detach the focused field of an area scrolled to the edge.
+      removeClippedSubviews={false}
+      tabIndex={0}
       testID="wallets-list"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md, flexGrow: 1 },
+  content: { padding: LIST_PADDING, paddingBottom: spacing.xxl, flexGrow: 1 },
   header: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   balance: { fontSize: fontSize.lg, fontWeight: '800' },
