@@ -10,9 +10,11 @@ const WEB_EMPTY = new Set([
   'react-native-worklets',
 ]);
 
-// The icons' shapes drawn as the browser's own SVG elements (see the module).
+// The icons' shapes drawn as the browser's own SVG elements, and the few colour operations the
+// navigation views use (see the modules).
 const WEB_REPLACED = {
   'react-native-svg': path.join(__dirname, 'src', 'platform', 'webSvg.ts'),
+  color: path.join(__dirname, 'src', 'platform', 'webColor.ts'),
 };
 
 /** The Metro set-up for a project folder (the app's own; the start benchmark's blank app too). */
