@@ -2,8 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from './support/app';
 import { expectDrawerAtWindowEdge, expectPhoneColumn } from './support/layout';
-import { enterMainArea, openArea, toggleMode, waitDrawerClosed } from './support/mainArea';
-import { expectTrue, testAtBothSizes as test } from './support/test';
+import {
+  enterMainArea,
+  openArea,
+  openMenu,
+  toggleMode,
+  waitDrawerClosed,
+} from './support/mainArea';
+import { PHONE, expectTrue, test as testAt, testAtBothSizes as test } from './support/test';
 import { unbroken } from '../src/utils/lineBreaks';
 
 // As the app writes it: the version stays on the line of the words that name it.
@@ -79,50 +85,51 @@ test('first start shows the connect screen; a blank field is refused', async ({
   await screen('connect-blank-refused');
 });
 
-test('the drawer opens from the right, in front, and every item leads to its route', async ({
-  page,
-  demo,
-  screen,
-}) => {
-  await enterMainArea(page, demo);
-  await expectPhoneColumn(page);
-  await screen('dashboard-light', DASHBOARD_AXE);
-  await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
-  const toggle = page.getByText('حالت تیره', { exact: true });
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('div')].find(
-      (d) => d.textContent === 'حالت تیره' && d.childElementCount === 0,
+// A wide window's menu stands open beside the content: see the desktop tests.
+testAt(
+  'the drawer opens from the right, in front, and every item leads to its route',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    await expectPhoneColumn(page);
+    await screen('dashboard-light', DASHBOARD_AXE);
+    await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
+    const toggle = page.getByText('حالت تیره', { exact: true });
+    await page.waitForFunction(() => {
+      const el = [...document.querySelectorAll('div')].find(
+        (d) => d.textContent === 'حالت تیره' && d.childElementCount === 0,
+      );
+      return (
+        !!el &&
+        el.getBoundingClientRect().right <= window.innerWidth + 1 &&
+        el.getBoundingClientRect().left > 0
+      );
+    });
+    const box = await toggle.boundingBox();
+    const width = page.viewportSize()!.width;
+    expectTrue(
+      box && box.x + box.width > width / 2,
+      `the open drawer sits at the right edge (${JSON.stringify(box)})`,
     );
-    return (
-      !!el &&
-      el.getBoundingClientRect().right <= window.innerWidth + 1 &&
-      el.getBoundingClientRect().left > 0
-    );
-  });
-  const box = await toggle.boundingBox();
-  const width = page.viewportSize()!.width;
-  expectTrue(
-    box && box.x + box.width > width / 2,
-    `the open drawer sits at the right edge (${JSON.stringify(box)})`,
-  );
-  await expectDrawerAtWindowEdge(page);
-  await screen('drawer-open-light', DASHBOARD_AXE);
-  await page.mouse.click(30, 400);
-  await drawerGone(page);
+    await expectDrawerAtWindowEdge(page);
+    await screen('drawer-open-light', DASHBOARD_AXE);
+    await page.mouse.click(30, 400);
+    await drawerGone(page);
 
-  for (const [label, title] of AREAS) {
-    await openArea(page, label);
-    await waitDrawerClosed(page);
-    await visibleHeading(page, title);
-    // The drawer item keeps the focus once the drawer has gone; nothing may scroll to show it.
-    const shifted = await page.evaluate(
-      () => [...document.querySelectorAll('#root div')].filter((d) => d.scrollLeft !== 0).length,
-    );
-    expectTrue(shifted === 0, `after opening ${label} the app is shifted sideways`);
-  }
-  await drawerGone(page);
-  await screen('back-on-dashboard', DASHBOARD_AXE);
-});
+    for (const [label, title] of AREAS) {
+      await openArea(page, label);
+      await waitDrawerClosed(page);
+      await visibleHeading(page, title);
+      // The drawer item keeps the focus once the drawer has gone; nothing may scroll to show it.
+      const shifted = await page.evaluate(
+        () => [...document.querySelectorAll('#root div')].filter((d) => d.scrollLeft !== 0).length,
+      );
+      expectTrue(shifted === 0, `after opening ${label} the app is shifted sideways`);
+    }
+    await drawerGone(page);
+    await screen('back-on-dashboard', DASHBOARD_AXE);
+  },
+  { viewport: PHONE },
+);
 
 test('dark mode switches at once and survives a reload', async ({ page, demo, screen }) => {
   await enterMainArea(page, demo);
@@ -130,12 +137,12 @@ test('dark mode switches at once and survives a reload', async ({ page, demo, sc
   await toggleMode(page);
   const dark = await pageBackground(page);
   expectTrue(light !== dark, `the background changes with the mode (${light} -> ${dark})`);
-  await drawerGone(page);
+  await waitDrawerClosed(page);
   await screen('dashboard-dark', DASHBOARD_AXE);
-  await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
+  await openMenu(page);
   await page.getByText('حالت روشن', { exact: true }).waitFor();
   await screen('drawer-open-dark', DASHBOARD_AXE);
-  await page.mouse.click(30, 400);
+  if (page.viewportSize()!.width < 1024) await page.mouse.click(30, 400);
   await waitDrawerClosed(page);
 
   await page.reload({ waitUntil: 'load' });
@@ -175,7 +182,7 @@ test('disconnect returns to an empty connect screen, in the chosen mode', async 
 }) => {
   await enterMainArea(page, demo);
   await toggleMode(page);
-  await page.getByRole('button', { name: 'باز کردن منو' }).first().click();
+  await openMenu(page);
   await page.getByText('قطع اتصال از سایت', { exact: true }).click();
   await page.getByText('زلورا — مدیریت', { exact: true }).waitFor();
   for (const placeholder of [

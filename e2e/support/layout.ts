@@ -138,3 +138,52 @@ export function findOverflow(page: Page): Promise<string[]> {
     return found;
   })()`);
 }
+
+const SIDE_MENU_WIDTH = 280;
+const CONTENT_MAX = 1100;
+
+/**
+ * The main area on a wide window: the menu stands open at the right edge, with no menu button,
+ * and the screen takes the rest of the width, up to its widest, centred in it.
+ */
+export async function expectSideMenuBeside(page: Page): Promise<void> {
+  const seen = await page.evaluate<{
+    menu: Box | null;
+    content: Box | null;
+    window: number;
+  }>(`(() => {
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.right > 0 && r.left < window.innerWidth;
+    };
+    const box = (el) => {
+      if (!el) return null;
+      const { left, right, top, bottom, width } = el.getBoundingClientRect();
+      return { left, right, top, bottom, width };
+    };
+    return {
+      menu: box([...document.querySelectorAll('[data-testid="drawer-menu"]')].find(shown)),
+      content: box([...document.querySelectorAll('[data-testid="app-header"]')].find(shown)),
+      window: window.innerWidth,
+    };
+  })()`);
+  const text = JSON.stringify(seen);
+  expectTrue(seen.menu && seen.content, `side menu and a screen found (${text})`);
+  expectTrue(
+    Math.abs(seen.menu.right - seen.window) <= 1 &&
+      Math.abs(seen.menu.width - SIDE_MENU_WIDTH) <= 1,
+    `the side menu stands at the right edge, ${SIDE_MENU_WIDTH}px wide (${text})`,
+  );
+  const room = seen.window - SIDE_MENU_WIDTH;
+  const width = Math.min(room, CONTENT_MAX);
+  expectTrue(
+    Math.abs(seen.content.width - width) <= 1 &&
+      Math.abs(seen.content.left - (room - width) / 2) <= 1,
+    `the screen is ${width}px wide, centred beside the menu (${text})`,
+  );
+  const menuButtons = await page
+    .getByRole('button', { name: 'باز کردن منو' })
+    .locator('visible=true')
+    .count();
+  expectTrue(menuButtons === 0, `${menuButtons} menu buttons beside the side menu`);
+}

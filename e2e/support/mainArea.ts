@@ -20,24 +20,37 @@ export async function enterMainArea(page: Page, demo: DemoServer): Promise<void>
   await page.getByTestId('screen-title-banner').waitFor();
 }
 
+/** From this width the menu stays open at the right, beside the content. */
+export const SIDE_MENU_FROM = 1024;
+
+export const hasSideMenu = (page: Page) => (page.viewportSize()?.width ?? 0) >= SIDE_MENU_FROM;
+
+/** Opens the drawer by the menu button; a wide window's side menu is open already. */
+export async function openMenu(page: Page): Promise<void> {
+  if (hasSideMenu(page)) return;
+  await page.getByRole('button', { name: 'باز کردن منو' }).locator('visible=true').first().click();
+}
+
 /** Opens a drawer area by its menu label. */
 export async function openArea(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'منو' }).first().click();
+  await openMenu(page);
   await page.getByText(label, { exact: true }).last().click();
   await waitDrawerClosed(page);
 }
 
 /** Switches light/dark from the drawer's footer, then closes the drawer by a tap beside it. */
 export async function toggleMode(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'منو' }).first().click();
+  await openMenu(page);
   const toggle = page.getByText(/^حالت (تیره|روشن)$/);
   await toggle.click();
+  if (hasSideMenu(page)) return;
   await page.mouse.click(30, 400);
   await waitDrawerClosed(page);
 }
 
 /** The closed drawer stays in the page, moved out past the right edge of the window. */
 export async function waitDrawerClosed(page: Page): Promise<void> {
+  if (hasSideMenu(page)) return;
   const width = page.viewportSize()?.width ?? 0;
   await page.waitForFunction(
     (w) =>

@@ -20,7 +20,10 @@ whenPageIdle(() => void navigation.preload().catch(() => undefined));
  */
 export const MainArea = memo(function MainArea({ connected }: { connected: boolean }) {
   useEffect(() => {
-    if (!connected) document.title = appIdentity.displayName;
+    if (connected) return;
+    document.title = appIdentity.displayName;
+    // The connect screen has no address of its own: the one a screen left behind goes.
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   }, [connected]);
   if (!connected) return <ConnectScreen />;
   return (

@@ -1,12 +1,15 @@
 import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
-import type { Theme as NavigationTheme } from '@react-navigation/native';
+import type { InitialState, Theme as NavigationTheme } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { appIdentity } from './identity';
 import { ConnectScreen } from '../connection/ConnectScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { appLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { routeTitle } from '../navigation/routes';
+import type { DrawerParamList } from '../navigation/routes';
+import { HAS_ADDRESS_BAR } from '../platform/addressBar';
 import { useTheme } from '../theme';
 
 // The web tab's title: the screen's title, or the app's name where no screen has one (connect).
@@ -14,6 +17,10 @@ const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }, route?: { name: string }) =>
     options?.title ?? (route ? routeTitle(route.name) : appIdentity.displayName),
 };
+
+// The main area opens on Dashboard whatever the address says (a reload, an unlock); the address
+// then follows the screen shown, and Back and Forward move between the app's screens.
+const OPENING: InitialState = { routes: [{ name: 'Dashboard' satisfies keyof DrawerParamList }] };
 
 /** The navigation container around the main navigation, or around the connect screen. */
 export function NavigationArea({ connected }: { connected: boolean }) {
@@ -40,6 +47,8 @@ export function NavigationArea({ connected }: { connected: boolean }) {
       theme={navigationTheme}
       key={connected ? 'main' : 'connect'}
       documentTitle={DOCUMENT_TITLE}
+      linking={connected && HAS_ADDRESS_BAR ? appLinking : undefined}
+      initialState={connected && HAS_ADDRESS_BAR ? OPENING : undefined}
     >
       {connected ? <AppNavigator /> : <ConnectScreen />}
     </NavigationContainer>

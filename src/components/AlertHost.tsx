@@ -1,28 +1,60 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert as close, useCurrentAlert } from '../platform/alert';
+import type { AlertButton } from '../platform/alert';
+import { createDialogFocus } from '../platform/dialogFocus';
 import { useTheme, spacing, radius, fontSize } from '../theme';
+
+/** The button Escape presses: the cancel-style one, or the only one. */
+export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
 
 // Draws the alerts the platform layer queues (the web's; on the phones the system draws them).
 export function AlertHost() {
   const current = useCurrentAlert();
   const { theme } = useTheme();
+  const [focus] = useState(() => (typeof document === 'undefined' ? null : createDialogFocus()));
+  const boxRef = useRef<View>(null);
+  const buttonRefs = useRef<(View | null)[]>([]);
   useEffect(() => {
     if (!current || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
-      const cancel = current.buttons.find((b) => b.style === 'cancel');
-      if (cancel) close(current.id, cancel);
+      const button = escapeButton(current.buttons);
+      if (!button) return;
+      e.preventDefault();
+      close(current.id, button);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [current]);
+  // Each alert takes the focus on the button Escape would press; the last one gives it back.
+  const shownId = current?.id;
+  useLayoutEffect(() => {
+    if (!focus) return;
+    if (shownId === undefined || !current) {
+      focus.close();
+      return;
+    }
+    const initial = buttonRefs.current[current.buttons.indexOf(escapeButton(current.buttons)!)];
+    focus.open(
+      boxRef.current as unknown as HTMLElement,
+      (initial ?? null) as unknown as HTMLElement | null,
+    );
+    // The alert shown is known by its id; its buttons come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focus, shownId]);
+  useEffect(() => () => focus?.close(), [focus]);
   if (!current) return null;
   const styles = (sheet ??= makeStyles());
   return (
     <View style={styles.backdrop}>
       <View
+        ref={boxRef}
         role="alertdialog"
         aria-modal
         aria-label={current.title}
@@ -36,6 +68,9 @@ export function AlertHost() {
           {current.buttons.map((b, i) => (
             <Pressable
               key={`${b.text}-${i}`}
+              ref={(el) => {
+                buttonRefs.current[i] = el;
+              }}
               role="button"
               onPress={() => close(current.id, b)}
               style={styles.button}

@@ -13,6 +13,9 @@ type Props = { children?: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID
 // every layout for nothing.
 const AVOIDS_KEYBOARD = isIOS;
 
+/** On a wide window a form's fields stay at a width a line can be read at. */
+export const FORM_MAX_WIDTH = 640;
+
 /**
  * The scrolling page of a form: the keyboard never covers the focused field or the save button,
  * and a tap on a button while the keyboard is up still presses it.
@@ -42,5 +45,13 @@ export function FormScroll({ children, contentStyle, testID }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+  // A wide window keeps the fields at a width a line can be read at, centred.
+  content: {
+    padding: spacing.lg,
+    paddingBottom: spacing.xxl,
+    gap: spacing.md,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    alignSelf: 'center',
+  },
 });

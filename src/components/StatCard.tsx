@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import type { DimensionValue } from 'react-native';
 
 import { useNativeDriver } from '../platform/detection';
 import { fontSize, radius, spacing, useTheme } from '../theme';
@@ -16,8 +17,8 @@ type Props = {
   value: string;
   tone?: StatTone;
   delay?: number;
-  /** The whole row's width, where two tiles side by side would squeeze their labels. */
-  wide?: boolean;
+  /** The tile's share of its row: two tiles a row on a phone, more on a wide window. */
+  width?: DimensionValue;
 };
 
 /** One counter tile; it springs into place once, when first drawn. */
@@ -27,7 +28,7 @@ export function StatCard({
   value,
   tone = 'default',
   delay = 0,
-  wide = false,
+  width = '47%',
 }: Props) {
   const { theme } = useTheme();
   const [entrance] = useState(() => new Animated.Value(0));
@@ -51,8 +52,8 @@ export function StatCard({
   return (
     <Animated.View
       style={[
-        wide ? styles.wideTile : styles.tile,
         {
+          width,
           opacity: entrance,
           transform: [
             { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) },
@@ -62,6 +63,7 @@ export function StatCard({
       ]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
+      testID="stat-tile"
     >
       <Card style={styles.card}>
         <View
@@ -84,8 +86,6 @@ export function StatCard({
 const SQUARE = 36;
 
 const styles = StyleSheet.create({
-  tile: { width: '47%' },
-  wideTile: { width: '100%' },
   card: { padding: spacing.md },
   square: {
     width: SQUARE,

@@ -228,6 +228,7 @@ it('the right password opens the main area (after the lock), and a disconnect br
   expect(screen.getByTestId('lock-screen')).toBeTruthy();
   await act(async () => probe.lock.unlock());
   expect(screen.getByRole('header', { name: 'داشبورد' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('باز کردن منو')));
   fireEvent.press(screen.getByText('قطع اتصال از سایت'));
   await waitForReal(() => expect(screen.getByText('زلورا — مدیریت')).toBeTruthy());
   expect(alertFake.shown).toHaveLength(0);

@@ -28,6 +28,7 @@ import {
 } from './pinAttempts';
 import { pinStorage } from './pinStorage';
 import { readWithRetry } from './readWithRetry';
+import { useIdleLock } from './useIdleLock';
 
 function retryTime(a: PinAttempts): number | null {
   const now = Date.now();
@@ -284,6 +285,9 @@ export function LockProvider({ children }: { children: ReactNode }) {
   );
 
   const unlock = useCallback(() => patch({ isLocked: false }), [patch]);
+
+  // A browser tab left in front with nobody at it locks as one left hidden does.
+  useIdleLock(state.hasPin && !state.isLocked, () => patch({ isLocked: true }));
 
   const value = useMemo<LockContextValue>(
     () => ({

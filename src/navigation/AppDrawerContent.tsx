@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   Archive,
@@ -21,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnection } from '../connection/ConnectionProvider';
 import { showAlert } from '../platform/alert';
+import { useInertRef } from '../platform/inert';
 import { log } from '../platform/log';
 import { UpdateNotice } from '../services/UpdateNotice';
 import { fontSize, lightTheme, spacing, useTheme } from '../theme';
@@ -46,8 +48,16 @@ export const DRAWER_ITEMS: { route: DrawerRouteName; label: string; Icon: Lucide
   { route: 'AppSettings', label: 'تنظیمات اپلیکیشن', Icon: Settings },
 ];
 
-export function AppDrawerContent({ state, navigation }: DrawerContentComponentProps) {
+type Props = DrawerContentComponentProps & {
+  /** Open for good beside the content (a wide window), so never hidden. */
+  permanent?: boolean;
+};
+
+export function AppDrawerContent({ state, navigation, permanent = false }: Props) {
   const { theme, isDark, toggleDark } = useTheme();
+  // The closed menu waits past the edge: no focus stop, nothing for a screen reader.
+  const hidden = useDrawerStatus() === 'closed' && !permanent;
+  const rootRef = useInertRef(hidden);
   const { disconnect } = useConnection();
   const insets = useSafeAreaInsets();
   const current = state.routes[state.index]?.name;
@@ -61,7 +71,12 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+    <View
+      ref={rootRef}
+      aria-hidden={hidden}
+      testID="drawer-menu"
+      style={[styles.root, { backgroundColor: theme.bg }]}
+    >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         <UpdateNotice />
         {DRAWER_ITEMS.map(({ route, label, Icon }) => {
@@ -75,7 +90,7 @@ export function AppDrawerContent({ state, navigation }: DrawerContentComponentPr
               testID={`drawer-item-${route}`}
               onPress={() => {
                 navigation.navigate(route);
-                navigation.closeDrawer();
+                if (!permanent) navigation.closeDrawer();
               }}
               style={[styles.item, { borderTopColor: theme.border }]}
             >

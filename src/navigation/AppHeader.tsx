@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnection } from '../connection/ConnectionProvider';
 import { useMessages } from '../services/MessagesProvider';
-import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
+import { fontFamily, fontSize, radius, spacing, useTheme, useWindowLayout } from '../theme';
 import type { DrawerParamList } from './routes';
 
 export type AppHeaderProps = {
@@ -31,6 +31,8 @@ export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
   const { connection } = useConnection();
   const { unreadCount } = useMessages();
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  // Beside the side menu of a wide window there is no menu to open.
+  const { wide } = useWindowLayout();
   const badge = badgeText(unreadCount);
 
   return (
@@ -48,7 +50,7 @@ export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
         >
           <ChevronRight size={ICON} color={theme.text} />
         </Pressable>
-      ) : (
+      ) : wide ? null : (
         <Pressable
           onPress={onMenuPress}
           hitSlop={HIT}

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { columnStyle, useFullWindow } from '../components/PageColumn';
+import { useFullWindow } from '../components/PageColumn';
 import { BackupScreen } from '../screens/backups/BackupScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
@@ -12,7 +12,13 @@ import { InstallmentsScreen } from '../screens/installments/InstallmentsScreen';
 import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
 import { WalletScreen } from '../screens/wallets/WalletScreen';
-import { useTheme } from '../theme';
+import {
+  CONTENT_MAX_WIDTH,
+  DRAWER_MAX_WIDTH,
+  SIDE_MENU_WIDTH,
+  useTheme,
+  windowLayout,
+} from '../theme';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
 import { guardedScreen } from './guardedScreen';
@@ -45,33 +51,44 @@ const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
   AppSettings: AppSettingsScreen,
 };
 
-const DRAWER_MAX_WIDTH = 300;
 export const DRAWER_OVERLAY_LABEL = 'بستن منو';
 
-/** The main area: a drawer of areas that slides in from the right, in front of the content. */
+// Each screen's content: the whole width on a phone, centred up to its widest on a wide window.
+const sceneColumn = {
+  flex: 1,
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;
+
+/**
+ * The main area: a drawer of areas that slides in from the right, in front of the content; on a
+ * wide window it stays open at the right as a side menu beside the content.
+ */
 export function AppNavigator() {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
+  const { wide } = windowLayout(width);
   useFullWindow();
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
       backBehavior="history"
       screenLayout={guardedScreen}
-      drawerContent={(props) => <AppDrawerContent {...props} />}
+      drawerContent={(props) => <AppDrawerContent {...props} permanent={wide} />}
       screenOptions={({ navigation, route }) => ({
         title: routeTitle(route.name),
         drawerPosition: 'right',
-        drawerType: 'front',
-        swipeEnabled: true,
+        drawerType: wide ? 'permanent' : 'front',
+        swipeEnabled: !wide,
         swipeEdgeWidth: 40,
         overlayAccessibilityLabel: DRAWER_OVERLAY_LABEL,
         drawerStyle: {
-          width: Math.min(DRAWER_MAX_WIDTH, Math.round(width * 0.82)),
+          width: wide ? SIDE_MENU_WIDTH : Math.min(DRAWER_MAX_WIDTH, Math.round(width * 0.82)),
           backgroundColor: theme.bg,
         },
-        // The drawer and its overlay span the window; each screen keeps to the phone column.
-        sceneStyle: [columnStyle, { backgroundColor: theme.bg }],
+        // The drawer and its overlay span the window; each screen keeps to its column.
+        sceneStyle: [sceneColumn, { backgroundColor: theme.bg }],
         header: () => (
           <AppHeader title={routeTitle(route.name)} onMenuPress={() => navigation.openDrawer()} />
         ),

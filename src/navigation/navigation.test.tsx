@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { startDemoServer } from '../../demo/server';
 import type { DemoServer } from '../../demo/server';
@@ -36,11 +36,22 @@ afterEach(() => service.close());
 const header = (title: string) => screen.getByRole('header', { name: title });
 const MENU = 'باز کردن منو';
 const BACK = 'بازگشت';
+/** Opens the drawer from the header shown, as a user does: the closed menu is hidden. */
+async function openMenu() {
+  await act(async () => fireEvent.press(screen.getAllByLabelText(MENU)[0]));
+}
+async function pressItem(route: string) {
+  await openMenu();
+  await act(async () => fireEvent.press(screen.getByTestId(`drawer-item-${route}`)));
+}
 function headerBar(title: string) {
-  let node: ReturnType<typeof header> | null = header(title);
-  while (node && node.props.testID !== 'app-header') node = node.parent;
-  if (!node) throw new Error(`no header bar around "${title}"`);
-  return node;
+  // The dashboard's banner is a heading of the same name: the bar is the one around a title.
+  for (const title_ of screen.getAllByRole('header', { name: title })) {
+    let node: ReturnType<typeof header> | null = title_;
+    while (node && node.props.testID !== 'app-header') node = node.parent;
+    if (node) return node;
+  }
+  throw new Error(`no header bar around "${title}"`);
 }
 
 describe('the bell', () => {
@@ -63,6 +74,7 @@ describe('the bell', () => {
     await renderApp({ connection: site });
     fireEvent.press(screen.getByTestId('header-bell'));
     expect(header('اعلانات')).toBeTruthy();
+    await openMenu();
     for (const { route } of DRAWER_ITEMS) {
       expect(screen.getByTestId(`drawer-item-${route}`)).not.toBeSelected();
     }
@@ -76,10 +88,11 @@ describe('drawer items', () => {
     '%s: opens with the title "%s", the menu button and no back; the item is amber',
     async (route, label) => {
       await renderApp({ connection: site });
-      await act(async () => fireEvent.press(screen.getByTestId(`drawer-item-${route}`)));
+      await pressItem(route);
       const bar = headerBar(label);
       expect(within(bar).getByLabelText(MENU)).toBeTruthy();
       expect(within(bar).queryByLabelText(BACK)).toBeNull();
+      await openMenu();
       const item = screen.getByTestId(`drawer-item-${route}`);
       expect(item).toBeSelected();
       expect(within(item).getByText(label)).toHaveStyle({
@@ -93,6 +106,7 @@ describe('drawer items', () => {
 
   it('the selection stays amber in dark mode, and the others use the text colour', async () => {
     await renderApp({ connection: site, dark: true });
+    await openMenu();
     const dash = screen.getByTestId('drawer-item-Dashboard');
     expect(within(dash).getByText('داشبورد')).toHaveStyle({ color: DRAWER_SELECTED_COLOR });
     const wallet = screen.getByTestId('drawer-item-Wallet');
@@ -118,7 +132,7 @@ describe('header buttons and labels', () => {
     expect(size(within(headerBar('داشبورد')).getByTestId('header-bell'))).toBeGreaterThanOrEqual(
       44,
     );
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Requests')));
+    await pressItem('Requests');
     await waitForReal(() => expect(screen.getAllByText('علی رضایی').length).toBeGreaterThan(0));
     await act(async () => fireEvent.press(screen.getAllByText('علی رضایی')[0]));
     expect(size(within(headerBar('جزئیات درخواست')).getByLabelText(BACK))).toBeGreaterThanOrEqual(
@@ -138,7 +152,7 @@ describe('header buttons and labels', () => {
 describe('stacks', () => {
   it('a request detail opened from the list has the back chevron, and back returns to the list', async () => {
     await renderApp({ connection: site });
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Requests')));
+    await pressItem('Requests');
     const listBar = headerBar('درخواست\u200cها');
     expect(within(listBar).getByLabelText(MENU)).toBeTruthy();
     expect(within(listBar).queryByLabelText(BACK)).toBeNull();
@@ -155,7 +169,7 @@ describe('stacks', () => {
     ['Requests', 'درخواست\u200cها'],
   ])('the first screen of %s takes the list title and the menu button', async (route, title) => {
     await renderApp({ connection: site });
-    await act(async () => fireEvent.press(screen.getByTestId(`drawer-item-${route}`)));
+    await pressItem(route);
     expect(within(headerBar(title)).getByLabelText(MENU)).toBeTruthy();
   });
 });
@@ -163,6 +177,7 @@ describe('stacks', () => {
 describe('footer', () => {
   it('the mode switch reads "حالت تیره" in light mode and "حالت روشن" in dark mode, and toggles at once', async () => {
     const { probe } = await renderApp({ connection: site });
+    await openMenu();
     expect(screen.getByText('حالت تیره')).toHaveStyle({ color: lightTheme.text });
     await act(async () => fireEvent.press(screen.getByText('حالت تیره')));
     expect(probe.theme.isDark).toBe(true);
@@ -172,6 +187,7 @@ describe('footer', () => {
 
   it('disconnect is drawn in the danger colour and shows the connect screen at once', async () => {
     const { probe } = await renderApp({ connection: site });
+    await openMenu();
     expect(screen.getByText('قطع اتصال از سایت')).toHaveStyle({ color: lightTheme.danger });
     await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
     expect(probe.connection.connection).toBeNull();
@@ -181,14 +197,47 @@ describe('footer', () => {
   it('a failed disconnect says so, keeps the connection, and a second try works', async () => {
     const { probe } = await renderApp({ connection: site });
     secureStoreFake.failNext('delete');
+    await openMenu();
     await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
     expect(alertFake.last()).toMatchObject({ title: 'خطا', message: DISCONNECT_FAILED_TEXT });
     expect(probe.connection.connection).toEqual(site);
     alertFake.press('OK');
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Wallet')));
+    await pressItem('Wallet');
     expect(header('کیف پول اعتباری')).toBeTruthy();
+    await openMenu();
     await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
     expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
+  });
+});
+
+describe('the menu', () => {
+  it('is hidden while closed: no item reaches a screen reader until the menu button opens it', async () => {
+    await renderApp({ connection: site });
+    expect(screen.queryByTestId('drawer-item-Wallet')).toBeNull();
+    expect(screen.getByTestId('drawer-menu', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      true,
+    );
+    await pressItem('Wallet');
+    expect(header('کیف پول اعتباری')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-item-Dashboard')).toBeNull();
+  });
+
+  describe('on a wide window', () => {
+    const phone = Dimensions.get('window');
+    const wide = { ...phone, width: 1280, height: 800 };
+    beforeEach(() => act(() => Dimensions.set({ window: wide, screen: wide })));
+    afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
+    it('stays open beside the content, with no menu button, and its items lead to their routes', async () => {
+      await renderApp({ connection: site });
+      expect(within(headerBar('داشبورد')).queryByLabelText(MENU)).toBeNull();
+      expect(screen.getByTestId('drawer-item-Dashboard')).toBeSelected();
+      await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Backup')));
+      expect(header('بک\u200cآپ')).toBeTruthy();
+      expect(screen.getByTestId('drawer-item-Backup')).toBeSelected();
+      expect(within(headerBar('بک\u200cآپ')).queryByLabelText(MENU)).toBeNull();
+    });
   });
 });
 

@@ -15,6 +15,10 @@ for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
   });
 }
 
+// jsdom (the page tests of the web's DOM helpers) has neither; undici needs both as it loads.
+if (!globalThis.TextEncoder) globalThis.TextEncoder = require('util').TextEncoder;
+if (!globalThis.TextDecoder) globalThis.TextDecoder = require('util').TextDecoder;
+
 // Expo's global fetch has no native half under Jest; clients must reach loopback servers for real.
 const undici = require('undici');
 
@@ -25,5 +29,3 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData']) {
     configurable: true,
   });
 }
-if (!globalThis.TextEncoder) globalThis.TextEncoder = require('util').TextEncoder;
-if (!globalThis.TextDecoder) globalThis.TextDecoder = require('util').TextDecoder;

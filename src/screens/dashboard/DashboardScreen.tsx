@@ -28,6 +28,7 @@ import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { errorMessage } from '../../api/errors';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { useWindowLayout } from '../../theme/windowLayout';
 import { formatNumber, formatToman } from '../../utils/formatNumber';
 import { isolate } from '../../utils/bidi';
 
@@ -68,10 +69,14 @@ const COUNTERS: Counter[] = [
 // their labels inside words: each tile then takes the whole row.
 const TWO_TILES_MIN_WIDTH = 300;
 
+// A tile's share of its row, the gaps between tiles left over.
+const TILE_WIDTH = { 1: '100%', 2: '47%', 3: '31.5%' } as const;
+
 export function DashboardScreen() {
   const { theme } = useTheme();
   const window = useWindowDimensions();
   const oneTilePerRow = window.width / window.fontScale < TWO_TILES_MIN_WIDTH;
+  const { tilesPerRow, listColumns } = useWindowLayout();
   const { data, showLoading, failure, loadedAt, refreshing, onRefresh, reload } = useSiteLoad(
     loadDashboard,
     {
@@ -119,7 +124,7 @@ export function DashboardScreen() {
               value={formatNumber(stats[c.key])}
               tone={c.tone}
               delay={c.delay}
-              wide={oneTilePerRow}
+              width={TILE_WIDTH[oneTilePerRow ? 1 : tilesPerRow]}
             />
           ))}
         </View>
@@ -131,43 +136,47 @@ export function DashboardScreen() {
           </NumericText>
         </Card>
 
-        <Card>
-          <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
-          {plans.length === 0 ? (
-            <Text style={[styles.line, { color: theme.textMuted }]}>هنوز طرحی ساخته نشده است.</Text>
-          ) : (
-            plans.map((p, i) => (
-              <View
-                key={`${String(p.id)}-${i}`}
-                style={[
-                  styles.planRow,
-                  i > 0 && { borderTopColor: theme.border },
-                  i > 0 && styles.rule,
-                ]}
-              >
-                <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
-                <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
-                  {`${p.subscribers} نفر`}
-                </NumericText>
-              </View>
-            ))
-          )}
-        </Card>
-
-        <Card>
-          <CardTitle icon={Clock} title="فعالیت اخیر" />
-          {activity.length === 0 ? (
-            <Text style={[styles.line, { color: theme.textMuted }]}>
-              هنوز فعالیتی ثبت نشده است.
-            </Text>
-          ) : (
-            activity.map((a, i) => (
-              <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
-                {activityLine(a)}
+        <View style={listColumns === 2 ? styles.pair : null}>
+          <Card style={listColumns === 2 ? styles.half : null}>
+            <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
+            {plans.length === 0 ? (
+              <Text style={[styles.line, { color: theme.textMuted }]}>
+                هنوز طرحی ساخته نشده است.
               </Text>
-            ))
-          )}
-        </Card>
+            ) : (
+              plans.map((p, i) => (
+                <View
+                  key={`${String(p.id)}-${i}`}
+                  style={[
+                    styles.planRow,
+                    i > 0 && { borderTopColor: theme.border },
+                    i > 0 && styles.rule,
+                  ]}
+                >
+                  <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
+                  <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
+                    {`${p.subscribers} نفر`}
+                  </NumericText>
+                </View>
+              ))
+            )}
+          </Card>
+
+          <Card style={listColumns === 2 ? styles.half : null}>
+            <CardTitle icon={Clock} title="فعالیت اخیر" />
+            {activity.length === 0 ? (
+              <Text style={[styles.line, { color: theme.textMuted }]}>
+                هنوز فعالیتی ثبت نشده است.
+              </Text>
+            ) : (
+              activity.map((a, i) => (
+                <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
+                  {activityLine(a)}
+                </Text>
+              ))
+            )}
+          </Card>
+        </View>
       </ScrollView>
     </View>
   );
@@ -182,6 +191,9 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   // The counters run from the left, unlike the rest of the app.
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  // Side by side on a wide window, from the right.
+  pair: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: spacing.md },
+  half: { flex: 1 },
   wallet: { fontSize: fontSize.xxl, fontWeight: '800', textAlign: 'right' },
   planRow: {
     flexDirection: 'row-reverse',

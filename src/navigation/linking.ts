@@ -1,0 +1,85 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+} from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import type { DrawerParamList, PlanParam } from './routes';
+
+type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type Route = State['routes'][number];
+
+// A plan's form is /plans/new or /plans/ID; the form itself needs the plan from the list.
+const NEW_PLAN = 'new';
+
+const isPlan = (value: unknown): value is PlanParam =>
+  typeof value === 'object' && value !== null && 'id' in value;
+
+const screens: PathConfigMap<DrawerParamList> = {
+  Dashboard: '',
+  Requests: {
+    path: 'requests',
+    screens: { RequestsList: '', RequestDetail: ':id' },
+  },
+  Incomplete: 'incomplete',
+  Plans: {
+    path: 'plans',
+    screens: {
+      PlansList: '',
+      PlanForm: {
+        path: ':plan',
+        stringify: { plan: (plan: unknown) => (isPlan(plan) ? String(plan.id) : NEW_PLAN) },
+      },
+    },
+  },
+  Installments: 'installments',
+  Wallet: 'wallets',
+  InPerson: 'in-person',
+  UserSearch: 'users',
+  Documents: 'documents',
+  Backup: 'backups',
+  AppSettings: 'settings',
+  Messages: {
+    path: 'messages',
+    screens: { MessagesList: '', MessageDetail: ':id' },
+  },
+};
+
+/**
+ * A plan's form read from an address alone: "new" is the empty form; an id without the plan it
+ * names (an address typed or kept from an earlier visit) opens the list, never an empty form that
+ * would save as a new plan.
+ */
+function readPlanForm(route: Route): Route {
+  const plan = (route.params as { plan?: unknown } | undefined)?.plan;
+  if (isPlan(plan)) return route;
+  return plan === NEW_PLAN ? { ...route, params: undefined } : { name: 'PlansList' };
+}
+
+// A new plan's form has no parameter to write its address from: it is given the word "new".
+function writePlanForm(route: Route): Route {
+  return route.params ? route : { ...route, params: { plan: NEW_PLAN } };
+}
+
+/** The state with every PlanForm route passed through `mend`. */
+function mendPlanForms<S extends { routes: Route[] }>(state: S, mend: (r: Route) => Route): S {
+  const walk = (route: Route): Route => {
+    if (route.name === 'PlanForm') return mend(route);
+    if (!route.state) return route;
+    return { ...route, state: mendPlanForms(route.state as { routes: Route[] }, mend) } as Route;
+  };
+  return { ...state, routes: state.routes.map(walk) };
+}
+
+/** Each screen's address in a browser: /requests, /requests/12, /plans/new, ... */
+export const appLinking: LinkingOptions<DrawerParamList> = {
+  prefixes: [],
+  config: { screens },
+  getStateFromPath(path, options) {
+    const state = defaultStateFromPath(path, options);
+    return state ? mendPlanForms(state, readPlanForm) : state;
+  },
+  getPathFromState(state, options) {
+    return defaultPathFromState(mendPlanForms(state as never, writePlanForm), options);
+  },
+};

@@ -1,0 +1,2 @@
+/** A browser shows each screen's address and moves through the app with Back and Forward. */
+export const HAS_ADDRESS_BAR = false;
