@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Ref } from 'react';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+import { isSubmitChord } from '../platform/keyboards';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -13,6 +14,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   /** Applied after the input's own look. */
   inputStyle?: StyleProp<TextStyle>;
+  /** A multi-line field's way to submit its form: Ctrl+Enter or Cmd+Enter on a keyboard. */
+  onSubmitChord?: () => void;
 };
 
 /** A label above a bordered, right-aligned text input. */
@@ -25,9 +28,11 @@ export function Field({
   inputStyle,
   value,
   accessibilityLabel,
+  onSubmitChord,
   ...input
 }: FieldProps) {
   const { theme } = useTheme();
+  const { onKeyPress } = input;
   const textInput = (
     <TextInput
       ref={inputRef}
@@ -36,6 +41,16 @@ export function Field({
       placeholderTextColor={theme.textMuted}
       accessibilityLabel={accessibilityLabel ?? label}
       {...input}
+      onKeyPress={
+        onSubmitChord
+          ? (e) => {
+              onKeyPress?.(e);
+              if (!isSubmitChord(e.nativeEvent as never)) return;
+              e.preventDefault();
+              onSubmitChord();
+            }
+          : onKeyPress
+      }
       style={[
         styles.input,
         multiline ? styles.multiline : null,

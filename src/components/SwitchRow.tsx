@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fontSize, spacing, useTheme } from '../theme';
 
@@ -16,7 +16,11 @@ type Props = {
   testID?: string;
 };
 
-/** The label at the right, the switch at the left. */
+/**
+ * The label at the right, the switch at the left. The label toggles it too, across the row's
+ * full height; only the switch itself is a stop for Tab and a screen reader, so neither meets it
+ * twice.
+ */
 export function SwitchRow({
   label,
   value,
@@ -29,15 +33,24 @@ export function SwitchRow({
   const { theme } = useTheme();
   return (
     <View style={styles.row}>
-      <Text
-        style={[
-          styles.label,
-          muted ? styles.mutedLabel : null,
-          { color: disabled || muted ? theme.textMuted : theme.text },
-        ]}
+      <Pressable
+        onPress={() => onValueChange(!value)}
+        disabled={disabled}
+        accessible={false}
+        focusable={false}
+        style={styles.labelArea}
+        testID={testID ? `${testID}-label` : undefined}
       >
-        {label}
-      </Text>
+        <Text
+          style={[
+            styles.label,
+            muted ? styles.mutedLabel : null,
+            { color: disabled || muted ? theme.textMuted : theme.text },
+          ]}
+        >
+          {label}
+        </Text>
+      </Pressable>
       <Switch
         value={value}
         onValueChange={onValueChange}
@@ -64,6 +77,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     minHeight: 44,
   },
-  label: { flex: 1, fontSize: fontSize.md, textAlign: 'right' },
+  labelArea: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  label: { fontSize: fontSize.md, textAlign: 'right' },
   mutedLabel: { fontSize: fontSize.sm, lineHeight: 22 },
 });

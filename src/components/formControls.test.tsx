@@ -195,6 +195,37 @@ describe('Field', () => {
   });
 });
 
+describe('SwitchRow', () => {
+  function Row({ disabled = false }: { disabled?: boolean }) {
+    const [on, setOn] = useState(false);
+    return (
+      <SwitchRow
+        label="طرح فعال باشد"
+        value={on}
+        onValueChange={setOn}
+        disabled={disabled}
+        testID="row"
+      />
+    );
+  }
+
+  it('its label toggles it, both ways, over a target at least 44 points high', async () => {
+    await renderIn('light', <Row />);
+    const label = screen.getByTestId('row-label');
+    expect(flat(label).minHeight).toBeGreaterThanOrEqual(44);
+    fireEvent.press(screen.getByText('طرح فعال باشد'));
+    expect(screen.getByTestId('row')).toHaveProp('value', true);
+    fireEvent.press(screen.getByText('طرح فعال باشد'));
+    expect(screen.getByTestId('row')).toHaveProp('value', false);
+  });
+
+  it('a disabled row takes no press on its label', async () => {
+    await renderIn('light', <Row disabled />);
+    fireEvent.press(screen.getByText('طرح فعال باشد'));
+    expect(screen.getByTestId('row')).toHaveProp('value', false);
+  });
+});
+
 describe('FormScroll', () => {
   it.each(['light', 'dark'] as const)(
     '%s: the page behind the form is the theme’s background',

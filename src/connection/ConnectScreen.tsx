@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { checkConnection } from '../api/connectionCheck';
 import { AppIcon } from '../components/AppIcon';
@@ -29,6 +30,8 @@ export function ConnectScreen() {
   const [username, setUsername] = useState('');
   const [appPassword, setAppPassword] = useState('');
   const action = useAction();
+  const usernameRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   // The button and the keyboard's submit key both land here; one connect runs at a time.
   const handleConnect = async () => {
@@ -74,9 +77,13 @@ export function ConnectScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           textContentType="URL"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => usernameRef.current?.focus()}
         />
         <Field
           latin
+          inputRef={usernameRef}
           value={username}
           onChangeText={setUsername}
           placeholder="نام کاربری وردپرس"
@@ -84,9 +91,13 @@ export function ConnectScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
         />
         <Field
           latin
+          inputRef={passwordRef}
           value={appPassword}
           onChangeText={setAppPassword}
           placeholder="رمز عبور برنامه (Application Password)"
@@ -95,6 +106,7 @@ export function ConnectScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           textContentType="password"
+          returnKeyType="go"
           onSubmitEditing={() => void handleConnect()}
         />
         <Text style={[styles.hint, { color: theme.textMuted }]}>{HINT}</Text>

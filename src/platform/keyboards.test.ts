@@ -21,3 +21,15 @@ it('the web lays a signed amount out left to right, so -500 does not read 500-',
   const web = require('./keyboards.web') as typeof import('./keyboards.web');
   expect(web.SIGNED_NUMBER_INPUT).toEqual({ dir: 'ltr' });
 });
+
+it.each([
+  [{ key: 'Enter', ctrlKey: true }, true],
+  [{ key: 'Enter', metaKey: true }, true],
+  // Enter alone starts a new line; Ctrl with another key is not a submit.
+  [{ key: 'Enter' }, false],
+  [{ key: 'Enter', shiftKey: true }, false],
+  [{ key: 'a', ctrlKey: true }, false],
+])('on the web, %j submits a multi-line field: %s', (key, submits) => {
+  const web = require('./keyboards.web') as typeof import('./keyboards.web');
+  expect(web.isSubmitChord(key)).toBe(submits);
+});

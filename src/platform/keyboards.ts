@@ -14,3 +14,8 @@ export const SIGN_KEY = false;
 
 /** Phones lay a typed number out left to right by the input's own writing direction. */
 export const SIGNED_NUMBER_INPUT: Partial<TextInputProps> = {};
+
+/** The keys that submit a form from a multi-line field; a phone's keyboard has none. */
+export function isSubmitChord(_key: { key?: string; ctrlKey?: boolean; metaKey?: boolean }) {
+  return false;
+}

@@ -16,3 +16,8 @@ export const SIGN_KEY = true;
  * would show -500 as 500-.
  */
 export const SIGNED_NUMBER_INPUT = { dir: 'ltr' } as Partial<TextInputProps>;
+
+/** The keys that submit a form from a multi-line field, where Enter alone starts a new line. */
+export function isSubmitChord(key: { key?: string; ctrlKey?: boolean; metaKey?: boolean }) {
+  return key.key === 'Enter' && (key.ctrlKey === true || key.metaKey === true);
+}

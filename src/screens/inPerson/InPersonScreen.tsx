@@ -129,6 +129,7 @@ export function InPersonScreen() {
         value={texts.address}
         onChangeText={setText('address')}
         multiline
+        onSubmitChord={() => void submit()}
       />
       <Field
         label="کد پستی"
@@ -183,6 +184,7 @@ export function InPersonScreen() {
         value={texts.admin_note}
         onChangeText={setText('admin_note')}
         multiline
+        onSubmitChord={() => void submit()}
       />
       <Button
         label="ثبت و تایید نهایی"

@@ -175,7 +175,8 @@ export function PlanFormScreen() {
         keyboardType="numeric"
         returnKeyType={withDownPayment ? 'next' : 'done'}
         submitBehavior={withDownPayment ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => (withDownPayment ? downValueRef.current?.focus() : undefined)}
+        // The last field saves the form.
+        onSubmitEditing={() => (withDownPayment ? downValueRef.current?.focus() : void submit())}
         testID="plan-rate"
       />
       <ChipField label="دوره نرخ سود">
@@ -206,6 +207,7 @@ export function PlanFormScreen() {
             onChangeText={set('down_payment_value')}
             keyboardType="numeric"
             returnKeyType="done"
+            onSubmitEditing={() => void submit()}
             testID="plan-down-value"
           />
           <SwitchRow

@@ -155,6 +155,11 @@ export function RequestDetailScreen() {
                   onChangeText={setReason}
                   placeholder="دلیل رد را بنویسید"
                   accessibilityLabel="دلیل رد"
+                  returnKeyType="send"
+                  autoFocus
+                  onSubmitEditing={() => {
+                    if (busy === null) void runAction({ type: 'reject', reason });
+                  }}
                   testID="reject-reason"
                 />
                 <Button

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { UpdateInfo } from '../../api/appUpdate';
 import { APP_VERSION } from '../../api/config';
@@ -124,6 +125,9 @@ export function AppSettingsScreen() {
       failureText: TEXTS.biometricSaveFailed,
     });
 
+  const newPinRef = useRef<TextInput>(null);
+  const repeatPinRef = useRef<TextInput>(null);
+
   const submitChangePin = async () => {
     if ([currentPin, newPin, repeatPin].some((pin) => pin.length !== PIN_LENGTH)) {
       showAlert('خطا', TEXTS.pinLength);
@@ -174,9 +178,32 @@ export function AppSettingsScreen() {
       <SettingsCard icon={Key} title={TEXTS.pinTitle} testID="settings-pin">
         {formOpen ? (
           <View style={styles.form}>
-            <PinField label={TEXTS.currentPin} value={currentPin} onChangeText={setCurrentPin} />
-            <PinField label={TEXTS.newPin} value={newPin} onChangeText={setNewPin} />
-            <PinField label={TEXTS.repeatPin} value={repeatPin} onChangeText={setRepeatPin} />
+            <PinField
+              label={TEXTS.currentPin}
+              value={currentPin}
+              onChangeText={setCurrentPin}
+              autoFocus
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => newPinRef.current?.focus()}
+            />
+            <PinField
+              label={TEXTS.newPin}
+              inputRef={newPinRef}
+              value={newPin}
+              onChangeText={setNewPin}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => repeatPinRef.current?.focus()}
+            />
+            <PinField
+              label={TEXTS.repeatPin}
+              inputRef={repeatPinRef}
+              value={repeatPin}
+              onChangeText={setRepeatPin}
+              returnKeyType="done"
+              onSubmitEditing={() => void submitChangePin()}
+            />
             <Button
               label={TEXTS.save}
               tone="navy"
