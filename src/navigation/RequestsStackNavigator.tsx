@@ -3,10 +3,13 @@ import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { RequestDetailScreen } from '../screens/requests/RequestDetailScreen';
 import { RequestsListScreen } from '../screens/requests/RequestsListScreen';
+import { useWindowLayout } from '../theme';
 import type { DrawerParamList, RequestsStackParamList } from './routes';
 import { guardedScreen } from './guardedScreen';
+import { SplitPlaceholder, SplitStack } from './SplitStack';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RequestsStackParamList>();
@@ -33,16 +36,40 @@ function useListFirstAfterBlur() {
   );
 }
 
+function NoRequestChosen() {
+  return <SplitPlaceholder text={'یک درخواست را از فهرست انتخاب کنید.'} />;
+}
+
 export function RequestsStackNavigator() {
   useListFirstAfterBlur();
-  return (
+  // A wide window keeps the list beside the stack; the stack's first screen is then the space
+  // beside it.
+  const { masterDetail } = useWindowLayout();
+  const stack = (
     <Stack.Navigator
       screenLayout={guardedScreen}
       initialRouteName="RequestsList"
-      screenOptions={stackScreenOptions('RequestsList', 'RequestDetail')}
+      screenOptions={stackScreenOptions('RequestsList', 'RequestDetail', !masterDetail)}
     >
-      <Stack.Screen name="RequestsList" component={RequestsListScreen} />
+      <Stack.Screen
+        name="RequestsList"
+        component={masterDetail ? NoRequestChosen : RequestsListScreen}
+      />
       <Stack.Screen name="RequestDetail" component={RequestDetailScreen} />
     </Stack.Navigator>
+  );
+  if (!masterDetail) return stack;
+  return (
+    <SplitStack
+      listRoute="RequestsList"
+      detailRoute="RequestDetail"
+      list={
+        <ErrorBoundary>
+          <RequestsListScreen />
+        </ErrorBoundary>
+      }
+    >
+      {stack}
+    </SplitStack>
   );
 }

@@ -238,6 +238,42 @@ describe('the menu', () => {
       expect(screen.getByTestId('drawer-item-Backup')).toBeSelected();
       expect(within(headerBar('بک\u200cآپ')).queryByLabelText(MENU)).toBeNull();
     });
+
+    it('shows a request beside the list; an approval shows in its row before any refresh, and back leaves the list alone', async () => {
+      await renderApp({ connection: site });
+      await act(async () => fireEvent.press(screen.getByTestId('drawer-item-Requests')));
+      await waitForReal(() => expect(screen.getAllByText('علی رضایی').length).toBeGreaterThan(0));
+      const row = () => screen.getAllByLabelText(/^علی رضایی، /)[0];
+      await act(async () => fireEvent.press(row()));
+      await waitForReal(() => expect(screen.getByTestId('request-detail')).toBeTruthy());
+      const id = String(row().props.testID).replace('request-row-', '');
+      const auth = Buffer.from(`${demo.username}:${demo.appPassword}`).toString('base64');
+      const stepOnSite = async () => {
+        const res = await fetch(`${demo.url}/wp-json/cc/v1/admin/requests/${id}`, {
+          headers: { Authorization: `Basic ${auth}` },
+        });
+        return ((await res.json()) as { data: { current_step_title: string } }).data
+          .current_step_title;
+      };
+      const before = await stepOnSite();
+      expect(within(row()).getByText(before)).toBeTruthy();
+      expect(row()).toBeSelected();
+
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' })),
+      );
+      const after = await stepOnSite();
+      expect(after).not.toBe(before);
+      // The list has not loaded again; the row shows what the detail read.
+      await waitForReal(() => expect(within(row()).getByText(after)).toBeTruthy());
+
+      await act(async () =>
+        fireEvent.press(within(headerBar('جزئیات درخواست')).getByLabelText(BACK)),
+      );
+      expect(screen.queryByTestId('request-detail')).toBeNull();
+      expect(within(row()).getByText(after)).toBeTruthy();
+      expect(row()).not.toBeSelected();
+    });
   });
 });
 

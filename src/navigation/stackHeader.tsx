@@ -15,9 +15,12 @@ import { routeTitle } from './routes';
 export function stackScreenOptions(
   listRoute: string,
   detailRoute: string,
+  /** False beside a list on a wide window, where one header spans both. */
+  headerShown = true,
 ): (props: { route: { name: string } }) => NativeStackNavigationOptions {
   return ({ route: current }) => ({
     title: routeTitle(current.name === detailRoute ? detailRoute : listRoute),
+    headerShown,
     animation: isWeb ? 'none' : 'slide_from_left',
     header: ({ navigation, route, back }: NativeStackHeaderProps) => {
       const isDetail = route.name === detailRoute;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -7,8 +7,10 @@ import type { ListRenderItem } from 'react-native';
 import type { Announcement } from '../../api/announcements';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Bell } from '../../components/icons';
+import { currentRowProps } from '../../components/currentRow';
 import { SiteList } from '../../components/SiteList';
-import type { MessagesStackParamList } from '../../navigation/routes';
+import type { DrawerParamList } from '../../navigation/routes';
+import { useSelectedRow } from '../../navigation/SplitStack';
 import { useMessages } from '../../services/MessagesProvider';
 import { fontSize, radius, spacing, useTheme } from '../../theme';
 import { announcementLook, dateLine } from './announcementLook';
@@ -18,9 +20,14 @@ export const LIST_FAILED_TEXT = 'دریافت اعلان\u200cها ناموفق 
 
 const SQUARE = 48;
 
-type RowProps = { item: Announcement; onOpen: (id: Announcement['id']) => void };
+type RowProps = {
+  item: Announcement;
+  onOpen: (id: Announcement['id']) => void;
+  /** Its detail stands beside the list (a wide window). */
+  selected?: boolean;
+};
 
-function AnnouncementRowView({ item, onOpen }: RowProps) {
+function AnnouncementRowView({ item, onOpen, selected = false }: RowProps) {
   const { theme } = useTheme();
   const look = announcementLook(item.type, theme);
   const date = dateLine(item);
@@ -30,6 +37,7 @@ function AnnouncementRowView({ item, onOpen }: RowProps) {
       onPress={() => onOpen(item.id)}
       accessibilityRole="button"
       accessibilityLabel={item.title}
+      {...currentRowProps(selected)}
       testID={`message-row-${String(item.id)}`}
     >
       <View
@@ -38,8 +46,8 @@ function AnnouncementRowView({ item, onOpen }: RowProps) {
           styles.row,
           {
             backgroundColor: theme.surface,
-            borderColor: look.border,
-            borderWidth: look.borderWidth,
+            borderColor: selected ? theme.navy : look.border,
+            borderWidth: selected ? Math.max(look.borderWidth, 1) : look.borderWidth,
             shadowColor: theme.shadow,
           },
         ]}
@@ -88,6 +96,7 @@ function AnnouncementRowView({ item, onOpen }: RowProps) {
 
 const sameRow = (a: RowProps, b: RowProps) =>
   a.onOpen === b.onOpen &&
+  a.selected === b.selected &&
   a.item.id === b.item.id &&
   a.item.type === b.item.type &&
   a.item.title === b.item.title &&
@@ -102,8 +111,9 @@ const keyOf = (item: Announcement) => String(item.id);
 
 export function MessagesListScreen() {
   const { theme } = useTheme();
-  const navigation =
-    useNavigation<NativeStackNavigationProp<MessagesStackParamList, 'MessagesList'>>();
+  // Through the area's route: on a wide window the list stands outside the stack it opens into.
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const selected = useSelectedRow();
   const { messages: rows, isLoading, failure, loadedAt, refresh } = useMessages();
 
   // What the store holds shows at once; a visit brings it up to date.
@@ -114,13 +124,20 @@ export function MessagesListScreen() {
   );
 
   const onOpen = useCallback(
-    (id: Announcement['id']) => navigation.navigate('MessageDetail', { id }),
+    (id: Announcement['id']) =>
+      navigation.navigate('Messages', { screen: 'MessageDetail', params: { id } }),
     [navigation],
   );
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   const renderItem = useCallback<ListRenderItem<Announcement>>(
-    ({ item }) => <AnnouncementRow item={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => (
+      <AnnouncementRow
+        item={item}
+        onOpen={onOpen}
+        selected={selected !== null && String(selected) === String(item.id)}
+      />
+    ),
+    [onOpen, selected],
   );
 
   return (
@@ -136,6 +153,7 @@ export function MessagesListScreen() {
         reload: onRefresh,
       }}
       testID="messages-list"
+      extraData={selected}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Check, Clock, CreditCard, MapPin, User } from '../../components/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../../api/errors';
@@ -22,6 +22,7 @@ import { StaleNotice } from '../../components/StaleNotice';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../navigation/routes';
+import { useReportRow } from '../../navigation/SplitStack';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatToman } from '../../utils/formatNumber';
 
@@ -52,6 +53,15 @@ export function RequestDetailScreen() {
     onRefresh,
     reload,
   } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id });
+
+  // Beside the list on a wide window, the row shows what this screen last read (an approval, a
+  // new step) at once.
+  const reportRow = useReportRow();
+  useEffect(() => {
+    if (!request) return;
+    const { full_name, national_code, phone, current_step_title, status } = request;
+    reportRow(request.id, { full_name, national_code, phone, current_step_title, status });
+  }, [request, reportRow]);
 
   const action = useSiteAction();
   const [rejectOpen, setRejectOpen] = useState(false);

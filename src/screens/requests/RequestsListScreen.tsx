@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -8,12 +8,14 @@ import { loadRequests } from '../../api/requests';
 import type { RequestSummary } from '../../api/requests';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
+import { currentRowProps } from '../../components/currentRow';
 import type { BadgeTone } from '../../components/Badge';
 import { Field } from '../../components/Field';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { RequestsStackParamList } from '../../navigation/routes';
+import type { DrawerParamList } from '../../navigation/routes';
+import { useRowsWithReports, useSelectedRow } from '../../navigation/SplitStack';
 import { fontSize, spacing, useTheme } from '../../theme';
 
 export const REQUESTS_REFRESH_MS = 30000;
@@ -32,9 +34,14 @@ export function listStatusBadge(status: string): { label: string; tone: BadgeTon
   return { label: status, tone: 'info' };
 }
 
-type RowProps = { item: RequestSummary; onOpen: (id: RequestSummary['id']) => void };
+type RowProps = {
+  item: RequestSummary;
+  onOpen: (id: RequestSummary['id']) => void;
+  /** Its detail stands beside the list (a wide window). */
+  selected?: boolean;
+};
 
-function RequestRowView({ item, onOpen }: RowProps) {
+function RequestRowView({ item, onOpen, selected = false }: RowProps) {
   const { theme } = useTheme();
   const badge = listStatusBadge(item.status);
   return (
@@ -42,9 +49,10 @@ function RequestRowView({ item, onOpen }: RowProps) {
       onPress={() => onOpen(item.id)}
       accessibilityRole="button"
       accessibilityLabel={`${item.full_name}، ${badge.label}`}
+      {...currentRowProps(selected)}
       testID={`request-row-${String(item.id)}`}
     >
-      <RowCard>
+      <RowCard style={selected ? { borderColor: theme.navy } : null}>
         <View style={styles.lines}>
           <Text style={[styles.name, { color: theme.text }]}>{item.full_name}</Text>
           <Text style={[styles.muted, { color: theme.textMuted }]}>
@@ -61,6 +69,7 @@ function RequestRowView({ item, onOpen }: RowProps) {
 // A silent refresh brings new objects for unchanged rows: compare what the row draws.
 export const sameRow = (a: RowProps, b: RowProps) =>
   a.onOpen === b.onOpen &&
+  a.selected === b.selected &&
   a.item.id === b.item.id &&
   a.item.full_name === b.item.full_name &&
   a.item.national_code === b.item.national_code &&
@@ -74,8 +83,9 @@ const keyOf = (item: RequestSummary) => String(item.id);
 
 export function RequestsListScreen() {
   const { theme } = useTheme();
-  const navigation =
-    useNavigation<NativeStackNavigationProp<RequestsStackParamList, 'RequestsList'>>();
+  // Through the area's route: on a wide window the list stands outside the stack it opens into.
+  const navigation = useNavigation<NavigationProp<DrawerParamList>>();
+  const selected = useSelectedRow();
   const [search, setSearch] = useState('');
   // The silent period starts afresh whenever the text changes, and uses the text as it stands.
   const load = useSiteLoad(loadRequests, {
@@ -85,14 +95,23 @@ export function RequestsListScreen() {
     refreshKey: search,
   });
 
+  const rows = useRowsWithReports(load.data, load.loadedAt);
+
   const onOpen = useCallback(
-    (id: RequestSummary['id']) => navigation.navigate('RequestDetail', { id }),
+    (id: RequestSummary['id']) =>
+      navigation.navigate('Requests', { screen: 'RequestDetail', params: { id } }),
     [navigation],
   );
 
   const renderItem = useCallback<ListRenderItem<RequestSummary>>(
-    ({ item }) => <RequestRow item={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => (
+      <RequestRow
+        item={item}
+        onOpen={onOpen}
+        selected={selected !== null && String(selected) === String(item.id)}
+      />
+    ),
+    [onOpen, selected],
   );
 
   return (
@@ -110,7 +129,8 @@ export function RequestsListScreen() {
       />
       {/* A pull-to-refresh keeps the rows and shows its own spinner. */}
       <SiteList
-        load={load}
+        load={{ ...load, data: rows }}
+        extraData={selected}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
