@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { withCheckDigit } from '../demo/shop';
+import { connectToDemo, openApp } from './support/app';
 import { expectSideMenuBeside } from './support/layout';
 import { enterMainArea, openArea } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
@@ -15,6 +17,9 @@ const AXE = {
     '[data-testid^="plan-installment-"]',
     '[data-testid="header-bell-badge"]',
     '[data-testid^="drawer-item-"]',
+    '[data-testid="message-action"]',
+    '[data-testid="message-content"] a',
+    '[data-testid="message-content"] [role="link"]',
     '[data-testid="pin-open"]',
     '[data-testid="update-check"]',
     '[data-testid^="update-link-"]',
@@ -124,6 +129,15 @@ test(
     // Well before the list's own refresh (30 s), the row shows the new step.
     await row.getByText(approved.current_step_title, { exact: true }).waitFor({ timeout: 5000 });
     await screen('split-after-approval', AXE);
+
+    // The announcements likewise, reached by the bell.
+    await page.getByTestId('header-bell').locator('visible=true').first().click();
+    const first = page.locator('[data-testid^="message-row-"]').first();
+    await first.click();
+    await page.waitForURL((u) => /^\/messages\/[^/]+$/.test(u.pathname));
+    expectTrue(await first.isVisible(), 'the announcements stay in sight beside the one read');
+    await page.waitForTimeout(500);
+    await screen('split-announcement', AXE);
   },
   { viewport: DESKTOP, timeoutMs: 60000 },
 );
@@ -157,4 +171,246 @@ testAtBothSizes(
     await page.getByTestId('screen-title-banner').waitFor();
   },
   { timeoutMs: 60000 },
+);
+
+// Whether the focused element can be seen: drawn, in the window, and under nothing hidden.
+const FOCUS_SEEN = `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return { ok: false, what: 'nothing' };
+  const what = el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent.slice(0, 30);
+  const r = el.getBoundingClientRect();
+  const inWindow = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 &&
+    r.left < window.innerWidth && r.top < window.innerHeight;
+  let hidden = false;
+  for (let n = el; n; n = n.parentElement) {
+    const s = getComputedStyle(n);
+    if (n.inert || n.getAttribute('aria-hidden') === 'true' || s.visibility === 'hidden' ||
+        s.display === 'none' || s.opacity === '0') hidden = true;
+  }
+  return { ok: inWindow && !hidden, what };
+})()`;
+
+/** Tabs through the whole page until the focus comes round again; every stop must be seen. */
+async function tabCycle(page: Page, where: string) {
+  await page.mouse.click(5, page.viewportSize()!.height - 5);
+  const seen: string[] = [];
+  let passedEnd = false;
+  for (let i = 0; i < 120; i += 1) {
+    await page.keyboard.press('Tab');
+    const { ok, what } = await page.evaluate<{ ok: boolean; what: string }>(FOCUS_SEEN);
+    // Past the last stop the focus leaves the page for the browser's own controls.
+    if (what === 'nothing') {
+      if (passedEnd) break;
+      passedEnd = true;
+      continue;
+    }
+    if (passedEnd && what === seen[0]) return seen;
+    expectTrue(ok, `${where}: Tab stop ${i + 1} ("${what}") cannot be seen (${seen.join(' | ')})`);
+    seen.push(what);
+  }
+  throw new Error(`${where}: the focus never came round in 120 presses (${seen.join(' | ')})`);
+}
+
+testAtBothSizes(
+  'a full Tab cycle on three screens meets only what can be seen',
+  async ({ page, demo }) => {
+    await enterMainArea(page, demo);
+    const onDashboard = await tabCycle(page, 'dashboard');
+    expectTrue(onDashboard.length >= 3, `the dashboard has ${onDashboard.length} stops`);
+    await openArea(page, 'درخواست\u200cها');
+    await page.getByTestId('requests-search').waitFor();
+    await page.waitForTimeout(500);
+    await tabCycle(page, 'requests');
+    await openArea(page, 'تنظیمات اپلیکیشن');
+    await page.getByText('تغییر رمز عبور اپ', { exact: true }).waitFor();
+    await tabCycle(page, 'settings');
+  },
+);
+
+testAtBothSizes(
+  'a mismatch alert takes the focus, Escape closes it, and the PIN can be typed at once',
+  async ({ page, demo, screen }) => {
+    await openApp(page, demo);
+    await connectToDemo(page, demo);
+    await page.getByText('یک رمز عبور ۴ رقمی بسازید', { exact: true }).waitFor();
+    await page.getByTestId('pin-box-1').focus();
+    await page.keyboard.type('2468', { delay: 30 });
+    await page.getByText('رمز عبور را دوباره وارد کنید', { exact: true }).waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="pin-box-1"]') as HTMLInputElement).value === '',
+    );
+    await page.keyboard.type('2460', { delay: 30 });
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    const inside = await dialog.evaluate((d) => d.contains(document.activeElement));
+    expectTrue(inside, 'the alert has the focus');
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      const still = await dialog.evaluate((d) => d.contains(document.activeElement));
+      expectTrue(still, `Tab ${i + 1} left the alert`);
+    }
+    await screen('mismatch-focused');
+    // The boxes empty behind the alert; then Escape, and the new PIN goes straight in.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="pin-box-4"]') as HTMLInputElement).value === '',
+    );
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    expectTrue(focused === 'pin-box-1', `the focus went back to ${focused}, not box 1`);
+    await page.keyboard.type('1357', { delay: 30 });
+    await page.getByText('رمز عبور را دوباره وارد کنید', { exact: true }).waitFor();
+  },
+);
+
+test(
+  'a visible tab with no input for five minutes locks; an input meanwhile starts the count again',
+  async ({ page, demo, screen }) => {
+    await page.clock.install();
+    await enterMainArea(page, demo);
+    await page.clock.fastForward(240_000);
+    await page.keyboard.press('Shift');
+    await page.clock.fastForward(240_000);
+    await page.waitForTimeout(300);
+    expectTrue((await page.getByTestId('lock-screen').count()) === 0, 'locked 4 min after a key');
+    await page.clock.fastForward(61_000);
+    await page.getByText('رمز عبور را وارد کنید', { exact: true }).waitFor();
+    await page.clock.runFor(1500);
+    await screen('idle-locked');
+  },
+  { viewport: DESKTOP, timeoutMs: 60000 },
+);
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement?.getAttribute('aria-label') ??
+      document.activeElement?.getAttribute('placeholder') ??
+      '',
+  );
+
+async function expectFocus(page: Page, label: string) {
+  const now = await focusedLabel(page);
+  expectTrue(now === label, `Enter moved the focus to "${now}", not "${label}"`);
+}
+
+test(
+  'Enter submits each form from its last field, and moves on before it',
+  async ({ page, demo, screen }) => {
+    // Connect: Enter walks the three fields and connects from the last.
+    await openApp(page, demo);
+    await page.getByPlaceholder(/^آدرس سایت/).fill(demo.url);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'نام کاربری وردپرس');
+    await page.keyboard.type(demo.username);
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'رمز عبور برنامه');
+    await page.keyboard.type(demo.appPassword);
+    await page.keyboard.press('Enter');
+    await page.getByText('یک رمز عبور ۴ رقمی بسازید', { exact: true }).waitFor();
+    for (const step of ['یک رمز عبور ۴ رقمی بسازید', 'رمز عبور را دوباره وارد کنید']) {
+      await page.getByText(step, { exact: true }).waitFor();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="pin-box-1"]') as HTMLInputElement).value === '',
+      );
+      await page.getByTestId('pin-box-1').focus();
+      await page.keyboard.type('2468', { delay: 30 });
+    }
+    await page.getByTestId('screen-title-banner').waitFor();
+
+    // A new plan: Enter through the fields, and the last one saves.
+    await openArea(page, 'طرح\u200cهای اقساط');
+    await page.getByRole('button', { name: 'طرح جدید' }).click();
+    const name = 'طرح آزمایشی اینتر';
+    const chain: [label: string, value: string, next: string | null][] = [
+      ['نام طرح', name, 'مبلغ طرح (تومان)'],
+      ['مبلغ طرح (تومان)', '12000000', 'تعداد ماه'],
+      ['تعداد ماه', '6', 'نرخ سود'],
+      ['نرخ سود', '3', null],
+    ];
+    for (const [label, value, next] of chain) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.fill(value);
+      await field.press('Enter');
+      if (next) await expectFocus(page, next);
+    }
+    await page.getByTestId('plan-form').waitFor({ state: 'detached' });
+    await page.getByText(name, { exact: true }).first().waitFor();
+    await screen('plan-saved-by-enter', AXE);
+
+    // The reject reason takes the focus when it opens; Enter sends it.
+    const [open] = (await siteGet<SiteRequest[]>(demo, '/admin/requests')).filter(
+      (r) => r.status === 'in_progress',
+    );
+    await openArea(page, 'درخواست\u200cها');
+    await page.getByTestId(`request-row-${open.id}`).click();
+    await page.getByRole('button', { name: 'رد کامل درخواست' }).click();
+    await expectFocus(page, 'دلیل رد');
+    await page.keyboard.type('مدارک ناقص');
+    await page.keyboard.press('Enter');
+    await page.getByText('دلیل رد: مدارک ناقص', { exact: true }).waitFor();
+
+    // A wallet: Enter moves from the amount to the note and sends from the note.
+    type SiteWallet = { user_id: number; user_name: string; balance: number };
+    const wallet = (await siteGet<SiteWallet[]>(demo, '/admin/wallet')).find(
+      (w) => w.user_name !== '',
+    )!;
+    await openArea(page, 'کیف پول اعتباری');
+    await page.getByRole('button', { name: `تغییر موجودی ${wallet.user_name}` }).click();
+    await page.keyboard.type('700');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'یادداشت');
+    await page.keyboard.type('با اینتر');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      async ({ id, before }) => {
+        const el = document.querySelector(`[data-testid="wallet-balance-${id}"]`);
+        return !!el && el.textContent !== before;
+      },
+      {
+        id: wallet.user_id,
+        before: await page.getByTestId(`wallet-balance-${wallet.user_id}`).textContent(),
+      },
+    );
+    const after = (await siteGet<SiteWallet[]>(demo, '/admin/wallet')).find(
+      (w) => w.user_id === wallet.user_id,
+    )!;
+    expectTrue(after.balance === wallet.balance + 700, `the site holds ${after.balance}`);
+
+    // The PIN change: Enter through the three boxes saves.
+    await openArea(page, 'تنظیمات اپلیکیشن');
+    await page.getByRole('button', { name: 'تغییر رمز عبور', exact: true }).click();
+    await expectFocus(page, 'رمز عبور فعلی');
+    await page.keyboard.type('2468');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'رمز عبور جدید');
+    await page.keyboard.type('1379');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'تکرار رمز عبور جدید');
+    await page.keyboard.type('1379');
+    await page.keyboard.press('Enter');
+    const done = page.getByRole('alertdialog');
+    await done.getByText('رمز عبور اپ با موفقیت تغییر کرد.').waitFor();
+    await page.keyboard.press('Escape');
+    await done.waitFor({ state: 'detached' });
+
+    // In person: Enter is a new line in the note; Ctrl+Enter registers.
+    await openArea(page, 'اقساط حضوری');
+    await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill('کاربر اینتر');
+    await page.getByLabel('کد ملی', { exact: true }).fill(withCheckDigit('002718281'));
+    await page.getByLabel('شماره تماس', { exact: true }).fill('09125556677');
+    await page.getByRole('radio').first().click();
+    const note = page.getByLabel('یادداشت', { exact: true });
+    await note.click();
+    await page.keyboard.type('خط یک');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('خط دو');
+    expectTrue((await note.inputValue()) === 'خط یک\nخط دو', 'Enter in the note is a new line');
+    await page.keyboard.press('Control+Enter');
+    const registered = page.getByRole('alertdialog', { name: 'انجام شد' });
+    await registered.getByText('مشتری با موفقیت ثبت و تایید نهایی شد.', { exact: true }).waitFor();
+    await screen('in-person-by-ctrl-enter', AXE);
+  },
+  { viewport: DESKTOP, timeoutMs: 120000 },
 );

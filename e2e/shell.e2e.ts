@@ -212,7 +212,8 @@ test('a forced update switched on at the demo covers the app within one check pe
   await control.setUpdate('none');
   await page.clock.fastForward(300_000);
   await page.getByText('به\u200cروزرسانی لازم است', { exact: true }).waitFor({ state: 'detached' });
-  await visibleHeading(page, 'داشبورد');
+  // Ten minutes without input have locked the tab meanwhile: the lock is what shows next.
+  await page.getByText('رمز عبور را وارد کنید', { exact: true }).waitFor();
 });
 
 test('an update available and not forced: the drawer tells of the new version with its links', async ({

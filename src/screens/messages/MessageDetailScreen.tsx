@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadAnnouncementDetail, markAnnouncementRead } from '../../api/announcements';
@@ -50,7 +50,11 @@ function ActionButton({ button }: { button: AnnouncementAction }) {
 
 export function MessageDetailScreen() {
   const { theme } = useTheme();
-  const { width } = useWindowDimensions();
+  // The content fits the screen's own width: beside a list on a wide window that is not the
+  // window's.
+  const window = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const width = laidOut ?? window.width;
   const { params } = useRoute<RouteProp<MessagesStackParamList, 'MessageDetail'>>();
   const { refresh } = useMessages();
 
@@ -103,6 +107,7 @@ export function MessageDetailScreen() {
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
       tabIndex={0}
+      onLayout={(e) => setLaidOut(e.nativeEvent.layout.width)}
     >
       <Card style={[styles.header, { borderTopColor: look.color }]} testID="message-header">
         <View style={[styles.badge, { backgroundColor: look.iconBg }]}>
