@@ -42,13 +42,27 @@ const AREAS = [
 
 /** The counter tiles' rows, from their tops: how many tiles each row holds. */
 async function tileRows(page: Page): Promise<number[]> {
+  // The tiles spring in one after another; they are counted once all have come in.
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-testid="stat-tile"]')];
+    return tiles.length > 0 && tiles.every((el) => getComputedStyle(el).opacity === '1');
+  });
+  await page.waitForTimeout(600);
   return page.evaluate(() => {
-    const rows = new Map<number, number>();
-    for (const el of document.querySelectorAll('[data-testid="stat-tile"]')) {
-      const top = Math.round(el.getBoundingClientRect().top);
-      rows.set(top, (rows.get(top) ?? 0) + 1);
+    const tops = [...document.querySelectorAll('[data-testid="stat-tile"]')]
+      .map((el) => el.getBoundingClientRect().top)
+      .sort((a, b) => a - b);
+    // Tiles of one row stand within a few points of each other, whatever is still settling.
+    const rows: number[] = [];
+    let rowTop = -Infinity;
+    for (const top of tops) {
+      if (top - rowTop > 40) {
+        rows.push(0);
+        rowTop = top;
+      }
+      rows[rows.length - 1] += 1;
     }
-    return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, n]) => n);
+    return rows;
   });
 }
 
@@ -413,4 +427,24 @@ test(
     await screen('in-person-by-ctrl-enter', AXE);
   },
   { viewport: DESKTOP, timeoutMs: 120000 },
+);
+
+test(
+  'at 820 (a tablet) the menu opens over the content, three tiles a row, a request opens alone',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    const rows = await tileRows(page);
+    expectTrue(rows[0] === 3, `the first row holds ${rows[0]} tiles`);
+    await screen('tablet-dashboard', AXE);
+    await openArea(page, 'درخواست\u200cها');
+    const [first] = await siteGet<SiteRequest[]>(demo, '/admin/requests');
+    await page.getByTestId(`request-row-${first.id}`).click();
+    await page.getByTestId('request-detail').getByText(first.full_name).first().waitFor();
+    expectTrue(
+      !(await page.getByTestId(`request-row-${first.id}`).isVisible()),
+      'the list stays behind the detail at this width',
+    );
+    await screen('tablet-request', AXE);
+  },
+  { viewport: { width: 820, height: 1180 } },
 );

@@ -27,6 +27,7 @@ import { log } from '../platform/log';
 import { UpdateNotice } from '../services/UpdateNotice';
 import { fontSize, lightTheme, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
+import { currentRowProps } from '../components/currentRow';
 import type { DrawerRouteName } from './routes';
 
 export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
@@ -87,6 +88,7 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
               key={route}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              {...currentRowProps(selected, 'page')}
               testID={`drawer-item-${route}`}
               onPress={() => {
                 navigation.navigate(route);
