@@ -203,6 +203,8 @@ describe('update notice', () => {
   // The dashboard behind the notice is still loading while the answer is switched.
   const update = (...args: Parameters<DemoControl['setUpdate']>) =>
     controlInAct(control).setUpdate(...args);
+  // The closed menu is hidden; the notice is read as a user meets it, in the open menu.
+  const openMenu = () => act(async () => fireEvent.press(screen.getByLabelText('باز کردن منو')));
   const notice = () => screen.queryByTestId('update-notice');
   const links = () =>
     screen
@@ -213,6 +215,7 @@ describe('update notice', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await update('available');
     await renderApp({ connection: site });
+    await openMenu();
     await waitForReal(() => expect(notice()).not.toBeNull());
     expect(
       screen.getByText('نسخهٔ جدید 1.11.0 منتشر شده است.', {
@@ -239,6 +242,7 @@ describe('update notice', () => {
     await renderApp({ connection: site });
     await waitForReal(() => expect(checksDone()).toBe(1));
     await flush();
+    await openMenu();
     expect(screen.getByTestId('drawer-item-Dashboard')).toBeTruthy();
     expect(notice()).toBeNull();
   });
