@@ -225,8 +225,11 @@ test('an update available and not forced: the drawer tells of the new version wi
   await page.clock.install();
   await enterMainArea(page, demo);
   await control.setUpdate('available');
-  await page.clock.fastForward(300_000);
-  await page.getByRole('button', { name: 'منو' }).first().click();
+  // Someone at the tab meanwhile, or five minutes without input would lock it.
+  await page.clock.fastForward(200_000);
+  await page.keyboard.press('Shift');
+  await page.clock.fastForward(100_000);
+  await openMenu(page);
   const notice = page.getByTestId('update-notice');
   await notice.getByText(NEW_VERSION_LINE, { exact: true }).waitFor();
   const links = await notice
