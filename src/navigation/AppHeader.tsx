@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useConnection } from '../connection/ConnectionProvider';
 import { useMessages } from '../services/MessagesProvider';
-import { fontFamily, fontSize, radius, spacing, useTheme, useWindowLayout } from '../theme';
+import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
+import { useWindowLayout } from '../theme/windowLayout';
 import type { DrawerParamList } from './routes';
 
 export type AppHeaderProps = {

@@ -12,13 +12,13 @@ import { InstallmentsScreen } from '../screens/installments/InstallmentsScreen';
 import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
 import { WalletScreen } from '../screens/wallets/WalletScreen';
+import { useTheme } from '../theme';
 import {
   CONTENT_MAX_WIDTH,
   DRAWER_MAX_WIDTH,
   SIDE_MENU_WIDTH,
-  useTheme,
   windowLayout,
-} from '../theme';
+} from '../theme/windowLayout';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
 import { guardedScreen } from './guardedScreen';

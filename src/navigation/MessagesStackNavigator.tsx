@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { useWindowLayout } from '../theme';
+import { useWindowLayout } from '../theme/windowLayout';
 import { MessageDetailScreen } from '../screens/messages/MessageDetailScreen';
 import { MessagesListScreen } from '../screens/messages/MessagesListScreen';
 import type { MessagesStackParamList } from './routes';

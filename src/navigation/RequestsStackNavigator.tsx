@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { RequestDetailScreen } from '../screens/requests/RequestDetailScreen';
 import { RequestsListScreen } from '../screens/requests/RequestsListScreen';
-import { useWindowLayout } from '../theme';
+import { useWindowLayout } from '../theme/windowLayout';
 import type { DrawerParamList, RequestsStackParamList } from './routes';
 import { guardedScreen } from './guardedScreen';
 import { SplitPlaceholder, SplitStack } from './SplitStack';

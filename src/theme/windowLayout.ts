@@ -1,13 +1,13 @@
 import { useWindowDimensions } from 'react-native';
 
+// Imported by the main area's modules only, so the first screen's bundle goes without it.
+
 /** From this width the menu stays open beside the content: a desktop window. */
 export const WIDE_MIN_WIDTH = 1024;
 /** From this width (a tablet, a narrow browser window) rows of tiles and cards grow. */
 export const MEDIUM_MIN_WIDTH = 700;
 /** The widest the main area's content grows, on any window. */
 export const CONTENT_MAX_WIDTH = 1100;
-/** A form's fields stay at a width a line can be read at. */
-export const FORM_MAX_WIDTH = 640;
 /** The menu's width: a phone's drawer takes most of the width, a desktop's side menu this much. */
 export const DRAWER_MAX_WIDTH = 300;
 export const SIDE_MENU_WIDTH = 280;
