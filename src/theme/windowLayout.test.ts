@@ -1,4 +1,4 @@
-import { windowLayout } from './windowLayout';
+import { isNarrowForText, windowLayout } from './windowLayout';
 
 describe('what a window of a width shows', () => {
   it.each([
@@ -11,5 +11,21 @@ describe('what a window of a width shows', () => {
     [1920, { wide: true, tilesPerRow: 3, listColumns: 2, masterDetail: true }],
   ])('%i px', (width, expected) => {
     expect(windowLayout(width)).toEqual(expected);
+  });
+});
+
+describe('whether two labelled things fit side by side', () => {
+  it.each([
+    [390, 1, false],
+    [390, 1.3, false],
+    // 200 % text on a phone, or a 390 px window at 200 % zoom (195 px).
+    [390, 2, true],
+    [195, 1, true],
+    [299, 1, true],
+    [300, 1, false],
+    // A scale that cannot be read counts as the normal size.
+    [390, 0, false],
+  ])('%i pt at text scale %p: narrow %p', (width, scale, narrow) => {
+    expect(isNarrowForText(width, scale)).toBe(narrow);
   });
 });

@@ -38,3 +38,17 @@ export function useWindowLayout(): WindowLayout {
   const { width } = useWindowDimensions();
   return windowLayout(width);
 }
+
+// Below this width, in points of text at its normal size, two things side by side would break
+// their words or cut them: each takes the whole row instead.
+const SIDE_BY_SIDE_MIN_TEXT_WIDTH = 300;
+
+/** The window is too narrow for its text size to set two labelled things side by side. */
+export function isNarrowForText(width: number, fontScale: number): boolean {
+  return width / (fontScale > 0 ? fontScale : 1) < SIDE_BY_SIDE_MIN_TEXT_WIDTH;
+}
+
+export function useNarrowForText(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return isNarrowForText(width, fontScale);
+}

@@ -9,7 +9,7 @@ import {
   Users,
   Wallet,
 } from '../../components/icons';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
 import type { CounterKey } from '../../api/dashboard';
@@ -28,7 +28,7 @@ import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { errorMessage } from '../../api/errors';
 import { fontSize, spacing, useTheme } from '../../theme';
-import { useWindowLayout } from '../../theme/windowLayout';
+import { useNarrowForText, useWindowLayout } from '../../theme/windowLayout';
 import { formatNumber, formatToman } from '../../utils/formatNumber';
 import { isolate } from '../../utils/bidi';
 
@@ -65,17 +65,12 @@ const COUNTERS: Counter[] = [
   },
 ];
 
-// Below this width, in points of text at its normal size, two tiles side by side would break
-// their labels inside words: each tile then takes the whole row.
-const TWO_TILES_MIN_WIDTH = 300;
-
 // A tile's share of its row, the gaps between tiles left over.
 const TILE_WIDTH = { 1: '100%', 2: '47%', 3: '31.5%' } as const;
 
 export function DashboardScreen() {
   const { theme } = useTheme();
-  const window = useWindowDimensions();
-  const oneTilePerRow = window.width / window.fontScale < TWO_TILES_MIN_WIDTH;
+  const oneTilePerRow = useNarrowForText();
   const { tilesPerRow, listColumns } = useWindowLayout();
   const { data, showLoading, failure, loadedAt, refreshing, onRefresh, reload } = useSiteLoad(
     loadDashboard,

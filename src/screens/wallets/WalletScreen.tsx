@@ -16,6 +16,7 @@ import { useRowLayout } from '../../hooks/useRowLayout';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { useNarrowForText } from '../../theme/windowLayout';
 import { formatToman } from '../../utils/formatNumber';
 import { toggleSign } from '../../utils/toggleSign';
 
@@ -76,24 +77,30 @@ const WalletCard = memo(function WalletCard({
   area,
   onOpen,
   onLayout,
+  stacked,
 }: {
   wallet: Wallet;
   /** Present on the one card being adjusted. */
   area: AdjustArea | null;
   onOpen: (id: Id) => void;
   onLayout: (e: LayoutChangeEvent) => void;
+  /** Name and balance on lines of their own: a narrow window or large text. */
+  stacked: boolean;
 }) {
   const { theme } = useTheme();
   const noteRef = useRef<TextInput>(null);
   const amountRef = useRef<TextInput>(null);
   const balance = wallet.balance === null ? NO_BALANCE : formatToman(wallet.balance);
   // One line each, so that every closed card has the same height and the list can place the
-  // rows it has not drawn.
+  // rows it has not drawn; where the two would not fit side by side, each has its own line.
   return (
     <View onLayout={onLayout}>
       <Card testID={`wallet-${keyOf(wallet.user_id)}`}>
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+        <View style={stacked ? styles.stackedHeader : styles.header}>
+          <Text
+            style={[stacked ? styles.stackedTitle : styles.title, { color: theme.text }]}
+            numberOfLines={1}
+          >
             {wallet.title}
           </Text>
           <NumericText
@@ -156,6 +163,7 @@ export function WalletScreen() {
   const { theme } = useTheme();
   const action = useSiteAction();
   const load = useSiteLoad(loadWallets, { initial: [] as Wallet[] });
+  const stacked = useNarrowForText();
   const { data: wallets, reload } = load;
   // The texts belong to the screen, so they follow the area from card to card.
   const [openId, setOpenId] = useState<Id | null>(null);
@@ -208,10 +216,11 @@ export function WalletScreen() {
           onOpen={setOpenId}
           area={open ? area : null}
           onLayout={open ? onTallLayout : onRowLayout}
+          stacked={stacked}
         />
       );
     },
-    [area, onRowLayout, onTallLayout, openId],
+    [area, onRowLayout, onTallLayout, openId, stacked],
   );
 
   return (
@@ -240,8 +249,10 @@ export function WalletScreen() {
 const styles = StyleSheet.create({
   content: { padding: LIST_PADDING, paddingBottom: spacing.xxl, flexGrow: 1 },
   header: { flexDirection: 'row-reverse', alignItems: 'center', gap: spacing.md },
+  stackedHeader: { alignItems: 'stretch', gap: spacing.xs },
+  stackedTitle: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   title: { flex: 1, fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
-  balance: { fontSize: fontSize.lg, fontWeight: '800' },
+  balance: { fontSize: fontSize.lg, fontWeight: '800', textAlign: 'right' },
   linkRow: { flexDirection: 'row-reverse', marginTop: spacing.xs },
   area: { gap: spacing.sm, marginTop: spacing.md },
   amountRow: { flexDirection: 'row-reverse', alignItems: 'stretch', gap: spacing.sm },
