@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { withCheckDigit } from '../demo/shop';
 import { connectToDemo, openApp } from './support/app';
 import { expectSideMenuBeside } from './support/layout';
-import { enterMainArea, openArea } from './support/mainArea';
+import { DRAWER_AREAS, enterMainArea, openArea } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
 import { DESKTOP, PHONE, expectTrue, test, testAtBothSizes } from './support/test';
 
@@ -25,20 +25,6 @@ const AXE = {
     '[data-testid^="update-link-"]',
   ],
 };
-
-const AREAS = [
-  'داشبورد',
-  'درخواست\u200cها',
-  'افراد نیمه\u200cکاره',
-  'طرح\u200cهای اقساط',
-  'اقساط مشتریان',
-  'کیف پول اعتباری',
-  'اقساط حضوری',
-  'جست\u200cوجوی کاربران',
-  'کتابخانه مدارک',
-  'بک\u200cآپ',
-  'تنظیمات اپلیکیشن',
-];
 
 /** The counter tiles' rows, from their tops: how many tiles each row holds. */
 async function tileRows(page: Page): Promise<number[]> {
@@ -81,7 +67,7 @@ test(
     await expectSideMenuBeside(page);
     const rows = await tileRows(page);
     expectTrue(rows[0] >= 3, `the first row holds ${rows[0]} tiles (${rows.join(', ')})`);
-    for (const label of AREAS) {
+    for (const label of DRAWER_AREAS) {
       await openArea(page, label);
       await visibleHeading(page, label);
       // Each area's list or form has its first answer before the picture is taken.

@@ -2,23 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { artifactFile } from './support/artifacts';
 import { findOverflow } from './support/layout';
-import { enterMainArea, openArea, toggleMode } from './support/mainArea';
+import { DRAWER_AREAS, enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { sitePost } from './support/siteData';
 import { PHONE, expectTrue, test } from './support/test';
-
-const AREAS: [label: string, title: string][] = [
-  ['داشبورد', 'داشبورد'],
-  ['درخواست\u200cها', 'درخواست\u200cها'],
-  ['افراد نیمه\u200cکاره', 'افراد نیمه\u200cکاره'],
-  ['طرح\u200cهای اقساط', 'طرح\u200cهای اقساط'],
-  ['اقساط مشتریان', 'اقساط مشتریان'],
-  ['کیف پول اعتباری', 'کیف پول اعتباری'],
-  ['اقساط حضوری', 'اقساط حضوری'],
-  ['جست\u200cوجوی کاربران', 'جست\u200cوجوی کاربران'],
-  ['کتابخانه مدارک', 'کتابخانه مدارک'],
-  ['بک\u200cآپ', 'بک\u200cآپ'],
-  ['تنظیمات اپلیکیشن', 'تنظیمات اپلیکیشن'],
-];
 
 // One Persian word of 60 letters, with nowhere to break it.
 const LONG_NAME = 'طرحاقساطویژهٔمشتریان'.repeat(3);
@@ -71,9 +57,9 @@ test(
     await toggleMode(page);
     // Every screen is looked at before the test fails, so one run lists them all.
     const found: string[] = [];
-    for (const [i, [label, title]] of AREAS.entries()) {
+    for (const [i, label] of DRAWER_AREAS.entries()) {
       await openArea(page, label);
-      await areaShown(page, title);
+      await areaShown(page, label);
       found.push(...(await overflowOn(page, label)));
       await screen(`zoom-dark-${String(i + 1).padStart(2, '0')}`);
     }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp } from './support/app';
 import { expectDrawerAtWindowEdge, expectPhoneColumn } from './support/layout';
 import {
+  DRAWER_AREAS,
   enterMainArea,
   openArea,
   openMenu,
@@ -23,20 +24,6 @@ const DASHBOARD_AXE = {
 };
 
 const DARK_BG = 'rgb(11, 18, 32)';
-
-const AREAS: [label: string, title: string][] = [
-  ['درخواست\u200cها', 'درخواست\u200cها'],
-  ['افراد نیمه\u200cکاره', 'افراد نیمه\u200cکاره'],
-  ['طرح\u200cهای اقساط', 'طرح\u200cهای اقساط'],
-  ['اقساط مشتریان', 'اقساط مشتریان'],
-  ['کیف پول اعتباری', 'کیف پول اعتباری'],
-  ['اقساط حضوری', 'اقساط حضوری'],
-  ['جست\u200cوجوی کاربران', 'جست\u200cوجوی کاربران'],
-  ['کتابخانه مدارک', 'کتابخانه مدارک'],
-  ['بک\u200cآپ', 'بک\u200cآپ'],
-  ['تنظیمات اپلیکیشن', 'تنظیمات اپلیکیشن'],
-  ['داشبورد', 'داشبورد'],
-];
 
 const pageBackground = (page: Page) =>
   page.evaluate(() => {
@@ -115,10 +102,11 @@ testAt(
     await page.mouse.click(30, 400);
     await drawerGone(page);
 
-    for (const [label, title] of AREAS) {
+    // From the dashboard through every other area, then back to it.
+    for (const label of [...DRAWER_AREAS.slice(1), DRAWER_AREAS[0]]) {
       await openArea(page, label);
       await waitDrawerClosed(page);
-      await visibleHeading(page, title);
+      await visibleHeading(page, label);
       // The drawer item keeps the focus once the drawer has gone; nothing may scroll to show it.
       const shifted = await page.evaluate(
         () => [...document.querySelectorAll('#root div')].filter((d) => d.scrollLeft !== 0).length,

@@ -4,6 +4,21 @@ import { connectToDemo, openApp } from './app';
 
 export const TEST_PIN = '2468';
 
+/** The drawer's areas in its order; each screen's title is its item's label. */
+export const DRAWER_AREAS: readonly string[] = [
+  'داشبورد',
+  'درخواست\u200cها',
+  'افراد نیمه\u200cکاره',
+  'طرح\u200cهای اقساط',
+  'اقساط مشتریان',
+  'کیف پول اعتباری',
+  'اقساط حضوری',
+  'جست\u200cوجوی کاربران',
+  'کتابخانه مدارک',
+  'بک\u200cآپ',
+  'تنظیمات اپلیکیشن',
+];
+
 async function typePin(page: Page, pin: string) {
   await page.getByLabel('رقم ۱ از ۴').click();
   await page.keyboard.type(pin, { delay: 30 });
