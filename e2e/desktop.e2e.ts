@@ -3,9 +3,16 @@ import type { Page } from 'playwright-core';
 import { withCheckDigit } from '../demo/shop';
 import { connectToDemo, openApp } from './support/app';
 import { expectSideMenuBeside } from './support/layout';
-import { DRAWER_AREAS, enterMainArea, openArea } from './support/mainArea';
+import { DRAWER_AREAS, enterMainArea, openArea, waitDrawerClosed } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { DESKTOP, PHONE, expectTrue, test, testAtBothSizes } from './support/test';
+import {
+  DESKTOP,
+  PHONE,
+  expectEventually,
+  expectTrue,
+  test,
+  testAtBothSizes,
+} from './support/test';
 
 // Each area's own findings, reported by its own tests: amounts in the design's gold, the
 // dashboard's scroll view's keyboard access, the drawer's selection in its fixed amber.
@@ -93,6 +100,33 @@ test(
     });
     expectTrue(shown === false, `the closed menu is off the window (${shown})`);
     await screen('dashboard-phone', AXE);
+  },
+  { viewport: PHONE },
+);
+
+test(
+  'on a phone the open menu holds the keyboard: focus in, Tab stays inside, Escape closes it and the focus goes back to the menu button',
+  async ({ page, demo }) => {
+    await enterMainArea(page, demo);
+    const menuButton = page.getByRole('button', { name: 'باز کردن منو' }).locator('visible=true');
+    await menuButton.first().focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByTestId('drawer-menu');
+    await expectEventually(
+      () => menu.evaluate((m) => m.contains(document.activeElement)),
+      'the open menu took the focus',
+    );
+    for (let i = 0; i < 16; i += 1) {
+      await page.keyboard.press('Tab');
+      const inside = await menu.evaluate((m) => m.contains(document.activeElement));
+      expectTrue(inside, `Tab ${i + 1} left the open menu`);
+    }
+    await page.keyboard.press('Escape');
+    await waitDrawerClosed(page);
+    await expectEventually(
+      () => menuButton.first().evaluate((b) => b === document.activeElement),
+      'the focus went back to the menu button',
+    );
   },
   { viewport: PHONE },
 );

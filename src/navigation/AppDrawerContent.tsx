@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnection } from '../connection/ConnectionProvider';
 import { showAlert } from '../platform/alert';
 import { useInertRef } from '../platform/inert';
+import { useOverlayFocus } from '../platform/overlayFocus';
 import { log } from '../platform/log';
 import { UpdateNotice } from '../services/UpdateNotice';
 import { fontSize, lightTheme, spacing, useTheme } from '../theme';
@@ -57,8 +58,11 @@ type Props = DrawerContentComponentProps & {
 export function AppDrawerContent({ state, navigation, permanent = false }: Props) {
   const { theme, isDark, toggleDark } = useTheme();
   // The closed menu waits past the edge: no focus stop, nothing for a screen reader.
-  const hidden = useDrawerStatus() === 'closed' && !permanent;
+  const status = useDrawerStatus();
+  const hidden = status === 'closed' && !permanent;
   const rootRef = useInertRef(hidden);
+  // The open overlay holds the keyboard until it closes; Escape closes it.
+  useOverlayFocus(status === 'open' && !permanent, rootRef, () => navigation.closeDrawer());
   const { disconnect } = useConnection();
   const insets = useSafeAreaInsets();
   const current = state.routes[state.index]?.name;

@@ -59,3 +59,26 @@ describe('a dialog on the page', () => {
     expect(focused()).toBe('pin1');
   });
 });
+
+describe('a panel under dialogs', () => {
+  it('leaves the focus to a dialog shown over it, and takes Tab back once it has gone', () => {
+    document.body.innerHTML = `
+      <div id="menu"><div id="item1" tabindex="0"></div><div id="item2" tabindex="0"></div></div>
+      <div id="alert" aria-modal="true"><div id="yes" tabindex="0"></div></div>`;
+    const el = (id: string) => document.getElementById(id)!;
+    const panel = createDialogFocus(document, { underModals: true });
+    panel.open(el('menu'));
+    expect(focused()).toBe('item1');
+    const dialog = createDialogFocus();
+    dialog.open(el('alert'));
+    expect(focused()).toBe('yes');
+    tab();
+    expect(focused()).toBe('yes');
+    dialog.close();
+    expect(focused()).toBe('item1');
+    tab();
+    expect(focused()).toBe('item2');
+    tab();
+    expect(focused()).toBe('item1');
+  });
+});

@@ -18,24 +18,42 @@ export type DialogFocus = {
   close(): void;
 };
 
+export type DialogFocusOptions = {
+  /**
+   * A panel under any real dialog (an overlay menu): while an `aria-modal` dialog holds the focus
+   * this one leaves it there, so the two never pull the focus back and forth.
+   */
+  underModals?: boolean;
+};
+
+const inOtherModal = (el: Element | null, root: HTMLElement) => {
+  const modal = el?.closest('[aria-modal="true"]');
+  return !!modal && modal !== root && !root.contains(modal);
+};
+
 /**
  * One per page. Focus returns to the element that had it before the first dialog, or to the one
  * the app asked to focus while a dialog was up (a PIN box emptied behind a mismatch alert), which
  * the dialog held off meanwhile.
  */
-export function createDialogFocus(doc: Document = document): DialogFocus {
+export function createDialogFocus(
+  doc: Document = document,
+  { underModals = false }: DialogFocusOptions = {},
+): DialogFocus {
   let root: HTMLElement | null = null;
   let returnTo: HTMLElement | null = null;
 
   const onFocusIn = (e: FocusEvent) => {
     const target = e.target as HTMLElement | null;
     if (!root || !target || root.contains(target)) return;
+    if (underModals && inOtherModal(target, root)) return;
     returnTo = target;
     (focusablesIn(root)[0] ?? root).focus();
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (!root || e.key !== 'Tab') return;
+    if (underModals && inOtherModal(doc.activeElement, root)) return;
     const stops = focusablesIn(root);
     if (stops.length === 0) {
       e.preventDefault();
