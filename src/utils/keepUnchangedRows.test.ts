@@ -1,6 +1,6 @@
 import { keepUnchangedRows } from './keepUnchangedRows';
 
-type Row = { id: number; name: string; balance: number | null; kinds?: string[] };
+type Row = { id: number; name: string; balance: number | null; kinds?: string[]; at?: Date };
 const keyOf = (r: Row) => String(r.id);
 const row = (id: number, extra: Partial<Row> = {}): Row => ({
   id,
@@ -13,11 +13,18 @@ describe('keepUnchangedRows', () => {
   it.each([
     ['one balance changed', [row(2, { balance: 5 })], [false, true, false]],
     ['a nested list changed', [row(2, { kinds: ['b'] })], [false, true, false]],
-    ['a nested list equal but new', [row(2, { kinds: ['a'] })], [false, false, false]],
+    [
+      'a nested list and a date equal but new',
+      [row(2, { kinds: ['a'], at: new Date(1000) })],
+      [false, false, false],
+    ],
     ['a field appeared', [{ ...row(2, { kinds: ['a'] }), name: 'x' }], [false, true, false]],
+    ['a date moved', [row(2, { kinds: ['a'], at: new Date(2000) })], [false, true, false]],
   ])('%s: only the changed row is a new object', (_, replaced, isNew) => {
-    const previous = [row(1), row(2, { kinds: ['a'] }), row(3)];
-    const next = previous.map((r) => (r.kinds ? { ...r, kinds: [...r.kinds] } : { ...r }));
+    const previous = [row(1), row(2, { kinds: ['a'], at: new Date(1000) }), row(3)];
+    const next = previous.map((r) =>
+      r.kinds ? { ...r, kinds: [...r.kinds], at: new Date(1000) } : { ...r },
+    );
     next[1] = replaced[0];
     const out = keepUnchangedRows(previous, next, keyOf);
     expect(out.map((r, i) => r !== previous[i])).toEqual(isNew);

@@ -1,7 +1,11 @@
-// Decoded records hold texts, numbers, booleans, null and small arrays or records of those.
+// Decoded records hold texts, numbers, booleans, null, dates and small arrays or records of those.
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // A date has no keys of its own: compared by keys, any two would be equal.
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));

@@ -52,7 +52,7 @@ function RequestRowView({ item, onOpen, selected = false }: RowProps) {
       {...currentRowProps(selected)}
       testID={`request-row-${String(item.id)}`}
     >
-      <RowCard style={selected ? { borderColor: theme.navy } : null}>
+      <RowCard style={selected ? { borderColor: theme.navyInk } : null}>
         <View style={styles.lines}>
           <Text style={[styles.name, { color: theme.text }]}>{item.full_name}</Text>
           <Text style={[styles.muted, { color: theme.textMuted }]}>
@@ -66,18 +66,8 @@ function RequestRowView({ item, onOpen, selected = false }: RowProps) {
   );
 }
 
-// A silent refresh brings new objects for unchanged rows: compare what the row draws.
-export const sameRow = (a: RowProps, b: RowProps) =>
-  a.onOpen === b.onOpen &&
-  a.selected === b.selected &&
-  a.item.id === b.item.id &&
-  a.item.full_name === b.item.full_name &&
-  a.item.national_code === b.item.national_code &&
-  a.item.phone === b.item.phone &&
-  a.item.current_step_title === b.item.current_step_title &&
-  a.item.status === b.item.status;
-
-const RequestRow = memo(RequestRowView, sameRow);
+// The list keeps the objects of rows a refresh left as they were, so a plain memo skips them.
+const RequestRow = memo(RequestRowView);
 
 const keyOf = (item: RequestSummary) => String(item.id);
 
