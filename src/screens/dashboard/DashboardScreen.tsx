@@ -9,7 +9,7 @@ import {
   Users,
   Wallet,
 } from '../../components/icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
 import type { CounterKey } from '../../api/dashboard';
@@ -21,7 +21,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
 import { RefreshButton } from '../../components/RefreshButton';
 import { ScreenTitleBanner } from '../../components/ScreenTitleBanner';
-import { StaleNotice } from '../../components/StaleNotice';
+import { NoticedScroll } from '../../components/NoticedScroll';
 import { StatCard } from '../../components/StatCard';
 import type { StatTone } from '../../components/StatCard';
 import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
@@ -95,85 +95,77 @@ export function DashboardScreen() {
   const { stats, plan_subscribers: plans, recent_activity: activity } = data;
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]}>
-      {failure ? (
-        <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
-      ) : null}
-      <ScrollView
-        style={styles.root}
-        contentContainerStyle={styles.content}
-        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        testID="dashboard-scroll"
-        // Lets a keyboard reach the scrolling area on the web.
-        tabIndex={0}
-      >
-        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-        <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} />
+    <NoticedScroll
+      load={{ failure, loadedAt, refreshing, onRefresh }}
+      contentContainerStyle={styles.content}
+      refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      testID="dashboard-scroll"
+      tabIndex={0}
+    >
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} />
 
-        <View style={styles.grid}>
-          {COUNTERS.map((c) => (
-            <StatCard
-              key={c.key}
-              icon={c.icon}
-              label={c.label}
-              value={formatNumber(stats[c.key])}
-              tone={c.tone}
-              delay={c.delay}
-              width={TILE_WIDTH[oneTilePerRow ? 1 : tilesPerRow]}
-            />
-          ))}
-        </View>
+      <View style={styles.grid}>
+        {COUNTERS.map((c) => (
+          <StatCard
+            key={c.key}
+            icon={c.icon}
+            label={c.label}
+            value={formatNumber(stats[c.key])}
+            tone={c.tone}
+            delay={c.delay}
+            width={TILE_WIDTH[oneTilePerRow ? 1 : tilesPerRow]}
+          />
+        ))}
+      </View>
 
-        <Card>
-          <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
-          <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
-            {formatToman(data.wallet_total)}
-          </NumericText>
+      <Card>
+        <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
+        <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
+          {formatToman(data.wallet_total)}
+        </NumericText>
+      </Card>
+
+      <View style={listColumns === 2 ? styles.pair : null}>
+        <Card style={listColumns === 2 ? styles.half : null}>
+          <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
+          {plans.length === 0 ? (
+            <Text style={[styles.line, { color: theme.textMuted }]}>هنوز طرحی ساخته نشده است.</Text>
+          ) : (
+            plans.map((p, i) => (
+              <View
+                key={`${String(p.id)}-${i}`}
+                style={[
+                  styles.planRow,
+                  i > 0 && { borderTopColor: theme.border },
+                  i > 0 && styles.rule,
+                ]}
+              >
+                <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
+                <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
+                  {`${p.subscribers} نفر`}
+                </NumericText>
+              </View>
+            ))
+          )}
         </Card>
 
-        <View style={listColumns === 2 ? styles.pair : null}>
-          <Card style={listColumns === 2 ? styles.half : null}>
-            <CardTitle icon={Package} title={'ثبت\u200cنام هر طرح'} />
-            {plans.length === 0 ? (
-              <Text style={[styles.line, { color: theme.textMuted }]}>
-                هنوز طرحی ساخته نشده است.
+        <Card style={listColumns === 2 ? styles.half : null}>
+          <CardTitle icon={Clock} title="فعالیت اخیر" />
+          {activity.length === 0 ? (
+            <Text style={[styles.line, { color: theme.textMuted }]}>
+              هنوز فعالیتی ثبت نشده است.
+            </Text>
+          ) : (
+            activity.map((a, i) => (
+              <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
+                {activityLine(a)}
               </Text>
-            ) : (
-              plans.map((p, i) => (
-                <View
-                  key={`${String(p.id)}-${i}`}
-                  style={[
-                    styles.planRow,
-                    i > 0 && { borderTopColor: theme.border },
-                    i > 0 && styles.rule,
-                  ]}
-                >
-                  <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
-                  <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
-                    {`${p.subscribers} نفر`}
-                  </NumericText>
-                </View>
-              ))
-            )}
-          </Card>
-
-          <Card style={listColumns === 2 ? styles.half : null}>
-            <CardTitle icon={Clock} title="فعالیت اخیر" />
-            {activity.length === 0 ? (
-              <Text style={[styles.line, { color: theme.textMuted }]}>
-                هنوز فعالیتی ثبت نشده است.
-              </Text>
-            ) : (
-              activity.map((a, i) => (
-                <Text key={i} style={[styles.line, styles.activity, { color: theme.text }]}>
-                  {activityLine(a)}
-                </Text>
-              ))
-            )}
-          </Card>
-        </View>
-      </ScrollView>
-    </View>
+            ))
+          )}
+        </Card>
+      </View>
+    </NoticedScroll>
   );
 }
 
@@ -182,7 +174,6 @@ const activityLine = (a: { admin_name: string; action_label: string; request_id:
   `${isolate(a.admin_name)} — ${isolate(a.action_label)} (${isolate('#' + a.request_id)})`;
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   // The counters run from the left, unlike the rest of the app.
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { Check, Clock, CreditCard, MapPin, User } from '../../components/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../../api/errors';
 import { loadRequest, sendRequestAction } from '../../api/requests';
@@ -18,7 +18,7 @@ import { Field } from '../../components/Field';
 import { InfoRow } from '../../components/InfoRow';
 import { LoadingView } from '../../components/LoadingView';
 import { NumericText } from '../../components/NumericText';
-import { StaleNotice } from '../../components/StaleNotice';
+import { NoticedScroll } from '../../components/NoticedScroll';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../navigation/routes';
@@ -104,100 +104,92 @@ export function RequestDetailScreen() {
   const StatusIcon = granted ? Check : Clock;
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]}>
-      {failure ? (
-        <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
-      ) : null}
-      <ScrollView
-        style={styles.root}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        tabIndex={0}
-        testID="request-detail"
-      >
-        <Card>
-          <CardTitle icon={User} title="اطلاعات مشتری" />
-          <InfoRow label="نام" value={request.full_name} />
-          <InfoRow label="کد ملی" value={request.national_code} />
-          <InfoRow label="شماره تماس" value={request.phone} />
-          <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
-          <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
-        </Card>
+    <NoticedScroll
+      load={{ failure, loadedAt, refreshing, onRefresh }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      tabIndex={0}
+      testID="request-detail"
+    >
+      <Card>
+        <CardTitle icon={User} title="اطلاعات مشتری" />
+        <InfoRow label="نام" value={request.full_name} />
+        <InfoRow label="کد ملی" value={request.national_code} />
+        <InfoRow label="شماره تماس" value={request.phone} />
+        <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
+        <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
+      </Card>
 
-        <Card>
-          <CardTitle icon={MapPin} title="وضعیت فعلی" />
-          <View style={styles.statusRow}>
-            <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
-            <Badge label={badge.label} tone={badge.tone} />
-          </View>
-          {rejectReason !== '' && (
-            <Text
-              style={[styles.reason, { color: theme.danger }]}
-            >{`دلیل رد: ${rejectReason}`}</Text>
-          )}
-        </Card>
-
-        <Card>
-          <CardTitle icon={CreditCard} title="اعتبار و کیف پول" />
-          <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
-            {balance === null ? EMPTY : formatToman(balance)}
-          </NumericText>
-          <View style={styles.grantRow}>
-            <StatusIcon size={14} color={theme.textMuted} />
-            <Text style={[styles.muted, { color: theme.textMuted }]}>
-              {granted ? 'اعتبار تخصیص داده شده' : 'در انتظار تایید نهایی'}
-            </Text>
-          </View>
-        </Card>
-
-        {request.status === 'in_progress' && (
-          <View style={styles.actions}>
-            <Button
-              label="تایید و ادامه به مرحله بعد"
-              onPress={() => void runAction({ type: 'approve' })}
-              disabled={busy !== null}
-              busy={busy === 'approve'}
-            />
-            {rejectOpen ? (
-              <Card style={styles.rejectBox}>
-                <Field
-                  value={reason}
-                  onChangeText={setReason}
-                  placeholder="دلیل رد را بنویسید"
-                  accessibilityLabel="دلیل رد"
-                  returnKeyType="send"
-                  autoFocus
-                  onSubmitEditing={() => {
-                    if (busy === null) void runAction({ type: 'reject', reason });
-                  }}
-                  testID="reject-reason"
-                />
-                <Button
-                  label="ثبت رد درخواست"
-                  tone="danger"
-                  onPress={() => void runAction({ type: 'reject', reason })}
-                  disabled={busy !== null}
-                  busy={busy === 'reject'}
-                />
-              </Card>
-            ) : (
-              <Button
-                label="رد کامل درخواست"
-                variant="outlined"
-                tone="danger"
-                onPress={() => setRejectOpen(true)}
-                disabled={busy !== null}
-              />
-            )}
-          </View>
+      <Card>
+        <CardTitle icon={MapPin} title="وضعیت فعلی" />
+        <View style={styles.statusRow}>
+          <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
+          <Badge label={badge.label} tone={badge.tone} />
+        </View>
+        {rejectReason !== '' && (
+          <Text style={[styles.reason, { color: theme.danger }]}>{`دلیل رد: ${rejectReason}`}</Text>
         )}
-      </ScrollView>
-    </View>
+      </Card>
+
+      <Card>
+        <CardTitle icon={CreditCard} title="اعتبار و کیف پول" />
+        <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
+          {balance === null ? EMPTY : formatToman(balance)}
+        </NumericText>
+        <View style={styles.grantRow}>
+          <StatusIcon size={14} color={theme.textMuted} />
+          <Text style={[styles.muted, { color: theme.textMuted }]}>
+            {granted ? 'اعتبار تخصیص داده شده' : 'در انتظار تایید نهایی'}
+          </Text>
+        </View>
+      </Card>
+
+      {request.status === 'in_progress' && (
+        <View style={styles.actions}>
+          <Button
+            label="تایید و ادامه به مرحله بعد"
+            onPress={() => void runAction({ type: 'approve' })}
+            disabled={busy !== null}
+            busy={busy === 'approve'}
+          />
+          {rejectOpen ? (
+            <Card style={styles.rejectBox}>
+              <Field
+                value={reason}
+                onChangeText={setReason}
+                placeholder="دلیل رد را بنویسید"
+                accessibilityLabel="دلیل رد"
+                returnKeyType="send"
+                autoFocus
+                onSubmitEditing={() => {
+                  if (busy === null) void runAction({ type: 'reject', reason });
+                }}
+                testID="reject-reason"
+              />
+              <Button
+                label="ثبت رد درخواست"
+                tone="danger"
+                onPress={() => void runAction({ type: 'reject', reason })}
+                disabled={busy !== null}
+                busy={busy === 'reject'}
+              />
+            </Card>
+          ) : (
+            <Button
+              label="رد کامل درخواست"
+              variant="outlined"
+              tone="danger"
+              onPress={() => setRejectOpen(true)}
+              disabled={busy !== null}
+            />
+          )}
+        </View>
+      )}
+    </NoticedScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   statusRow: {
     flexDirection: 'row-reverse',
