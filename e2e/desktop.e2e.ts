@@ -9,6 +9,7 @@ import {
   DESKTOP,
   PHONE,
   expectEventually,
+  expectThroughout,
   expectTrue,
   test,
   testAtBothSizes,
@@ -40,23 +41,34 @@ async function tileRows(page: Page): Promise<number[]> {
     const tiles = [...document.querySelectorAll('[data-testid="stat-tile"]')];
     return tiles.length > 0 && tiles.every((el) => getComputedStyle(el).opacity === '1');
   });
-  await page.waitForTimeout(600);
-  return page.evaluate(() => {
-    const tops = [...document.querySelectorAll('[data-testid="stat-tile"]')]
-      .map((el) => el.getBoundingClientRect().top)
-      .sort((a, b) => a - b);
-    // Tiles of one row stand within a few points of each other, whatever is still settling.
-    const rows: number[] = [];
-    let rowTop = -Infinity;
-    for (const top of tops) {
-      if (top - rowTop > 40) {
-        rows.push(0);
-        rowTop = top;
-      }
-      rows[rows.length - 1] += 1;
+  const readTops = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="stat-tile"]')]
+        .map((el) => el.getBoundingClientRect().top)
+        .sort((a, b) => a - b),
+    );
+  // Their springs still move them a little after the fade: read until two reads agree.
+  let tops: number[] = [];
+  await expectEventually(
+    async () => {
+      const before = tops.join();
+      tops = await readTops();
+      return tops.join() === before;
+    },
+    'the tiles kept moving',
+    { intervalMs: 150 },
+  );
+  // Tiles of one row stand within a few points of each other, whatever is still settling.
+  const rows: number[] = [];
+  let rowTop = -Infinity;
+  for (const top of tops) {
+    if (top - rowTop > 40) {
+      rows.push(0);
+      rowTop = top;
     }
-    return rows;
-  });
+    rows[rows.length - 1] += 1;
+  }
+  return rows;
 }
 
 async function visibleHeading(page: Page, title: string) {
@@ -78,7 +90,11 @@ test(
       await openArea(page, label);
       await visibleHeading(page, label);
       // Each area's list or form has its first answer before the picture is taken.
-      await page.waitForTimeout(800);
+      await expectEventually(
+        async () => (await page.getByRole('progressbar').locator('visible=true').count()) === 0,
+        `${label}: still loading`,
+        { timeoutMs: 10000 },
+      );
       await expectSideMenuBeside(page);
       await screen(`area-${label}`, AXE);
     }
@@ -253,7 +269,8 @@ testAtBothSizes(
     expectTrue(onDashboard.length >= 3, `the dashboard has ${onDashboard.length} stops`);
     await openArea(page, 'درخواست\u200cها');
     await page.getByTestId('requests-search').waitFor();
-    await page.waitForTimeout(500);
+    // The rows are part of the cycle: it starts once they are drawn.
+    await page.locator('[data-testid^="request-row-"]').first().waitFor();
     await tabCycle(page, 'requests');
     await openArea(page, 'تنظیمات اپلیکیشن');
     await page.getByText('تغییر رمز عبور اپ', { exact: true }).waitFor();
@@ -305,8 +322,11 @@ test(
     await page.clock.fastForward(240_000);
     await page.keyboard.press('Shift');
     await page.clock.fastForward(240_000);
-    await page.waitForTimeout(300);
-    expectTrue((await page.getByTestId('lock-screen').count()) === 0, 'locked 4 min after a key');
+    await expectThroughout(
+      async () => (await page.getByTestId('lock-screen').count()) === 0,
+      'locked 4 min after a key',
+      { forMs: 300 },
+    );
     await page.clock.fastForward(61_000);
     await page.getByText('رمز عبور را وارد کنید', { exact: true }).waitFor();
     await page.clock.runFor(1500);

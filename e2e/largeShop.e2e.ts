@@ -1,7 +1,7 @@
 import { formatToman } from '../src/utils/formatNumber';
 import { enterMainArea, openArea } from './support/mainArea';
 import { siteGet } from './support/siteData';
-import { expectTrue, testAtBothSizes } from './support/test';
+import { expectEventually, expectTrue, testAtBothSizes } from './support/test';
 
 const ROWS = 10_000;
 // Balances are drawn in the theme's gold, which the design fixes for amounts.
@@ -27,10 +27,15 @@ testAtBothSizes(
     const list = page.getByTestId('wallets-list').last();
     await list.focus();
     const balance = page.getByTestId(`wallet-balance-${last.user_id}`);
-    for (let i = 0; i < 60 && (await balance.count()) === 0; i++) {
-      await page.keyboard.press('End');
-      await page.waitForTimeout(250);
-    }
+    await expectEventually(
+      async () => {
+        if ((await balance.count()) > 0) return true;
+        await page.keyboard.press('End');
+        return false;
+      },
+      'End did not reach the last wallet',
+      { timeoutMs: 15000, intervalMs: 250 },
+    );
     await balance.waitFor();
     await screen('wallets-10000-end', AXE);
 

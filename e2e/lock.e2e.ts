@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { connectToDemo, openApp } from './support/app';
 import { openArea } from './support/mainArea';
-import { expectTrue, test } from './support/test';
+import { expectEventually, expectThroughout, expectTrue, test } from './support/test';
 
 const TITLE_ENTER = 'یک رمز عبور ۴ رقمی بسازید';
 const TITLE_CONFIRM = 'رمز عبور را دوباره وارد کنید';
@@ -18,6 +18,14 @@ const DASHBOARD_AXE = {
 };
 
 const box = (page: Page, n: number) => page.getByTestId(`pin-box-${n}`);
+
+/** The boxes are emptied for the next entry (after the first entry they clear a moment later). */
+async function boxesEmptied(page: Page) {
+  await expectEventually(async () => {
+    for (const n of [1, 2, 3, 4]) if ((await box(page, n).inputValue()) !== '') return false;
+    return true;
+  }, 'the boxes kept the first entry');
+}
 
 async function typePin(page: Page, pin: string) {
   await box(page, 1).focus();
@@ -126,7 +134,7 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
   // a confirmation that differs: the alert, red boxes, then a fresh start
   await typePin(page, '2468');
   await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
-  await page.waitForTimeout(200);
+  await boxesEmptied(page);
   await typePin(page, '2460');
   const red = await borders(page, DANGER);
   await page.getByText('عدم تطابق', { exact: true }).waitFor();
@@ -147,7 +155,7 @@ test('set-up after the first connection, mismatch, reload, wrong and right PIN',
   // the same PIN twice opens the main area
   await typePin(page, '1357');
   await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
-  await page.waitForTimeout(200);
+  await boxesEmptied(page);
   await typePin(page, '1357');
   await dashboard(page);
   const stored = await page.evaluate(() => localStorage.getItem('cc_app_pin'));
@@ -191,10 +199,10 @@ test('five minutes in the background locks again; less does not', async (t) => {
   await connectAndSetUp(page, demo, '8642');
 
   await awayFor(page, 299_000);
-  await page.waitForTimeout(300);
-  expectTrue(
-    (await page.getByTestId('lock-screen').count()) === 0,
-    'back after 4:59: still unlocked',
+  await expectThroughout(
+    async () => (await page.getByTestId('lock-screen').count()) === 0,
+    'back after 4:59: locked',
+    { forMs: 300 },
   );
   await screen('back-after-4m59s', DASHBOARD_AXE);
 
@@ -227,8 +235,9 @@ test('a restore confirmation open when the tab locks is closed and sends nothing
   await page.clock.runFor(1500);
   await typePin(page, '8642');
   await dashboard(page);
-  await page.waitForTimeout(300);
-  expectTrue(restores.length === 0, `restore sent after the lock: ${restores.join(', ')}`);
+  await expectThroughout(() => restores.length === 0, 'a restore was sent after the lock', {
+    forMs: 300,
+  });
 });
 
 test('six wrong PINs show the countdown, and a reload keeps it', async (t) => {

@@ -5,7 +5,7 @@ import { SEED } from '../demo/seed';
 import { formatToman } from '../src/utils/formatNumber';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { expectTrue, test } from './support/test';
+import { expectThroughout, expectTrue, test } from './support/test';
 import type { E2eContext } from './support/test';
 
 const PHONE = { width: 390, height: 844 };
@@ -128,16 +128,19 @@ test(
     const left = [await amount.inputValue(), await page.getByPlaceholder('یادداشت').inputValue()];
     expectTrue(left.join('|') === '|', `the area kept "${left.join('|')}"`);
     await page.getByRole('button', { name: 'ثبت تغییر' }).click();
-    await page.waitForTimeout(2000);
+    // An empty move sends nothing: both balances stay as they were for the whole window.
+    await expectThroughout(
+      async () => {
+        const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+        const [one, two] = [first, second].map(
+          (w) => after.find((a) => a.user_id === w.user_id)!.balance,
+        );
+        return one === first.balance - 500 && two === second.balance;
+      },
+      'an empty move changed a balance on the site',
+      { forMs: 2000, intervalMs: 250 },
+    );
     await screen('wallets-after-move-light', AXE);
-    const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
-    const balances = [first, second].map(
-      (w) => after.find((a) => a.user_id === w.user_id)!.balance,
-    );
-    expectTrue(
-      balances[0] === first.balance - 500 && balances[1] === second.balance,
-      `the site holds ${balances.join(' and ')}`,
-    );
   },
   { viewport: PHONE, timeoutMs: 90000 },
 );

@@ -44,10 +44,25 @@ async function expectRoomUnderLastRow(page: Page) {
   await page.getByTestId('plans-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(200);
-  const last = await page.locator('[data-testid^="plan-row-"]').last().boundingBox();
-  const add = await page.getByRole('button', { name: 'طرح جدید' }).boundingBox();
-  const list = await page.getByTestId('plans-list').boundingBox();
+  const read = () =>
+    Promise.all([
+      page.locator('[data-testid^="plan-row-"]').last().boundingBox(),
+      page.getByRole('button', { name: 'طرح جدید' }).boundingBox(),
+      page.getByTestId('plans-list').boundingBox(),
+    ]);
+  let seen = 'the list, its last row or the "+" is not drawn';
+  // The scroll settles in its own time; the last row must end up clear of the "+".
+  await expectEventually(
+    async () => {
+      const [row, plus] = await read();
+      if (!row || !plus) return false;
+      seen = `the "+" (top ${plus.y}) covers the last row (bottom ${row.y + row.height})`;
+      return row.y + row.height <= plus.y;
+    },
+    () => seen,
+    { timeoutMs: 3000 },
+  );
+  const [last, add, list] = await read();
   expectTrue(last && add && list, 'the list, its last row or the "+" is not drawn');
   expectTrue(
     last.y + last.height <= add.y,

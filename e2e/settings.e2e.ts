@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { TEST_PIN, enterMainArea, openArea, toggleMode } from './support/mainArea';
-import { expectTrue, test } from './support/test';
+import { expectEventually, expectTrue, test } from './support/test';
 import { unbroken } from '../src/utils/lineBreaks';
 
 // As the app writes it: the version stays on the line of the words that name it.
@@ -66,7 +66,10 @@ test(
     await page.getByTestId('pin-box-1').focus();
     await page.keyboard.type(TEST_PIN, { delay: 40 });
     await page.getByText('رمز عبور اشتباه است.', { exact: true }).waitFor();
-    await page.waitForTimeout(900);
+    await expectEventually(
+      async () => (await page.getByTestId('pin-box-1').inputValue()) === '',
+      'the wrong PIN stayed in the boxes',
+    );
     await page.getByTestId('pin-box-1').focus();
     await page.keyboard.type(NEW_PIN, { delay: 40 });
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
