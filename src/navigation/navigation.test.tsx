@@ -255,14 +255,19 @@ describe('the menu', () => {
         return ((await res.json()) as { data: { current_step_title: string } }).data
           .current_step_title;
       };
-      const before = await stepOnSite();
+      // The list's own render timers fire while the site is asked; keep them inside act().
+      const before = await act(stepOnSite);
       expect(within(row()).getByText(before)).toBeTruthy();
       expect(row()).toBeSelected();
 
-      await act(async () =>
-        fireEvent.press(screen.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' })),
+      const approve = 'تایید و ادامه به مرحله بعد';
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: approve })));
+      expect(screen.getByRole('button', { name: approve, busy: true })).toBeTruthy();
+      // The approval ends when the detail has read the request again and its button is free.
+      await waitForReal(() =>
+        expect(screen.queryByRole('button', { name: approve, busy: true })).toBeNull(),
       );
-      const after = await stepOnSite();
+      const after = await act(stepOnSite);
       expect(after).not.toBe(before);
       // The list has not loaded again; the row shows what the detail read.
       await waitForReal(() => expect(within(row()).getByText(after)).toBeTruthy());
