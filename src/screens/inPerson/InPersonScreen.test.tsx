@@ -347,7 +347,7 @@ describe('InPersonScreen on the demo site', () => {
     await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
     expect(alertFake.shown[0]).toMatchObject(DONE);
     expect(values().national_code).toBe('');
-    const found = (await api.getRequests(site.conn, { search: code }))?.data as {
+    const found = (await act(() => api.getRequests(site.conn, { search: code })))?.data as {
       full_name: string;
       national_code: string;
       status: string;

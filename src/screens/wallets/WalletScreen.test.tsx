@@ -317,7 +317,8 @@ describe('WalletScreen on the demo site', () => {
     submit();
     await waitForReal(() => expect(balanceOf(6)).toBe('۶٬۹۹۹٬۵۰۰ تومان'));
     expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull();
-    const wallets = (await api.getWallets(site.conn))?.data as {
+    // The list's render timers may fire while the site answers; keep them inside act().
+    const wallets = (await act(() => api.getWallets(site.conn)))?.data as {
       user_id: number;
       balance: number;
     }[];
