@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import { withCheckDigit } from '../demo/shop';
 import { connectToDemo, openApp } from './support/app';
 import { expectSideMenuBeside } from './support/layout';
-import { DRAWER_AREAS, enterMainArea, openArea, waitDrawerClosed } from './support/mainArea';
+import {
+  DRAWER_AREAS,
+  enterMainArea,
+  openArea,
+  visibleHeading,
+  waitDrawerClosed,
+} from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
 import {
   DESKTOP,
@@ -69,14 +75,6 @@ async function tileRows(page: Page): Promise<number[]> {
     rows[rows.length - 1] += 1;
   }
   return rows;
-}
-
-async function visibleHeading(page: Page, title: string) {
-  await page
-    .getByRole('heading', { name: title, exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor();
 }
 
 test(

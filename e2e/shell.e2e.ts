@@ -8,6 +8,7 @@ import {
   openArea,
   openMenu,
   toggleMode,
+  visibleHeading,
   waitDrawerClosed,
 } from './support/mainArea';
 import { PHONE, expectTrue, test as testAt, testAtBothSizes as test } from './support/test';
@@ -45,14 +46,6 @@ async function drawerGone(page: Page) {
         b.getBoundingClientRect().left >= window.innerWidth - 1,
     ),
   );
-}
-
-async function visibleHeading(page: Page, title: string) {
-  await page
-    .getByRole('heading', { name: title, exact: true })
-    .locator('visible=true')
-    .first()
-    .waitFor();
 }
 
 test('first start shows the connect screen; a blank field is refused', async ({

@@ -80,3 +80,12 @@ export async function waitDrawerClosed(page: Page): Promise<void> {
   // The overlay fades out a little after the drawer has left.
   await page.waitForTimeout(500);
 }
+
+/** Waits for a screen's title as the user sees it (a stack may hold hidden headers too). */
+export async function visibleHeading(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('heading', { name: title, exact: true })
+    .locator('visible=true')
+    .first()
+    .waitFor();
+}

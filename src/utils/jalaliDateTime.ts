@@ -4,6 +4,12 @@ import { toPersianDigits } from './persianDigits';
 const NO_DATE = '—';
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The Jalali day in figures, e.g. ۱۴۰۳/۱/۱. */
+function jalaliDay(date: Date): string {
+  const { jy, jm, jd } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return toPersianDigits(`${jy}/${jm}/${jd}`);
+}
+
 /**
  * A moment as the Persian (Iran) locale writes a date with its time, e.g. ۱۴۰۳/۱/۱، ۹:۰۵:۰۷, in the
  * device's time zone; "—" for an invalid date. Built by hand so it reads the same on every
@@ -12,9 +18,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function formatJalaliDateTime(date: Date): string {
   // A moment beyond what a date can hold (a site's time in milliseconds, say) has no text.
   if (Number.isNaN(date.getTime())) return NO_DATE;
-  const { jy, jm, jd } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
   const time = `${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return toPersianDigits(`${jy}/${jm}/${jd}`) + '\u060C ' + toPersianDigits(time);
+  return jalaliDay(date) + '\u060C ' + toPersianDigits(time);
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -26,6 +31,5 @@ const sameDay = (a: Date, b: Date) =>
 export function formatMomentShort(date: Date, now: Date): string {
   const time = toPersianDigits(`${date.getHours()}:${two(date.getMinutes())}`);
   if (sameDay(date, now)) return time;
-  const { jy, jm, jd } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return toPersianDigits(`${jy}/${jm}/${jd}`) + '\u060C ' + time;
+  return jalaliDay(date) + '\u060C ' + time;
 }
