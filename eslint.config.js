@@ -20,6 +20,30 @@ const DEVICE_LIBRARIES = [
   'react-native-quick-crypto',
 ];
 
+const DEVICE_RULE = {
+  group: DEVICE_LIBRARIES,
+  message: 'Only src/platform/ imports device libraries; use its module.',
+};
+const RAW_API_RULE = {
+  group: ['**/api/admin'],
+  importNames: ['api'],
+  message: "Reach the site through the area's resource module in src/api/.",
+};
+const UNNAMED_SPINNER_RULE = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  message: 'Use components/Spinner: it gives the indicator a name screen readers can say.',
+};
+function restrictedImports({ rawApi = false, spinner = false } = {}) {
+  return [
+    'error',
+    {
+      paths: spinner ? [] : [UNNAMED_SPINNER_RULE],
+      patterns: rawApi ? [DEVICE_RULE] : [DEVICE_RULE, RAW_API_RULE],
+    },
+  ];
+}
+
 const layering = {
   files: ['src/**/*.{ts,tsx}', 'index.ts'],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -58,22 +82,7 @@ const layering = {
         ],
       },
     ],
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: DEVICE_LIBRARIES,
-            message: 'Only src/platform/ imports device libraries; use its module.',
-          },
-          {
-            group: ['**/api/admin'],
-            importNames: ['api'],
-            message: "Reach the site through the area's resource module in src/api/.",
-          },
-        ],
-      },
-    ],
+    'no-restricted-imports': restrictedImports(),
   },
 };
 
@@ -102,19 +111,11 @@ module.exports = defineConfig([
   {
     // The raw operation table stays inside api/, behind the resource modules.
     files: ['src/api/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: DEVICE_LIBRARIES,
-              message: 'Only src/platform/ imports device libraries; use its module.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports({ rawApi: true }) },
+  },
+  {
+    files: ['src/components/Spinner.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ spinner: true }) },
   },
   {
     // Jest hoists mocks above imports, so the factories must use require.

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import type { ThemeColors } from '../theme';
 import type { IconComponent } from './CardTitle';
+import { Spinner } from './Spinner';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 export type ButtonTone = 'navy' | 'gold' | 'danger' | 'success' | 'warning' | 'muted';
@@ -82,11 +83,11 @@ export function Button({
     >
       {busy && busyText ? (
         <View style={styles.inner}>
-          <ActivityIndicator color={ink} testID={testID ? `${testID}-busy` : undefined} />
+          <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />
           <Text style={[styles.label, { color: ink }]}>{busyText}</Text>
         </View>
       ) : busy ? (
-        <ActivityIndicator color={ink} testID={testID ? `${testID}-busy` : undefined} />
+        <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />
       ) : Icon ? (
         <View style={styles.inner}>
           <Icon size={18} color={ink} />

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Spinner } from './Spinner';
 
 type Props = { color?: string; testID?: string };
 
@@ -9,7 +10,7 @@ export function LoadingView({ color, testID }: Props) {
   const { theme } = useTheme();
   return (
     <View style={[styles.center, { backgroundColor: theme.bg }]}>
-      <ActivityIndicator size="large" color={color ?? theme.gold} testID={testID} />
+      <Spinner size="large" color={color ?? theme.gold} testID={testID} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Fingerprint } from '../components/startIcons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { setDocumentTitle } from '../platform/documentTitle';
@@ -13,6 +13,7 @@ import { PinBox } from './PinBox';
 import { useLockAnimations } from './useLockAnimations';
 import { formatWait, useRetryCountdown } from './useRetryCountdown';
 import { PIN_LENGTH, usePinEntry } from './usePinEntry';
+import { Spinner } from '../components/Spinner';
 
 export const LOCK_TEXTS = {
   appName: 'زلورا',
@@ -162,7 +163,7 @@ export function LockScreen() {
           </Text>
         ) : null}
         {checking ? (
-          <ActivityIndicator style={styles.message} color={theme.navyInk} testID="pin-checking" />
+          <Spinner style={styles.message} color={theme.navyInk} testID="pin-checking" />
         ) : null}
         {storeError ? (
           <Text style={[styles.message, { color: theme.danger }]} accessibilityLiveRegion="polite">

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent, TextStyle } from 'react-native';
 
 import { log } from '../../platform/log';
@@ -12,6 +12,7 @@ import type { ImageSize } from './fitImage';
 import { parseHtml } from './parseHtml';
 import type { HtmlBlock, ParsedHtml, Run } from './parseHtml';
 import { VideoRenderer } from './VideoRenderer';
+import { Spinner } from '../Spinner';
 
 const HEADING_SIZES: Record<number, number> = {
   1: fontSize.xxl,
@@ -209,7 +210,7 @@ export const HtmlContent = memo(function HtmlContent({ html, width, testID }: Pr
           ) : null}
         </>
       ) : (
-        <ActivityIndicator color={theme.textMuted} testID="html-pending" />
+        <Spinner color={theme.textMuted} testID="html-pending" />
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { downloadDocument, loadDocuments } from '../../api/documents';
@@ -12,6 +12,7 @@ import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { Spinner } from '../../components/Spinner';
 
 const DOCUMENT_LABELS: Record<string, string> = {
   customer_id_doc: 'مدرک شناسایی مشتری',
@@ -58,7 +59,7 @@ function DocumentRow({ label, busy, progress, onPress, testID }: RowProps) {
       <Text style={[styles.kind, { color: theme.textMuted }]}>{label}</Text>
       {busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={ink} testID={`${testID}-busy`} />
+          <Spinner color={ink} testID={`${testID}-busy`} />
           {progress ? <Text style={[styles.open, { color: ink }]}>{progress}</Text> : null}
         </View>
       ) : (

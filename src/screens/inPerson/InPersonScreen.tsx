@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import {
@@ -22,6 +22,7 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { errorMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { Spinner } from '../../components/Spinner';
 
 export const REGISTER_FAILED = 'ثبت ناموفق بود.';
 export const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
@@ -162,7 +163,7 @@ export function InPersonScreen() {
           testID="in-person-plans"
         />
         {plans.length > 0 ? null : loading ? (
-          <ActivityIndicator color={theme.navyInk} testID="in-person-plans-loading" />
+          <Spinner color={theme.navyInk} testID="in-person-plans-loading" />
         ) : failure ? (
           <ErrorView
             compact

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { UpdateInfo } from '../../api/appUpdate';
@@ -19,6 +19,7 @@ import { log } from '../../platform/log';
 import { manualUpdateCheck } from '../../services/manualUpdateCheck';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { keepNumbersWithWords, unbroken } from '../../utils/lineBreaks';
+import { Spinner } from '../../components/Spinner';
 
 export const TEXTS = {
   biometricTitle: 'ورود با اثر انگشت / Face ID',
@@ -236,11 +237,7 @@ export function AppSettingsScreen() {
           {unbroken(TEXTS.currentVersion + APP_VERSION)}
         </Text>
         {checking ? (
-          <ActivityIndicator
-            color={theme.navyInk}
-            style={styles.atRight}
-            testID="update-checking"
-          />
+          <Spinner color={theme.navyInk} style={styles.atRight} testID="update-checking" />
         ) : (
           <>
             <Button

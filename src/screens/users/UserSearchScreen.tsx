@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { errorMessage } from '../../api/errors';
@@ -17,6 +17,7 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { hasCodePoints } from '../../utils/codePoints';
+import { Spinner } from '../../components/Spinner';
 
 // Characters, not UTF-16 units: one emoji is not a query.
 export const MIN_QUERY_LENGTH = 2;
@@ -103,7 +104,7 @@ export function UserSearchScreen() {
               testID="user-search-input"
             />
             <Button label={'جست\u200cوجو'} onPress={search} testID="user-search-button" />
-            {loading ? <ActivityIndicator color={theme.navyInk} testID="user-search-busy" /> : null}
+            {loading ? <Spinner color={theme.navyInk} testID="user-search-busy" /> : null}
             {/* Over earlier results; with none, the list's error view tells it. */}
             {failure && results.length > 0 ? (
               <Text style={[styles.error, { color: theme.danger }]} accessibilityRole="alert">

@@ -1,0 +1,25 @@
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Read out by screen readers; an unnamed progress bar says nothing of what it waits for. */
+export const LOADING_LABEL = 'در حال بارگذاری';
+
+type Props = {
+  color: string;
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  label?: string;
+};
+
+/** The one activity indicator, always with a spoken name. */
+export function Spinner({ color, size, style, testID, label = LOADING_LABEL }: Props) {
+  return (
+    <ActivityIndicator
+      color={color}
+      size={size}
+      style={style}
+      testID={testID}
+      accessibilityLabel={label}
+    />
+  );
+}
