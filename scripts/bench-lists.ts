@@ -2,7 +2,10 @@
 // lists hold 100 and then 10,000 rows, and prints per screen the time from the menu press to the
 // frame that shows the first rows (timed inside the page) and its ratio, the JS heap after GC at
 // the end of the list, and the long tasks (over 50 ms) while the list is scrolled to its end.
-// `npm run bench:lists [-- --runs N] [--screens wallets,plans]`. Not a test: it only measures.
+// `npm run bench:lists [-- --runs N] [--screens wallets,plans] [--profile DIR]`; with --profile
+// the press to the first rows at the largest size is recorded as DIR/SCREEN.cpuprofile and its
+// costliest functions printed. Not a test: it only measures.
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -89,6 +92,7 @@ function argValue(flag: string): string | undefined {
 }
 const RUNS = Math.max(1, Number(argValue('--runs')) || 1);
 const ONLY = argValue('--screens')?.split(',');
+const PROFILE_DIR = argValue('--profile');
 // A build of its own, so that another run rebuilding dist/ cannot pull files from under it.
 const WEB_ROOT = path.join(os.tmpdir(), 'zelora-bench-lists-web');
 
@@ -170,26 +174,65 @@ const siteTime = (route: string) => `(() => {
   return entry ? entry.responseEnd - entry.startTime : NaN;
 })()`;
 
-async function openScreen(page: Page, screen: Screen): Promise<FirstRows> {
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+};
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+/** The functions that took the most time of their own, with their share of the samples. */
+function printCostliest(profile: Profile, label: string): void {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byNode.get(id)!.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  process.stdout.write(`  costliest in ${label} (${total.toFixed(0)} ms sampled):\n`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    process.stdout.write(`    ${ms.toFixed(1).padStart(7)} ms  ${key}\n`);
+  }
+}
+
+async function openScreen(page: Page, screen: Screen, profile?: string): Promise<FirstRows> {
   await page.getByRole('button', { name: 'باز کردن منو' }).click();
   const item = page.getByText(screen.label, { exact: true }).last();
   await item.waitFor();
   await page.evaluate(armFirstRows(screen.row));
+  const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await item.click();
   await page.waitForFunction('window.__firstRowsAt !== undefined', undefined, { timeout: 120000 });
+  if (cdp && profile) {
+    const { profile: recorded } = await cdp.send('Profiler.stop');
+    writeFileSync(profile, JSON.stringify(recorded));
+    printCostliest(recorded as Profile, path.basename(profile));
+    await cdp.detach();
+  }
   return {
     firstRowsMs: await page.evaluate<number>('window.__firstRowsAt - window.__pressedAt'),
     siteMs: await page.evaluate<number>(siteTime(screen.route)),
   };
 }
 
-async function sample(browser: Browser, demo: DemoServer, screen: Screen): Promise<Sample> {
+async function sample(
+  browser: Browser,
+  demo: DemoServer,
+  screen: Screen,
+  profile?: string,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     await enterMainArea(page, demo);
     await page.waitForLoadState('networkidle');
-    const first = await openScreen(page, screen);
+    const first = await openScreen(page, screen, profile);
     // Lets the rest of the first batch of rows settle, so the scroll measures scrolling.
     await page.waitForTimeout(1000);
     const scroll = await page.evaluate<Scroll>(scrollToEnd(screen.list));
@@ -217,7 +260,11 @@ async function main() {
       for (const screen of screens) {
         const samples: Sample[] = [];
         for (let run = 0; run < RUNS; run += 1) {
-          samples.push(await sample(browser, demo, screen));
+          const profile =
+            PROFILE_DIR && size === SIZES[SIZES.length - 1] && run === 0
+              ? path.join(PROFILE_DIR, `${screen.key}.cpuprofile`)
+              : undefined;
+          samples.push(await sample(browser, demo, screen, profile));
         }
         const s = samples[0];
         process.stdout.write(

@@ -106,6 +106,35 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText(NO_ACTIVITY)).toBeNull();
   });
 
+  it.each([
+    [100, 100, null],
+    [10000, 100, '۹٬۹۰۰'],
+  ])(
+    'with %i plans and activities each card draws %i rows, and says how many it left out',
+    async (count, drawn, rest) => {
+      const plans = Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        name: `plan-${i + 1}`,
+        subscribers: i,
+      }));
+      const activity = Array.from({ length: count }, (_, i) => ({
+        admin_name: 'مدیر',
+        action_label: 'تایید',
+        request_id: i + 1,
+      }));
+      answerDashboard({ body: { data: { plan_subscribers: plans, recent_activity: activity } } });
+      await openDashboard();
+      expect(screen.getAllByText(/^plan-\d+$/)).toHaveLength(drawn);
+      expect(screen.getByText(`plan-${drawn}`)).toBeTruthy();
+      expect(screen.getAllByText(/#\d+/)).toHaveLength(drawn);
+      for (const what of ['طرح', 'فعالیت']) {
+        const line = `${rest} ${what} دیگر در این فهرست نیامده است.`;
+        if (rest) expect(screen.getByText(line)).toBeTruthy();
+        else expect(screen.queryByText(/دیگر در این فهرست نیامده است/)).toBeNull();
+      }
+    },
+  );
+
   it('an approved counter sent as the text "15" reads ۱۵', async () => {
     answerDashboard({ body: { data: { stats: { approved: '15' } } } });
     await openDashboard();

@@ -34,6 +34,13 @@ import { isolate } from '../../utils/bidi';
 
 export const DASHBOARD_REFRESH_MS = 30000;
 export const LOAD_FAILED = 'آمار داشبورد بارگذاری نشد.';
+/**
+ * Rows a card draws at most: the dashboard is one scrolling page redrawn every refresh, and a
+ * shop with thousands of plans would otherwise hold thousands of rows in it.
+ */
+export const CARD_ROWS = 100;
+export const restNotShown = (rest: number, what: string) =>
+  `${formatNumber(rest)} ${what} دیگر در این فهرست نیامده است.`;
 
 type Counter = {
   key: CounterKey;
@@ -92,7 +99,9 @@ export function DashboardScreen() {
     );
   }
 
-  const { stats, plan_subscribers: plans, recent_activity: activity } = data;
+  const { stats, plan_subscribers: allPlans, recent_activity: allActivity } = data;
+  const plans = allPlans.slice(0, CARD_ROWS);
+  const activity = allActivity.slice(0, CARD_ROWS);
 
   return (
     <NoticedScroll
@@ -148,6 +157,7 @@ export function DashboardScreen() {
               </View>
             ))
           )}
+          <RestLine rest={allPlans.length - plans.length} what="طرح" />
         </Card>
 
         <Card style={listColumns === 2 ? styles.half : null}>
@@ -163,9 +173,20 @@ export function DashboardScreen() {
               </Text>
             ))
           )}
+          <RestLine rest={allActivity.length - activity.length} what="فعالیت" />
         </Card>
       </View>
     </NoticedScroll>
+  );
+}
+
+function RestLine({ rest, what }: { rest: number; what: string }) {
+  const { theme } = useTheme();
+  if (rest <= 0) return null;
+  return (
+    <Text style={[styles.line, styles.rest, { color: theme.textMuted }]}>
+      {restNotShown(rest, what)}
+    </Text>
   );
 }
 
@@ -193,4 +214,5 @@ const styles = StyleSheet.create({
   planCount: { fontSize: fontSize.sm, textAlign: 'left' },
   line: { fontSize: fontSize.sm, textAlign: 'right' },
   activity: { paddingVertical: spacing.xs },
+  rest: { paddingTop: spacing.sm },
 });
