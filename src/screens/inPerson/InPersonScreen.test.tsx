@@ -94,6 +94,23 @@ describe('InPersonScreen on a scripted site', () => {
   });
   afterEach(() => site.close());
 
+  it('past 24 plans draws 24 chips, counts the rest and finds one by a search', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `طرح شماره ${i + 1}` }));
+    answer({ body: {} }, { body: { data: many } });
+    await openForm(conn());
+    await waitForReal(() => expect(chipNames()).toHaveLength(24));
+    expect(screen.getByText('۶ طرح دیگر؛ برای دیدنشان نام طرح را جستجو کنید.')).toBeTruthy();
+    fireEvent.press(chip('طرح شماره 3'));
+    fireEvent.changeText(screen.getByLabelText('جستجوی طرح'), '۲۷');
+    // The chosen plan stays in sight beside what the search found.
+    expect(chipNames()).toEqual(['طرح شماره 3', 'طرح شماره 27']);
+    expect(chosen()).toEqual(['طرح شماره 3']);
+    fireEvent.changeText(screen.getByLabelText('جستجوی طرح'), 'طلایی');
+    expect(chipNames()).toEqual(['طرح شماره 3']);
+    expect(screen.getByText('طرحی با این نام پیدا نشد.')).toBeTruthy();
+    expect(screen.queryByText(/طرح دیگر؛/)).toBeNull();
+  });
+
   it('starts empty with the wallet switch on and offers every plan in the order sent', async () => {
     answer({ body: {} });
     await openForm(conn());

@@ -10,7 +10,6 @@ import {
 } from '../../api/inPerson';
 import type { InPersonTexts, PlanChoice } from '../../api/inPerson';
 import { Button } from '../../components/Button';
-import { ChipRow } from '../../components/ChipRow';
 import { ErrorView } from '../../components/ErrorView';
 import { Field } from '../../components/Field';
 import { FormScroll } from '../../components/FormScroll';
@@ -23,6 +22,7 @@ import { errorMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { Spinner } from '../../components/Spinner';
+import { PlanChips } from './PlanChips';
 
 export const REGISTER_FAILED = 'ثبت ناموفق بود.';
 export const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
@@ -155,13 +155,7 @@ export function InPersonScreen() {
             style={styles.notice}
           />
         ) : null}
-        <ChipRow
-          options={plans.map((p) => ({ value: p.id, label: p.name }))}
-          value={planId}
-          onChange={setPlanId}
-          accessibilityLabel={PLAN_LABEL}
-          testID="in-person-plans"
-        />
+        <PlanChips plans={plans} value={planId} onChange={setPlanId} label={PLAN_LABEL} />
         {plans.length > 0 ? null : loading ? (
           <Spinner color={theme.navyInk} testID="in-person-plans-loading" />
         ) : failure ? (
