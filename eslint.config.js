@@ -18,6 +18,7 @@ const DEVICE_LIBRARIES = [
   'expo-secure-store',
   'expo-sharing',
   'react-native-quick-crypto',
+  'react-native-quick-crypto/*',
 ];
 
 const DEVICE_RULE = {

@@ -40,8 +40,9 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
-jest.mock('react-native-quick-crypto', () =>
-  jest.requireActual('react-native-quick-crypto/src/pbkdf2'),
+// The very module the phones' build imports, over the faked native half.
+jest.mock('react-native-quick-crypto/lib/module/pbkdf2', () =>
+  jest.requireActual('react-native-quick-crypto/lib/module/pbkdf2'),
 );
 
 type Pbkdf2 = (p: Uint8Array, s: Uint8Array, i: number, k: number) => Promise<Uint8Array>;

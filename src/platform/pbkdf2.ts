@@ -1,4 +1,6 @@
-import { pbkdf2 as quickPbkdf2 } from 'react-native-quick-crypto';
+// The one function, not the package's index: that brings every cipher, key type and stream of
+// the library, about a quarter of a megabyte of the phones' bundle, for nothing used here.
+import { pbkdf2 as quickPbkdf2 } from 'react-native-quick-crypto/lib/module/pbkdf2';
 
 /** PBKDF2-HMAC-SHA256 in native code (OpenSSL through JSI). */
 export function pbkdf2Sha256(

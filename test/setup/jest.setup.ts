@@ -27,13 +27,9 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // PBKDF2 under Jest runs on Node's OpenSSL, the same primitive the native build uses.
-jest.mock('react-native-quick-crypto', () => {
-  const nodeCrypto = require('crypto');
-  return {
-    pbkdf2: nodeCrypto.pbkdf2,
-    randomBytes: nodeCrypto.randomBytes,
-  };
-});
+jest.mock('react-native-quick-crypto/lib/module/pbkdf2', () => ({
+  pbkdf2: require('crypto').pbkdf2,
+}));
 
 void secureStoreModule;
 void localAuthModule;
