@@ -1,7 +1,7 @@
 // What the phones' bundle is made of, beside the blank Expo app: exports both for Android as
 // plain JS with source maps (the Hermes bytecode is compiled from this JS), puts every byte of
 // each under the package or app folder it came from, and prints the parts that differ most.
-// `npm run bench:native-parts [-- --platform ios] [--top N]`. Not a test: it only measures.
+// `npm run bench:native-parts [-- --platform ios|web] [--top N]`. Not a test: it only measures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,7 +21,9 @@ const OUT = path.join(os.tmpdir(), 'zelora-bench-native-parts');
 const ROOT = path.join(__dirname, '..');
 const TARGETS = { blank: path.join(__dirname, 'bench-blank'), app: ROOT };
 
-function exportJs(name: string, dir: string): { js: string; map: RawSourceMap } {
+type Bundle = { js: string; map: RawSourceMap };
+
+function exportJs(name: string, dir: string): Bundle[] {
   const outDir = path.join(OUT, name);
   fs.rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
@@ -48,12 +50,13 @@ function exportJs(name: string, dir: string): { js: string; map: RawSourceMap } 
     throw new Error(`expo export failed for ${name}`);
   }
   const jsDir = path.join(outDir, '_expo', 'static', 'js', PLATFORM);
-  const file = fs.readdirSync(jsDir).find((f) => f.endsWith('.js'));
-  if (!file) throw new Error(`no bundle for ${name}`);
-  return {
+  // The web build comes in chunks; the phones' in one file.
+  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  if (!files.length) throw new Error(`no bundle for ${name}`);
+  return files.map((file) => ({
     js: fs.readFileSync(path.join(jsDir, file), 'utf8'),
     map: JSON.parse(fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8')) as RawSourceMap,
-  };
+  }));
 }
 
 /** "react-native", "@react-navigation/core", "src/screens", ... or "(unmapped)". */
@@ -71,9 +74,14 @@ function partOf(source: string | null): string {
 }
 
 /** Bytes of the bundle per part: each mapped segment runs to the next one. */
-function partsOf({ js, map }: { js: string; map: RawSourceMap }): Map<string, number> {
-  const lines = js.split('\n');
+function partsOf(bundles: Bundle[]): Map<string, number> {
   const parts = new Map<string, number>();
+  for (const b of bundles) addParts(b, parts);
+  return parts;
+}
+
+function addParts({ js, map }: Bundle, parts: Map<string, number>): void {
+  const lines = js.split('\n');
   const add = (part: string, n: number) => parts.set(part, (parts.get(part) ?? 0) + n);
   const consumer = new SourceMapConsumer(map);
   let prev: { line: number; column: number; part: string } | null = null;
@@ -91,7 +99,6 @@ function partsOf({ js, map }: { js: string; map: RawSourceMap }): Map<string, nu
     prev = { line: m.generatedLine, column: m.generatedColumn, part: partOf(m.source) };
   });
   close(lines.length, lines[lines.length - 1].length);
-  return parts;
 }
 
 function main() {
@@ -109,7 +116,7 @@ function main() {
   rows.push([`the other ${Math.max(0, diffs.length - TOP)} parts`, '', '', kb(rest)]);
   rows.push(['all', kb(total(blank)), kb(total(app)), kb(total(app) - total(blank))]);
   console.log(
-    `\n${PLATFORM} bundle as plain JS (minified, before Hermes compiles it), by package and app ` +
+    `\n${PLATFORM} bundle as plain JS (minified${PLATFORM === 'web' ? ', all chunks' : ', before Hermes compiles it'}), by package and app ` +
       `folder; the app is ${(total(app) / total(blank)).toFixed(2)}× the blank`,
   );
   printTable(rows);
