@@ -1,7 +1,7 @@
 // What the phones' bundle is made of, beside the blank Expo app: exports both for Android as
 // plain JS with source maps (the Hermes bytecode is compiled from this JS), puts every byte of
 // each under the package or app folder it came from, and prints the parts that differ most.
-// `npm run bench:native-parts [-- --platform ios|web] [--top N]`. Not a test: it only measures.
+// `npm run bench:parts [-- --platform ios|web] [--top N]`. Not a test: it only measures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +17,7 @@ function argValue(flag: string): string | undefined {
 }
 const PLATFORM = argValue('--platform') ?? 'android';
 const TOP = Number(argValue('--top')) || 25;
-const OUT = path.join(os.tmpdir(), 'zelora-bench-native-parts');
+const OUT = path.join(os.tmpdir(), 'zelora-bench-parts');
 const ROOT = path.join(__dirname, '..');
 const TARGETS = { blank: path.join(__dirname, 'bench-blank'), app: ROOT };
 
