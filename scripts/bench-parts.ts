@@ -1,6 +1,6 @@
-// What the phones' bundle is made of, beside the blank Expo app: exports both for Android as
-// plain JS with source maps (the Hermes bytecode is compiled from this JS), puts every byte of
-// each under the package or app folder it came from, and prints the parts that differ most.
+// What a build is made of, beside the blank Expo app: exports both as plain JS with source maps
+// (for the phones, the JS Hermes compiles its bytecode from), puts every byte of each under the
+// package or app folder it came from, and prints the parts that differ most.
 // `npm run bench:parts [-- --platform ios|web] [--top N]`. Not a test: it only measures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
