@@ -109,6 +109,14 @@ describe('InPersonScreen on a scripted site', () => {
     expect(chipNames()).toEqual(['طرح شماره 3']);
     expect(screen.getByText('طرحی با این نام پیدا نشد.')).toBeTruthy();
     expect(screen.queryByText(/طرح دیگر؛/)).toBeNull();
+
+    // A registration clears the search with the rest of the form.
+    fill({ full_name: 'سارا', national_code: '0012345679', phone: '09120000000' });
+    submit();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    expect(alertFake.shown[0]).toMatchObject(DONE);
+    expect(screen.getByLabelText('جستجوی طرح').props.value).toBe('');
+    expect(chipNames()).toHaveLength(24);
   });
 
   it('starts empty with the wallet switch on and offers every plan in the order sent', async () => {

@@ -53,6 +53,8 @@ export function InPersonScreen() {
   // A plan that is no longer offered cannot stay chosen unseen.
   const planId = plans.some((p) => p.id === chosenId) ? chosenId : null;
   const [chargeSite, setChargeSite] = useState(true);
+  // Counts registrations: a new round starts the plan search afresh with the rest of the form.
+  const [round, setRound] = useState(0);
 
   const nationalRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
@@ -89,6 +91,7 @@ export function InPersonScreen() {
     if (result.status === 'done') {
       setTexts(EMPTY_IN_PERSON_TEXTS);
       setPlanId(null);
+      setRound((n) => n + 1);
     }
   }, [action, chargeSite, connection, planId, texts]);
 
@@ -155,7 +158,13 @@ export function InPersonScreen() {
             style={styles.notice}
           />
         ) : null}
-        <PlanChips plans={plans} value={planId} onChange={setPlanId} label={PLAN_LABEL} />
+        <PlanChips
+          key={round}
+          plans={plans}
+          value={planId}
+          onChange={setPlanId}
+          label={PLAN_LABEL}
+        />
         {plans.length > 0 ? null : loading ? (
           <Spinner color={theme.navyInk} testID="in-person-plans-loading" />
         ) : failure ? (
