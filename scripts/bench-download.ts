@@ -14,7 +14,7 @@ import { backupsDir } from '../demo/backups';
 import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { enterMainArea, openArea } from '../e2e/support/mainArea';
-import { printTable } from './bench-support';
+import { argValue, printTable } from './bench-support';
 import { ensureWebBuild } from './start';
 
 const MB = 1024 * 1024;
@@ -46,9 +46,9 @@ function writeBackup(dataDir: string) {
 }
 
 async function main() {
-  const at = process.argv.indexOf('--web');
-  const webRoot = at > 0 ? path.resolve(process.argv[at + 1]) : WEB_ROOT;
-  if (at < 0) ensureWebBuild(webRoot);
+  const web = argValue('--web');
+  const webRoot = web ? path.resolve(web) : WEB_ROOT;
+  if (!web) ensureWebBuild(webRoot);
   const demo = await startDemoServer({ webRoot });
   writeBackup(demo.dataDir);
   const browser = await launchBrowser();

@@ -14,7 +14,7 @@ import { demoControl } from '../demo/control';
 import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { enterMainArea } from '../e2e/support/mainArea';
-import { median, printTable } from './bench-support';
+import { argValue, median, printTable } from './bench-support';
 import { ensureWebBuild } from './start';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
@@ -113,9 +113,9 @@ async function openOne(page: Page, id: string): Promise<Sample> {
 }
 
 async function main() {
-  const at = process.argv.indexOf('--web');
-  const webRoot = at > 0 ? path.resolve(process.argv[at + 1]) : WEB_ROOT;
-  if (at < 0) ensureWebBuild(webRoot);
+  const web = argValue('--web');
+  const webRoot = web ? path.resolve(web) : WEB_ROOT;
+  if (!web) ensureWebBuild(webRoot);
   const demo = await startDemoServer({ webRoot, testMode: true });
   const control = demoControl(demo.url);
   const browser = await launchBrowser();

@@ -15,7 +15,7 @@ import { demoControl } from '../demo/control';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { enterMainArea } from '../e2e/support/mainArea';
-import { heapMb, median, printTable } from './bench-support';
+import { argValue, heapMb, median, printTable } from './bench-support';
 import { ensureWebBuild } from './start';
 
 type Screen = {
@@ -86,10 +86,6 @@ const LONG_TASK_SHARE = 0.1;
 const LONGEST_TASK_MS = 200;
 const FIRST_ROWS_RATIO = 2;
 
-function argValue(flag: string): string | undefined {
-  const i = process.argv.indexOf(flag);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 const RUNS = Math.max(1, Number(argValue('--runs')) || 1);
 const ONLY = argValue('--screens')?.split(',');
 const PROFILE_DIR = argValue('--profile');

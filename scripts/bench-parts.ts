@@ -9,12 +9,8 @@ import path from 'node:path';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { printTable } from './bench-support';
+import { argValue, printTable } from './bench-support';
 
-function argValue(flag: string): string | undefined {
-  const i = process.argv.indexOf(flag);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 const PLATFORM = argValue('--platform') ?? 'android';
 const TOP = Number(argValue('--top')) || 25;
 const OUT = path.join(os.tmpdir(), 'zelora-bench-parts');

@@ -17,7 +17,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { TEST_PIN } from '../e2e/support/mainArea';
 import { BLANK_TEXT } from './bench-blank/blankText';
-import { heapMb, median, printTable, spread } from './bench-support';
+import { argValue, heapMb, median, printTable, spread } from './bench-support';
 import { WEB_SERVICE_BASE } from './start';
 
 const root = path.resolve(__dirname, '..');
@@ -31,10 +31,6 @@ const TARGETS: Target[] = [
   { name: 'app', dir: root },
 ];
 
-function argValue(flag: string): string | undefined {
-  const i = process.argv.indexOf(flag);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 const RUNS = Math.max(1, Number(argValue('--runs')) || 7);
 const HEAP_RUNS = 3;
 const NATIVE = process.argv.includes('--native');

@@ -12,6 +12,12 @@ export async function heapMb(page: Page): Promise<number> {
   return used / (1024 * 1024);
 }
 
+/** The word after `flag` on the command line, if the flag was given. */
+export function argValue(flag: string): string | undefined {
+  const i = process.argv.indexOf(flag);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
 export const median = (xs: number[]): number => {
   if (!xs.length) return NaN;
   const s = [...xs].sort((a, b) => a - b);

@@ -1,25 +1,24 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Read out by screen readers; an unnamed progress bar says nothing of what it waits for. */
-export const LOADING_LABEL = 'در حال بارگذاری';
+const LOADING_LABEL = 'در حال بارگذاری';
 
 type Props = {
   color: string;
   size?: 'small' | 'large';
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  label?: string;
 };
 
 /** The one activity indicator, always with a spoken name. */
-export function Spinner({ color, size, style, testID, label = LOADING_LABEL }: Props) {
+export function Spinner({ color, size, style, testID }: Props) {
   return (
     <ActivityIndicator
       color={color}
       size={size}
       style={style}
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityLabel={LOADING_LABEL}
     />
   );
 }

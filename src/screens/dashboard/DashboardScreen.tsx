@@ -38,8 +38,8 @@ export const LOAD_FAILED = 'آمار داشبورد بارگذاری نشد.';
  * Rows a card draws at most: the dashboard is one scrolling page redrawn every refresh, and a
  * shop with thousands of plans would otherwise hold thousands of rows in it.
  */
-export const CARD_ROWS = 100;
-export const restNotShown = (rest: number, what: string) =>
+const CARD_ROWS = 100;
+const restNotShown = (rest: number, what: string) =>
   `${formatNumber(rest)} ${what} دیگر در این فهرست نیامده است.`;
 
 type Counter = {

@@ -9,9 +9,9 @@ import { formatNumber } from '../../utils/formatNumber';
 import { foldForSearch } from '../../utils/searchFold';
 import { findPlans, PLAN_CHIPS_MAX } from './findPlans';
 
-export const PLAN_SEARCH_LABEL = 'جستجوی طرح';
-export const NO_PLAN_MATCH = 'طرحی با این نام پیدا نشد.';
-export const morePlans = (rest: number) =>
+const PLAN_SEARCH_LABEL = 'جستجوی طرح';
+const NO_PLAN_MATCH = 'طرحی با این نام پیدا نشد.';
+const morePlans = (rest: number) =>
   `${formatNumber(rest)} طرح دیگر؛ برای دیدنشان نام طرح را جستجو کنید.`;
 
 type Props = {
