@@ -64,6 +64,12 @@ const layering = {
             message: 'Only the navigation and the app shell import screens and the shell.',
           },
           {
+            target: folders('connection'),
+            from: folders('components', 'hooks', 'lock', 'services'),
+            message:
+              'The connection sits under the hooks and parts that read it; its screen is in screens/connect/.',
+          },
+          {
             target: folders(...BASE),
             from: folders(...PROVIDERS_AND_PARTS),
             message:

@@ -3,7 +3,7 @@ import { memo, Suspense, useEffect } from 'react';
 import { appIdentity } from './identity';
 import { lazyChunk, whenPageIdle } from './lazyChunk';
 import { LoadingView } from '../components/LoadingView';
-import { ConnectScreen } from '../connection/ConnectScreen';
+import { ConnectScreen } from '../screens/connect/ConnectScreen';
 import { useTheme } from '../theme';
 
 // The navigation, drawer and every screen it registers come in a chunk of their own, so the

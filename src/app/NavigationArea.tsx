@@ -3,7 +3,7 @@ import type { InitialState, Theme as NavigationTheme } from '@react-navigation/n
 import { useMemo } from 'react';
 
 import { appIdentity } from './identity';
-import { ConnectScreen } from '../connection/ConnectScreen';
+import { ConnectScreen } from '../screens/connect/ConnectScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';

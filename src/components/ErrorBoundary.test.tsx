@@ -6,7 +6,7 @@ import { RENDER_FAILED_TEXT, RETRY_LABEL } from './ErrorBoundary';
 
 // The dashboard draws its wallet total through this; making it throw breaks that one screen.
 const formatModule = require('../utils/formatNumber');
-const connectModule = require('../connection/ConnectScreen');
+const connectModule = require('../screens/connect/ConnectScreen');
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

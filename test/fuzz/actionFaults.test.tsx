@@ -3,7 +3,10 @@
 // again and a second press sends again.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CONNECT_FAILED_MESSAGE, CONNECT_FAILED_TITLE } from '../../src/connection/ConnectScreen';
+import {
+  CONNECT_FAILED_MESSAGE,
+  CONNECT_FAILED_TITLE,
+} from '../../src/screens/connect/ConnectScreen';
 import { REGISTER_FAILED } from '../../src/screens/inPerson/InPersonScreen';
 import { SAVE_FAILED } from '../../src/screens/plans/PlanFormScreen';
 import { ADJUST_FAILED } from '../../src/screens/wallets/WalletScreen';

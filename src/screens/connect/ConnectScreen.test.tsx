@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { demoControl } from '../../demo/control';
-import type { DemoControl } from '../../demo/control';
-import { startDemoServer } from '../../demo/server';
-import type { DemoServer } from '../../demo/server';
-import { alertFake } from '../../test/fakes/alert';
-import { secureStoreFake } from '../../test/fakes/secureStore';
-import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
-import { flush, renderApp, waitForReal } from '../../test/support/renderApp';
-import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
-import { NOT_PLUGIN_MESSAGE, REDIRECTED_MESSAGE } from '../api/admin';
-import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from './ConnectionProvider';
-import { HTTPS_REQUIRED_MESSAGE } from './SiteConnection';
+import { demoControl } from '../../../demo/control';
+import type { DemoControl } from '../../../demo/control';
+import { startDemoServer } from '../../../demo/server';
+import type { DemoServer } from '../../../demo/server';
+import { alertFake } from '../../../test/fakes/alert';
+import { secureStoreFake } from '../../../test/fakes/secureStore';
+import { closedPortUrl, startRecordingServer } from '../../../test/support/recordingServer';
+import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
+import { failStore, restoreStore, storeContents } from '../../../test/support/storeFaults';
+import { NOT_PLUGIN_MESSAGE, REDIRECTED_MESSAGE } from '../../api/admin';
+import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../../connection/ConnectionProvider';
+import { HTTPS_REQUIRED_MESSAGE } from '../../connection/SiteConnection';
 import {
   CONNECT_FAILED_MESSAGE,
   CONNECT_FAILED_TITLE,
@@ -20,7 +20,7 @@ import {
   SITE_PLACEHOLDER,
 } from './ConnectScreen';
 
-const config = require('../api/config');
+const config = require('../../api/config');
 
 let demo: DemoServer;
 let control: DemoControl;

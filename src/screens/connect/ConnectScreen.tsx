@@ -2,16 +2,20 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { checkConnection } from '../api/connectionCheck';
-import { AppIcon } from '../components/AppIcon';
-import { Button } from '../components/Button';
-import { Field } from '../components/Field';
-import { FormScroll } from '../components/FormScroll';
-import { useAction } from '../hooks/useAction';
-import { showAlert } from '../platform/alert';
-import { fontSize, spacing, useTheme } from '../theme';
-import { useConnection } from './ConnectionProvider';
-import { HTTPS_REQUIRED_MESSAGE, normalizeSiteUrl, refusesPlainHttp } from './SiteConnection';
+import { checkConnection } from '../../api/connectionCheck';
+import { AppIcon } from '../../components/AppIcon';
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
+import { FormScroll } from '../../components/FormScroll';
+import { useAction } from '../../hooks/useAction';
+import { showAlert } from '../../platform/alert';
+import { fontSize, spacing, useTheme } from '../../theme';
+import { useConnection } from '../../connection/ConnectionProvider';
+import {
+  HTTPS_REQUIRED_MESSAGE,
+  normalizeSiteUrl,
+  refusesPlainHttp,
+} from '../../connection/SiteConnection';
 
 export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
 export const CONNECT_FAILED_MESSAGE =
