@@ -407,6 +407,7 @@ describe('auto-lock', () => {
 
   const PIN = { [PIN_KEY]: '1234' };
 
+  // The paths themselves are the machine's; here the platform's changes reach it.
   it.each<[string, Path, boolean]>([
     [
       'away 299999 ms',
@@ -424,69 +425,8 @@ describe('auto-lock', () => {
       ],
       true,
     ],
-    [
-      'inactive at 0, background at 10 s, active at 305 s',
-      [
-        ['inactive', 0],
-        ['background', 10_000],
-        ['active', 305_000],
-      ],
-      false,
-    ],
-    [
-      'inactive at 0, background at 10 s, active at 310 s',
-      [
-        ['inactive', 0],
-        ['background', 10_000],
-        ['active', 310_000],
-      ],
-      true,
-    ],
-    [
-      'a short inactive spell',
-      [
-        ['inactive', 0],
-        ['active', 2_000],
-      ],
-      false,
-    ],
-    [
-      'inactive for five minutes',
-      [
-        ['inactive', 0],
-        ['active', 300_000],
-      ],
-      true,
-    ],
-    [
-      'a short spell clears the mark',
-      [
-        ['inactive', 0],
-        ['active', 1_000],
-        ['background', 299_000],
-        ['active', 400_000],
-      ],
-      false,
-    ],
-    [
-      'an unknown state is only remembered',
-      [
-        ['unknown', 0],
-        ['active', 900_000],
-      ],
-      false,
-    ],
   ])('with a PIN, %s', async (_n, path, locked) => {
     expect(await runPath(PIN, path)).toBe(locked);
-  });
-
-  it('without a PIN, any time away leaves the lock state as it was', async () => {
-    expect(
-      await runPath({}, [
-        ['background', 0],
-        ['active', 3_600_000],
-      ]),
-    ).toBe(false);
   });
 
   it('coming back when the app was created in the background does not lock', async () => {

@@ -1,0 +1,68 @@
+import { useCallback, useMemo } from 'react';
+
+import { log } from '../platform/log';
+import type { LockMachine } from './useLockMachine';
+import { afterWrongPin, remainingWait } from './pinAttempts';
+import { hashPin, matchPin } from './pinHash';
+import { pinStorage } from './pinStorage';
+import { PIN_READ_BOUND_MS, readWithin } from './usePinRecordRead';
+import type { WrongPinCount } from './useWrongPinCount';
+
+/** A PIN entered during the wait after too many wrong ones; it was not checked. */
+export class PinWaitError extends Error {
+  override name = 'PinWaitError';
+}
+
+export type PinChecks = {
+  setupPin(pin: string): Promise<void>;
+  verifyPin(pin: string): Promise<boolean>;
+  changePin(currentPin: string, newPin: string): Promise<boolean>;
+};
+
+/** Setting, checking and changing the stored PIN, with the wrong-PIN count. */
+export function usePinChecks({ send, current }: LockMachine, count: WrongPinCount): PinChecks {
+  const setupPin = useCallback(
+    async (pin: string) => {
+      // Set-up is for a device without a PIN; an existing one is only replaced through changePin.
+      if (current().hasPin) throw new Error('a PIN is already set');
+      await pinStorage.write(await hashPin(pin));
+      send({ type: 'pinSet' });
+    },
+    [send, current],
+  );
+
+  const verifyPin = useCallback(
+    async (pin: string) => {
+      const known = count.current();
+      const before = known instanceof Promise ? await known : known;
+      if (remainingWait(before, Date.now()) > 0) throw new PinWaitError();
+      const stored = await readWithin(pinStorage.read, PIN_READ_BOUND_MS);
+      const { matched, plain } = await matchPin(pin, stored);
+      if (!matched) {
+        await count.record(afterWrongPin(before, Date.now()));
+        return false;
+      }
+      await count.clear();
+      if (plain) {
+        // The earlier plain form is replaced on its first match; if that fails it stays until the next.
+        try {
+          await pinStorage.write(await hashPin(pin));
+        } catch (error) {
+          log.warn('[lock] PIN upgrade failed:', error);
+        }
+      }
+      send({ type: 'unlocked' });
+      return true;
+    },
+    [send, count],
+  );
+
+  const changePin = useCallback(async (currentPin: string, newPin: string) => {
+    const { matched } = await matchPin(currentPin, await pinStorage.read());
+    if (!matched) return false;
+    await pinStorage.write(await hashPin(newPin));
+    return true;
+  }, []);
+
+  return useMemo(() => ({ setupPin, verifyPin, changePin }), [setupPin, verifyPin, changePin]);
+}
