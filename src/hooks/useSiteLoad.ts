@@ -176,8 +176,11 @@ export type SiteScreenLoadOptions<T, A> = SiteLoadOptions<T, A> & {
   refreshEveryMs?: number;
   /** A change of this value starts the silent period afresh. */
   refreshKey?: unknown;
-  /** Run a visible load each time the screen regains focus. */
-  reloadOnFocus?: boolean;
+  /**
+   * Load again each time the screen regains focus: `true` a visible load, `'silent'` one that
+   * keeps the rows on screen (and the stale notice if it fails).
+   */
+  reloadOnFocus?: boolean | 'silent';
 };
 
 /** `useLoadWith` on the current connection, with the focus rules of a screen. */
@@ -192,6 +195,12 @@ export function useSiteLoad<T, A = undefined>(
 
   useFocusInterval(() => void reload({ silent: true }), refreshEveryMs ?? null, options.refreshKey);
 
+  // Read at the focus: a change of the choice while focused is no new focus.
+  const onFocusRef = useRef(reloadOnFocus);
+  useLayoutEffect(() => {
+    onFocusRef.current = reloadOnFocus;
+  });
+
   // The first focus comes with the load of mount; later ones load again.
   const focusedOnceRef = useRef(false);
   useFocusEffect(
@@ -200,8 +209,9 @@ export function useSiteLoad<T, A = undefined>(
         focusedOnceRef.current = true;
         return;
       }
-      if (reloadOnFocus) void reload();
-    }, [reload, reloadOnFocus]),
+      const how = onFocusRef.current;
+      if (how) void reload({ silent: how === 'silent' });
+    }, [reload]),
   );
 
   return load;

@@ -9,7 +9,7 @@ import { RequestsListScreen } from '../screens/requests/RequestsListScreen';
 import { useWindowLayout } from '../theme/windowLayout';
 import type { DrawerParamList, RequestsStackParamList } from './routes';
 import { guardedScreen } from './guardedScreen';
-import { SplitPlaceholder, SplitStack } from './SplitStack';
+import { RowReports, SplitPlaceholder, SplitStack } from './SplitStack';
 import { stackScreenOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RequestsStackParamList>();
@@ -58,7 +58,7 @@ export function RequestsStackNavigator() {
       <Stack.Screen name="RequestDetail" component={RequestDetailScreen} />
     </Stack.Navigator>
   );
-  if (!masterDetail) return stack;
+  if (!masterDetail) return <RowReports>{stack}</RowReports>;
   return (
     <SplitStack
       listRoute="RequestsList"

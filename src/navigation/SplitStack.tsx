@@ -35,8 +35,8 @@ export function useSelectedRow(): Id | null {
 }
 
 /**
- * A detail tells the list beside it what it read, so an approval shows in the row at once; on a
- * phone the list is not in sight and takes the news at its next refresh.
+ * A detail tells the list what it read, so an approval shows in the row at once: beside it on a
+ * wide window, on a phone when the list comes back into sight.
  */
 export function useReportRow(): (id: Id, fields: RowFields) => void {
   return useContext(SplitContext)?.report ?? ignore;
@@ -91,18 +91,12 @@ export function SplitStack({ listRoute, detailRoute, list, children }: Props) {
   const isDetail = top?.name === detailRoute;
   const selected = isDetail ? ((top.params as { id?: Id } | undefined)?.id ?? null) : null;
 
-  const [rows, setRows] = useState<Split['rows']>(new Map());
-  const report = useCallback((id: Id, fields: RowFields) => {
-    setRows((current) => new Map(current).set(String(id), { fields, at: Date.now() }));
-  }, []);
-  const split = useMemo(() => ({ selected, rows, report }), [selected, rows, report]);
-
   // Back goes to the focused screen's own navigator, as the system's back key does: the stack
   // takes its detail away, or a detail opened alone (from the user search) returns to its area.
   const back = () => navigationRef.goBack();
 
   return (
-    <SplitContext.Provider value={split}>
+    <RowReports selected={selected}>
       <View style={styles.fill}>
         <AppHeader
           title={routeTitle(isDetail ? detailRoute : listRoute)}
@@ -118,8 +112,24 @@ export function SplitStack({ listRoute, detailRoute, list, children }: Props) {
           </View>
         </View>
       </View>
-    </SplitContext.Provider>
+    </RowReports>
   );
+}
+
+/** Carries what a stack's details read to its list; `selected` is the row shown beside it. */
+export function RowReports({
+  selected = null,
+  children,
+}: {
+  selected?: Id | null;
+  children: ReactNode;
+}) {
+  const [rows, setRows] = useState<Split['rows']>(new Map());
+  const report = useCallback((id: Id, fields: RowFields) => {
+    setRows((current) => new Map(current).set(String(id), { fields, at: Date.now() }));
+  }, []);
+  const split = useMemo(() => ({ selected, rows, report }), [selected, rows, report]);
+  return <SplitContext.Provider value={split}>{children}</SplitContext.Provider>;
 }
 
 /** The detail column while no row is chosen. */

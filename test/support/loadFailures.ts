@@ -1,9 +1,11 @@
 // The ways a screen's load can fail, and one table of tests over them that every screen runs: the
 // error view with the right message and a working retry, the empty text only for an answered
 // empty list, and kept rows under a notice after a failed refresh.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SiteConnection } from '../../src/api/siteConnection';
+import { navigationRef } from '../../src/navigation/navigationRef';
+import type { DrawerParamList } from '../../src/navigation/routes';
 import { alertFake } from '../fakes/alert';
 import { waitForReal } from './renderApp';
 import { startScriptedSite } from './scriptedSite';
@@ -74,6 +76,21 @@ export type LoadCase = {
   otherwise?: (r: HeldRequest) => SiteReply;
   /** Loads again while the rows show, as the screen offers it; none when it never reloads. */
   refresh?: () => Promise<void> | void;
+  /** Leaves the screen and comes back to it, where a return loads again. */
+  refocus?: () => void;
+};
+
+/** Pull-to-refresh on the list of this test id. */
+export const pullList = (testID: string) => async () => {
+  await act(async () => {
+    await screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
+};
+
+/** To the dashboard and back to a drawer area: the area's screen loses and regains focus. */
+export const returnTo = (area: keyof DrawerParamList) => () => {
+  act(() => navigationRef.navigate('Dashboard'));
+  act(() => navigationRef.navigate(area as never));
 };
 
 /** The table of failed loads for one screen, on a scripted site that `c` may reach later. */
@@ -129,6 +146,26 @@ export function describeLoadFailures(title: string, make: (site: () => ScriptedS
       await waitForReal(() => expect(screen.getByText(c.emptyText)).toBeTruthy());
       expect(screen.queryByTestId('load-error')).toBeNull();
     });
+
+    const { refocus } = c;
+    if (refocus)
+      it('a return to the screen asks again, keeping the content; a failed one shows the notice', async () => {
+        await c.open(conn());
+        await waitForReal(() => c.shown());
+        const asked = site.to(c.path).length;
+        site.setRule((r) =>
+          r.path === c.path ? 'hold' : (c.otherwise?.(r) ?? { body: { data: [] } }),
+        );
+        refocus();
+        await waitForReal(() => expect(site.held).toHaveLength(1));
+        expect(site.to(c.path)).toHaveLength(asked + 1);
+        // The content stays in place while the answer is awaited: no full-screen indicator.
+        c.shown();
+        await act(async () => site.held[0].answer({ status: 503, body: { message: 'دیر' } }));
+        await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
+        c.shown();
+        expect(alertFake.shown).toEqual([]);
+      });
 
     const { refresh } = c;
     if (!refresh) return;

@@ -7,7 +7,7 @@ import { fileSystemFake, sharingFake } from '../../../test/fakes/fileSystem';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
-import { describeLoadFailures } from '../../../test/support/loadFailures';
+import { describeLoadFailures, pullList, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
@@ -54,6 +54,8 @@ describeLoadFailures('BackupScreen when its load fails', () => ({
   empty: { body: { data: [] } },
   emptyText: EMPTY,
   fallback: 'فهرست بک\u200cآپ\u200cها بارگذاری نشد.',
+  refresh: pullList('backups-list'),
+  refocus: returnTo('Backup'),
 }));
 
 describe('BackupScreen on a scripted site', () => {

@@ -106,6 +106,7 @@ export function BackupScreen() {
   const { theme } = useTheme();
   const load = useSiteLoad(loadBackups, {
     initial: [] as Backup[],
+    reloadOnFocus: 'silent',
   });
   const { reload } = load;
   const { run, isBusy } = useSiteAction();
@@ -222,6 +223,7 @@ export function BackupScreen() {
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
       loadingTestID="backups-loading"
+      refreshable
     />
   );
 }

@@ -6,7 +6,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { fileSystemFake, sharingFake } from '../../../test/fakes/fileSystem';
 import { useDemoSite } from '../../../test/support/demoSite';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
-import { describeLoadFailures } from '../../../test/support/loadFailures';
+import { describeLoadFailures, pullList, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
@@ -43,6 +43,8 @@ describeLoadFailures('DocumentsScreen when its load fails', () => ({
   empty: { body: { data: [] } },
   emptyText: EMPTY,
   fallback: 'فهرست مدارک بارگذاری نشد.',
+  refresh: pullList('documents-list'),
+  refocus: returnTo('Documents'),
 }));
 
 describe('DocumentsScreen on a scripted site', () => {

@@ -109,6 +109,7 @@ export function DocumentsScreen() {
   const { theme } = useTheme();
   const load = useSiteLoad(loadDocuments, {
     initial: [] as RequestDocuments[],
+    reloadOnFocus: 'silent',
   });
   const { run, isBusy } = useSiteAction();
   const { track, done, labelOf } = useDownloadProgress();
@@ -159,6 +160,7 @@ export function DocumentsScreen() {
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
       loadingTestID="documents-loading"
+      refreshable
       testID="documents-list"
     />
   );

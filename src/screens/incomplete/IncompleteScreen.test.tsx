@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { alertFake } from '../../../test/fakes/alert';
 import { useDemoSite } from '../../../test/support/demoSite';
-import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
-import { describeLoadFailures } from '../../../test/support/loadFailures';
+import { describeLoadFailures, pullList, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -120,16 +119,6 @@ describe('IncompleteScreen on a scripted site', () => {
     expect(alertFake.shown).toEqual([]);
   });
 
-  it('loads once: a return to the area sends no new request', async () => {
-    const { navigation } = await openIncomplete(conn());
-    await waitForReal(() => expect(rowIds()).toHaveLength(2));
-    act(() => navigation.navigate('Dashboard'));
-    act(() => navigation.navigate('Incomplete'));
-    await pauseReal();
-    expect(lists()).toHaveLength(1);
-    expect(rowIds()).toEqual(['4', '9']);
-  });
-
   it('two quick taps send two reminders, the button never waits, and each ends in its own alert', async () => {
     serve(() => 'hold');
     await openIncomplete(conn());
@@ -192,4 +181,6 @@ describeLoadFailures('IncompleteScreen when its load fails', () => ({
   empty: { body: { data: [] } },
   emptyText: EMPTY,
   fallback: 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.',
+  refresh: pullList('incomplete-list'),
+  refocus: returnTo('Incomplete'),
 }));

@@ -42,6 +42,7 @@ export function IncompleteScreen() {
   const { theme } = useTheme();
   const load = useSiteLoad(loadIncomplete, {
     initial: [] as Applicant[],
+    reloadOnFocus: 'silent',
   });
   const { run } = useSiteAction();
 
@@ -73,6 +74,7 @@ export function IncompleteScreen() {
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
       loadingTestID="incomplete-loading"
+      refreshable
       testID="incomplete-list"
     />
   );

@@ -2,9 +2,8 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { useDemoSite } from '../../../test/support/demoSite';
 import { alertFake } from '../../../test/fakes/alert';
-import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
-import { describeLoadFailures } from '../../../test/support/loadFailures';
+import { describeLoadFailures, pullList, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -47,17 +46,12 @@ describe('InstallmentsScreen on a scripted site', () => {
 
   it('asks once, with no query, and shows the navy indicator until the answer comes', async () => {
     answer('hold');
-    const app = await openInstallments(conn());
+    await openInstallments(conn());
     await waitForReal(() => expect(site.held).toHaveLength(1));
     expect(site.held[0].query.toString()).toBe('');
     expect(screen.getByTestId('installments-loading')).toHaveProp('color', lightTheme.navyInk);
     await act(async () => site.held[0].answer({ body: { data: [installment(1)] } }));
     await waitForReal(() => expect(rowIds()).toEqual(['installment-id-1']));
-    // Leaving and coming back does not ask again.
-    act(() => app.navigation.navigate('Dashboard'));
-    act(() => app.navigation.navigate('Installments'));
-    await pauseReal();
-    expect(site.to('/admin/installments')).toHaveLength(1);
   });
 
   it.each<[string, string, string, 'light' | 'dark']>([
@@ -147,6 +141,8 @@ describeLoadFailures('InstallmentsScreen when its load fails', () => ({
   empty: { body: { data: [] } },
   emptyText: EMPTY,
   fallback: 'فهرست اقساط بارگذاری نشد.',
+  refresh: pullList('installments-list'),
+  refocus: returnTo('Installments'),
 }));
 
 describe('InstallmentsScreen on the demo site', () => {

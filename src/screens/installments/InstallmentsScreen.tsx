@@ -64,6 +64,7 @@ export function InstallmentsScreen() {
   const { theme } = useTheme();
   const load = useSiteLoad(loadInstallments, {
     initial: [] as Installment[],
+    reloadOnFocus: 'silent',
   });
 
   const renderItem = useCallback<ListRenderItem<Installment>>(
@@ -84,6 +85,7 @@ export function InstallmentsScreen() {
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
       loadingTestID="installments-loading"
+      refreshable
       // Reachable from the keyboard on the web, so the rows can be scrolled without a mouse.
       tabIndex={0}
       testID="installments-list"

@@ -5,9 +5,10 @@ import { alertFake } from '../../../test/fakes/alert';
 import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../../test/support/renderApp';
 import { readBadge } from '../../../test/support/readBadge';
-import { describeLoadFailures } from '../../../test/support/loadFailures';
+import { describeLoadFailures, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
+import { api } from '../../api/admin';
 import type { SiteConnection } from '../../connection/SiteConnection';
 
 const EMPTY = 'درخواستی یافت نشد.';
@@ -194,6 +195,7 @@ describeLoadFailures('RequestsListScreen when its load fails', () => ({
   emptyText: EMPTY,
   fallback: 'فهرست درخواست\u200cها بارگذاری نشد.',
   refresh: pull,
+  refocus: returnTo('Requests'),
 }));
 
 describe('RequestsListScreen on the demo site', () => {
@@ -223,26 +225,27 @@ describe('RequestsListScreen on the demo site', () => {
     expect(screen.getByText(target.full_name)).toBeTruthy();
   });
 
-  it('after a reject, going back loads nothing at once; the next period shows the new status', async () => {
-    const target = (await siteRequests()).find((r) => r.status === 'in_progress')!;
-    useIoSafeFakeTimers();
+  it('after a reject, going back shows the new status at once, and a quiet load brings the rest', async () => {
+    const [target, other] = (await siteRequests()).filter((r) => r.status === 'in_progress');
     const { navigation } = await openRequests(site.conn);
     await waitForReal(() => expect(row(target.id)).toBeTruthy());
     fireEvent.press(row(target.id));
     await waitForReal(() => expect(screen.getByText('رد کامل درخواست')).toBeTruthy());
 
-    // Reject it from the detail screen, then come back to the list.
+    // Reject it from the detail screen; meanwhile another request is rejected elsewhere.
     fireEvent.press(screen.getByText('رد کامل درخواست'));
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'مدارک ناقص');
     fireEvent.press(screen.getByText('ثبت رد درخواست'));
     await waitForReal(() => expect(screen.getByText('دلیل رد: مدارک ناقص')).toBeTruthy());
+    await act(() => api.requestAction(site.conn, other.id, { type: 'reject', reason: '' }));
+    const badgeOf = (id: number) => readBadge(within(row(id)).getByTestId('badge')).label;
+
     act(() => navigation.goBack());
-    await waitForReal(() => expect(row(target.id)).toBeTruthy());
-    await pauseReal();
-    expect(readBadge(within(row(target.id)).getByTestId('badge')).label).toBe('در حال انجام');
-    act(() => jest.advanceTimersByTime(30000));
-    await waitForReal(() =>
-      expect(readBadge(within(row(target.id)).getByTestId('badge')).label).toBe('رد شده'),
-    );
+    expect(badgeOf(target.id)).toBe('رد شده');
+    expect(badgeOf(other.id)).toBe('در حال انجام');
+    // No period has passed: the return itself asked, and the rows stayed meanwhile.
+    await waitForReal(() => expect(badgeOf(other.id)).toBe('رد شده'));
+    expect(screen.queryByTestId('requests-loading')).toBeNull();
+    expect(badgeOf(target.id)).toBe('رد شده');
   });
 });

@@ -83,6 +83,8 @@ export function RequestsListScreen() {
     arg: search,
     refreshEveryMs: REQUESTS_REFRESH_MS,
     refreshKey: search,
+    // A change made elsewhere (an approval, an in-person registration) shows on return.
+    reloadOnFocus: 'silent',
   });
 
   const rows = useRowsWithReports(load.data, load.loadedAt);

@@ -54,7 +54,14 @@ export function UserSearchScreen() {
   const [query, setQuery] = useState('');
   // The text last sent: "تلاش دوباره" sends it again, whatever the box holds now.
   const [sent, setSent] = useState('');
-  const load = useSiteLoad(searchFor, { initial: [] as FoundUser[], onDemand: true, arg: sent });
+  // Once a search was sent, a return to the screen asks it again quietly.
+  const searched = sent !== '';
+  const load = useSiteLoad(searchFor, {
+    initial: [] as FoundUser[],
+    onDemand: true,
+    arg: sent,
+    reloadOnFocus: searched ? 'silent' : false,
+  });
   const { data: results, failure, loading, reload } = load;
 
   const search = useCallback(() => {
@@ -91,6 +98,7 @@ export function UserSearchScreen() {
         emptyText="کاربری یافت نشد."
         failureText={SEARCH_FAILED}
         staleNotice={false}
+        refreshable={searched}
         header={
           <View style={styles.header}>
             <Field

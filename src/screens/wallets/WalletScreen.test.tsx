@@ -6,7 +6,7 @@ import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { startRecordingServer } from '../../../test/support/recordingServer';
 import type { RecordingServer } from '../../../test/support/recordingServer';
-import { describeLoadFailures } from '../../../test/support/loadFailures';
+import { describeLoadFailures, pullList, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
@@ -262,6 +262,8 @@ describeLoadFailures('WalletScreen when its load fails', () => ({
   empty: { body: { data: [] } },
   emptyText: EMPTY,
   fallback: 'فهرست کیف پول\u200cها بارگذاری نشد.',
+  refresh: pullList('wallets-list'),
+  refocus: returnTo('Wallet'),
 }));
 
 describe('WalletScreen: the body the site receives', () => {

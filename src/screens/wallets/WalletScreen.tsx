@@ -162,7 +162,7 @@ const WalletCard = memo(function WalletCard({
 export function WalletScreen() {
   const { theme } = useTheme();
   const action = useSiteAction();
-  const load = useSiteLoad(loadWallets, { initial: [] as Wallet[] });
+  const load = useSiteLoad(loadWallets, { initial: [] as Wallet[], reloadOnFocus: 'silent' });
   const stacked = useNarrowForText();
   const { data: wallets, reload } = load;
   // The texts belong to the screen, so they follow the area from card to card.
@@ -230,6 +230,7 @@ export function WalletScreen() {
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
       loadingTestID="wallets-loading"
+      refreshable
       keyExtractor={walletKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
