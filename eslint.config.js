@@ -70,6 +70,16 @@ const layering = {
               'The connection sits under the hooks and parts that read it; its screen is in screens/connect/.',
           },
           {
+            target: folders('components'),
+            from: folders('hooks'),
+            message: 'Shared views take what hooks work out as props: the screen calls the hook.',
+          },
+          {
+            target: folders('hooks'),
+            from: folders('components'),
+            message: 'Hooks hold state and loads; views import them through the screens.',
+          },
+          {
             target: folders(...BASE),
             from: folders(...PROVIDERS_AND_PARTS),
             message:

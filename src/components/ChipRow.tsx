@@ -1,8 +1,15 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, radius, spacing, useTheme } from '../theme';
+import { formatNumber } from '../utils/formatNumber';
 
-export type ChipOption<V extends string | number> = { value: V; label: string };
+export type ChipOption<V extends string | number> = {
+  value: V;
+  label: string;
+  /** How many rows the option would show, drawn after its label. */
+  count?: number;
+};
 
 type Props<V extends string | number> = {
   options: readonly ChipOption<V>[];
@@ -13,7 +20,36 @@ type Props<V extends string | number> = {
   testID?: string;
 };
 
-/** One choice among a few, as chips placed from the right and wrapping onto new lines. */
+type Focusable = { focus?: () => void };
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?(): void };
+
+/**
+ * Where an arrow key moves the choice, as the chips stand: the first at the right, so the left
+ * arrow goes on to the next one and the right arrow back. Home and End go to the ends.
+ */
+export function chipStep(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * One choice among a few, as chips placed from the right and wrapping onto new lines. The group
+ * is one Tab stop (the chosen chip, or the first when none is) and the arrow keys move the
+ * choice, as a group of radio buttons does.
+ */
 export function ChipRow<V extends string | number>({
   options,
   value,
@@ -22,8 +58,11 @@ export function ChipRow<V extends string | number>({
   testID,
 }: Props<V>) {
   const { theme } = useTheme();
+  const chips = useRef<(Focusable | null)[]>([]);
   // navyInk is navy itself in the light theme and the nearest navy that reads in the dark one.
   const ink = theme.navyInk;
+  const chosen = options.findIndex((o) => o.value === value);
+  const stop = chosen >= 0 ? chosen : 0;
   return (
     <View
       style={styles.row}
@@ -31,18 +70,35 @@ export function ChipRow<V extends string | number>({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      {options.map((o) => {
-        const selected = o.value === value;
+      {options.map((o, i) => {
+        const selected = i === chosen;
+        const count = o.count === undefined ? null : formatNumber(o.count);
         return (
           <Pressable
             key={String(o.value)}
+            ref={(el) => {
+              chips.current[i] = el as Focusable | null;
+            }}
             onPress={() => onChange(o.value)}
+            // Keys reach the chip on the web, where the keyboard moves through the page.
+            tabIndex={i === stop ? 0 : -1}
+            // React Native's types have no key events on a pressable; react-native-web passes them.
+            {...({
+              onKeyDown: (e: KeyEvent) => {
+                const next = chipStep(e.key ?? e.nativeEvent?.key ?? '', i, options.length);
+                if (next === null) return;
+                e.preventDefault?.();
+                chips.current[next]?.focus?.();
+                if (next !== chosen) onChange(options[next].value);
+              },
+            } as object)}
             accessibilityRole="radio"
-            accessibilityLabel={o.label}
+            accessibilityLabel={count === null ? o.label : `${o.label}، ${count}`}
             accessibilityState={{ selected, checked: selected }}
             // The web reads a radio's state only from aria-checked.
             aria-checked={selected}
             hitSlop={{ top: 6, bottom: 6 }}
+            testID={testID ? `${testID}-${String(o.value)}` : undefined}
             style={[
               styles.chip,
               selected
@@ -50,7 +106,9 @@ export function ChipRow<V extends string | number>({
                 : { backgroundColor: theme.surface, borderColor: theme.border },
             ]}
           >
-            <Text style={[styles.label, { color: selected ? ink : theme.text }]}>{o.label}</Text>
+            <Text style={[styles.label, { color: selected ? ink : theme.text }]}>
+              {count === null ? o.label : `${o.label} ${count}`}
+            </Text>
           </Pressable>
         );
       })}

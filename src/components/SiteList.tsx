@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
 import { errorMessage } from '../api/errors';
-import { useStableRows } from '../hooks/useStableRows';
 import { useTheme } from '../theme';
+import type { ListView } from '../utils/listView';
 import { EmptyText } from './EmptyText';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
@@ -39,6 +39,10 @@ type OwnProps<T> = {
   loadingTestID?: string;
   /** The notice above kept rows after a failed load; off where the screen tells it its own way. */
   staleNotice?: boolean;
+  /** The rows as searched, filtered and sorted: drawn instead of the load's own. */
+  view?: ListView<T>;
+  /** Drawn above the list, outside its scrolling (the search and the chips, say). */
+  toolbar?: ReactElement | null;
 };
 
 type Props<T> = OwnProps<T> &
@@ -62,18 +66,33 @@ export function SiteList<T>({
   loadingColor,
   loadingTestID,
   staleNotice = true,
+  view,
+  toolbar = null,
   style,
   ...list
 }: Props<T>) {
   const { theme } = useTheme();
   const { failure, loadedAt, showLoading, refreshing, onRefresh, reload } = load;
-  // Rows a refresh left as they were keep their objects, so memoised rows skip drawing them.
-  const data = useStableRows(load.data, list.keyExtractor ?? indexKey);
-  if (showLoading) return <LoadingView color={loadingColor} testID={loadingTestID} />;
+  const data = view ? view.shown : load.data;
+  if (showLoading) {
+    const spinner = <LoadingView color={loadingColor} testID={loadingTestID} />;
+    // A later visible load keeps the search and the chips, with what they hold, in place.
+    if (!toolbar || loadedAt === null) return spinner;
+    return (
+      <View style={[styles.root, { backgroundColor: theme.bg }]}>
+        {toolbar}
+        {spinner}
+      </View>
+    );
+  }
 
-  const stale = staleNotice && failure !== null && data.length > 0;
+  // Rows the site sent, even where the search or the filter hides them all.
+  const kept = view ? view.total : data.length;
+  const stale = staleNotice && failure !== null && kept > 0;
   const empty =
-    failure !== null ? (
+    kept > 0 ? (
+      <EmptyText>{NOTHING_MATCHES}</EmptyText>
+    ) : failure !== null ? (
       <ErrorView
         message={errorMessage(failure.error, failureText)}
         busy={refreshing}
@@ -92,6 +111,8 @@ export function SiteList<T>({
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
+      {/* Counts before an answer, or after a failure with nothing kept, would read as the shop's. */}
+      {toolbar && (loadedAt !== null || kept > 0) ? toolbar : null}
       {stale ? (
         <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
       ) : null}
@@ -111,7 +132,7 @@ export function SiteList<T>({
   );
 }
 
-const indexKey = (_row: unknown, index: number) => String(index);
+export const NOTHING_MATCHES = 'ردیفی با این جست\u200cوجو و فیلتر پیدا نشد.';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

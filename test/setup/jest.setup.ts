@@ -45,6 +45,8 @@ beforeEach(async () => {
   alertFake.install();
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
+  // The remembered list choices are kept in memory too, as for an app that runs on.
+  require('../../src/hooks/listChoices').forgetListChoices();
 });
 
 // The app's own log lines (information and warnings) are expected in most tests; keep the output

@@ -12,16 +12,19 @@ import {
 import type { Backup } from '../../api/backups';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
 import { confirm } from '../../components/confirm';
 import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatSize } from '../../utils/formatSize';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
+import { BACKUPS_VIEW } from './backupsView';
 
 export const LOAD_FAILED = 'فهرست بک\u200cآپ\u200cها بارگذاری نشد.';
 export const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
@@ -109,6 +112,7 @@ export function BackupScreen() {
     reloadOnFocus: 'silent',
   });
   const { reload } = load;
+  const view = useListView(load.data, BACKUPS_VIEW, keyOf);
   const { run, isBusy } = useSiteAction();
   const { track, done, labelOf } = useDownloadProgress();
   const creating = isBusy(CREATE_SLOT);
@@ -205,6 +209,8 @@ export function BackupScreen() {
   return (
     <SiteList
       load={load}
+      view={view}
+      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام بک\u200cآپ" />}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -6,13 +6,16 @@ import { downloadDocument, loadDocuments } from '../../api/documents';
 import type { RequestDocuments } from '../../api/documents';
 import type { Id } from '../../api/decode';
 import { Card } from '../../components/Card';
+import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
 import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { Spinner } from '../../components/Spinner';
+import { DOCUMENTS_VIEW } from './documentsView';
 
 const DOCUMENT_LABELS: Record<string, string> = {
   customer_id_doc: 'مدرک شناسایی مشتری',
@@ -113,6 +116,7 @@ export function DocumentsScreen() {
   });
   const { run, isBusy } = useSiteAction();
   const { track, done, labelOf } = useDownloadProgress();
+  const view = useListView(load.data, DOCUMENTS_VIEW, keyOf);
 
   // Only the file goes to the system, under a name made of the kind and the request.
   const openDoc = useCallback(
@@ -153,6 +157,8 @@ export function DocumentsScreen() {
   return (
     <SiteList
       load={load}
+      view={view}
+      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا کد ملی" />}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -6,10 +6,13 @@ import { loadIncomplete, remindApplicant } from '../../api/incomplete';
 import type { Applicant } from '../../api/incomplete';
 import { Button } from '../../components/Button';
 import { RowCard, rowMain } from '../../components/RowCard';
+import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { INCOMPLETE_VIEW } from './incompleteView';
 
 export const LOAD_FAILED = 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.';
 export const REMIND_FAILED = 'ارسال ناموفق بود.';
@@ -45,6 +48,7 @@ export function IncompleteScreen() {
     reloadOnFocus: 'silent',
   });
   const { run } = useSiteAction();
+  const view = useListView(load.data, INCOMPLETE_VIEW, keyOf);
 
   // Never held back: every tap sends its own reminder and ends in its own alert.
   const onRemind = useCallback(
@@ -67,6 +71,8 @@ export function IncompleteScreen() {
   return (
     <SiteList
       load={load}
+      view={view}
+      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا شماره تماس" />}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

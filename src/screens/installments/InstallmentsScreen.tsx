@@ -9,16 +9,13 @@ import type { BadgeTone } from '../../components/Badge';
 import { NumericText } from '../../components/NumericText';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
+import { ListToolbar } from '../../components/ListToolbar';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
-
-const STATUS_BADGES: Record<string, { label: string; tone: BadgeTone }> = {
-  unpaid: { label: 'پرداخت\u200cنشده', tone: 'info' },
-  overdue: { label: 'معوقه', tone: 'danger' },
-  paid: { label: 'پرداخت\u200cشده', tone: 'success' },
-};
+import { INSTALLMENTS_VIEW, STATUS_BADGES } from './installmentsView';
 
 /** A known status by the table; any other value is shown as it came. */
 export function installmentBadge(status: string): { label: string; tone: BadgeTone } {
@@ -66,6 +63,7 @@ export function InstallmentsScreen() {
     initial: [] as Installment[],
     reloadOnFocus: 'silent',
   });
+  const view = useListView(load.data, INSTALLMENTS_VIEW, keyOf);
 
   const renderItem = useCallback<ListRenderItem<Installment>>(
     ({ item, index }) => (
@@ -77,6 +75,8 @@ export function InstallmentsScreen() {
   return (
     <SiteList
       load={load}
+      view={view}
+      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام مشتری یا سررسید" />}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -11,12 +11,15 @@ import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
 import { Card } from '../../components/Card';
 import { NumericText } from '../../components/NumericText';
+import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { PlansStackParamList } from '../../navigation/routes';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatNumber } from '../../utils/formatNumber';
 import { keepNumbersWithWords } from '../../utils/lineBreaks';
+import { PLANS_VIEW } from './plansView';
 
 const FAB_SIZE = 56;
 const FAB_MARGIN = spacing.xl;
@@ -76,6 +79,7 @@ export function PlansScreen() {
     initial: [] as Plan[],
     reloadOnFocus: true,
   });
+  const view = useListView(load.data, PLANS_VIEW, keyOf);
 
   const onOpen = useCallback(
     (plan: Plan) => navigation.navigate('PlanForm', { plan }),
@@ -90,6 +94,8 @@ export function PlansScreen() {
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
       <SiteList
         load={load}
+        view={view}
+        toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام طرح" />}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}

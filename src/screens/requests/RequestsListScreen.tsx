@@ -13,20 +13,16 @@ import type { BadgeTone } from '../../components/Badge';
 import { Field } from '../../components/Field';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../navigation/routes';
 import { useRowsWithReports, useSelectedRow } from '../../navigation/SplitStack';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { REQUESTS_VIEW, STATUS_BADGES } from './requestsView';
+import { ListToolbar } from '../../components/ListToolbar';
 
 export const REQUESTS_REFRESH_MS = 30000;
 export const LOAD_FAILED = 'فهرست درخواست\u200cها بارگذاری نشد.';
-
-const STATUS_BADGES: Record<string, { label: string; tone: BadgeTone }> = {
-  approved: { label: 'تایید نهایی', tone: 'success' },
-  rejected: { label: 'رد شده', tone: 'danger' },
-  in_progress: { label: 'در حال انجام', tone: 'info' },
-  awaiting_payment: { label: 'در انتظار پرداخت', tone: 'warning' },
-};
 
 /** The list's badge: a known status by the table, any other value shown as it came. */
 export function listStatusBadge(status: string): { label: string; tone: BadgeTone } {
@@ -88,6 +84,7 @@ export function RequestsListScreen() {
   });
 
   const rows = useRowsWithReports(load.data, load.loadedAt);
+  const view = useListView(rows, REQUESTS_VIEW, keyOf);
 
   const onOpen = useCallback(
     (id: RequestSummary['id']) =>
@@ -121,7 +118,9 @@ export function RequestsListScreen() {
       />
       {/* A pull-to-refresh keeps the rows and shows its own spinner. */}
       <SiteList
-        load={{ ...load, data: rows }}
+        load={load}
+        view={view}
+        toolbar={<ListToolbar view={view} />}
         extraData={selected}
         keyExtractor={keyOf}
         renderItem={renderItem}

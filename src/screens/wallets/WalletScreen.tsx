@@ -10,15 +10,18 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Field } from '../../components/Field';
 import { NumericText } from '../../components/NumericText';
+import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useRowLayout } from '../../hooks/useRowLayout';
+import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useNarrowForText } from '../../theme/windowLayout';
 import { formatToman } from '../../utils/formatNumber';
 import { toggleSign } from '../../utils/toggleSign';
+import { WALLETS_VIEW } from './walletsView';
 
 export const ADJUST_FAILED = 'ثبت ناموفق بود.';
 export const LOAD_FAILED = 'فهرست کیف پول\u200cها بارگذاری نشد.';
@@ -164,7 +167,9 @@ export function WalletScreen() {
   const action = useSiteAction();
   const load = useSiteLoad(loadWallets, { initial: [] as Wallet[], reloadOnFocus: 'silent' });
   const stacked = useNarrowForText();
-  const { data: wallets, reload } = load;
+  const { reload } = load;
+  const view = useListView(load.data, WALLETS_VIEW, walletKey);
+  const wallets = view.shown;
   // The texts belong to the screen, so they follow the area from card to card.
   const [openId, setOpenId] = useState<Id | null>(null);
   const [amount, setAmount] = useState('');
@@ -226,6 +231,8 @@ export function WalletScreen() {
   return (
     <SiteList
       load={load}
+      view={view}
+      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام" />}
       emptyText="کیف پولی یافت نشد."
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
