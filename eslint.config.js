@@ -2,9 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Imports run downhill: app and navigation compose the screens; screens use components, hooks
-// and the providers; these use api/, utils/, platform/ and theme/. Only platform/ touches the
-// device's own libraries.
+// Imports run downhill: app and navigation compose the screens; both read routes/; screens use
+// components, hooks and the providers; these use api/, utils/, platform/ and theme/. Only
+// platform/ touches the device's own libraries.
 const folders = (...names) => names.map((n) => `./src/${n}`);
 const PROVIDERS_AND_PARTS = ['components', 'hooks', 'connection', 'lock', 'services'];
 const BASE = ['api', 'utils', 'platform', 'theme'];
@@ -59,8 +59,19 @@ const layering = {
             message: 'A screen does not reach up into the app shell.',
           },
           {
-            target: folders(...PROVIDERS_AND_PARTS, ...BASE),
+            target: folders('screens'),
+            from: folders('navigation'),
+            message:
+              'A screen reads route names and the split view from routes/, not the navigation.',
+          },
+          {
+            target: folders('routes'),
             from: folders('screens', 'navigation', 'app'),
+            message: 'routes/ sits under the screens and the navigation that both read it.',
+          },
+          {
+            target: folders(...PROVIDERS_AND_PARTS, ...BASE),
+            from: folders('screens', 'navigation', 'app', 'routes'),
             message: 'Only the navigation and the app shell import screens and the shell.',
           },
           {

@@ -6,9 +6,9 @@ import { appIdentity } from './identity';
 import { ConnectScreen } from '../screens/connect/ConnectScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigationRef';
-import { routeTitle } from '../navigation/routes';
-import type { DrawerParamList } from '../navigation/routes';
+import { navigationRef } from '../routes/navigationRef';
+import { routeTitle } from '../routes/registry';
+import type { DrawerParamList } from '../routes/registry';
 import { HAS_ADDRESS_BAR } from '../platform/addressBar';
 import { useTheme } from '../theme';
 

@@ -1,22 +1,6 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import {
-  Archive,
-  ClipboardList,
-  Clock,
-  CreditCard,
-  FileText,
-  LayoutDashboard,
-  LogOut,
-  Moon,
-  Package,
-  Search,
-  Settings,
-  Sun,
-  UserCheck,
-  Wallet,
-} from '../components/icons';
-import type { LucideIcon } from '../components/icons';
+import { LogOut, Moon, Sun } from '../components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,26 +13,12 @@ import { UpdateNotice } from '../services/UpdateNotice';
 import { fontSize, lightTheme, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import { currentRowProps } from '../components/currentRow';
-import type { DrawerRouteName } from './routes';
+import { MENU_ITEMS } from '../routes/registry';
 
 export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
 
 // The selection colour is fixed, the same in both modes.
 export const DRAWER_SELECTED_COLOR = lightTheme.highlight;
-
-export const DRAWER_ITEMS: { route: DrawerRouteName; label: string; Icon: LucideIcon }[] = [
-  { route: 'Dashboard', label: 'داشبورد', Icon: LayoutDashboard },
-  { route: 'Requests', label: 'درخواست\u200cها', Icon: ClipboardList },
-  { route: 'Incomplete', label: 'افراد نیمه\u200cکاره', Icon: Clock },
-  { route: 'Plans', label: 'طرح\u200cهای اقساط', Icon: Package },
-  { route: 'Installments', label: 'اقساط مشتریان', Icon: CreditCard },
-  { route: 'Wallet', label: 'کیف پول اعتباری', Icon: Wallet },
-  { route: 'InPerson', label: 'اقساط حضوری', Icon: UserCheck },
-  { route: 'UserSearch', label: 'جست\u200cوجوی کاربران', Icon: Search },
-  { route: 'Documents', label: 'کتابخانه مدارک', Icon: FileText },
-  { route: 'Backup', label: 'بک\u200cآپ', Icon: Archive },
-  { route: 'AppSettings', label: 'تنظیمات اپلیکیشن', Icon: Settings },
-];
 
 type Props = DrawerContentComponentProps & {
   /** Open for good beside the content (a wide window), so never hidden. */
@@ -84,7 +54,7 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
     >
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         <UpdateNotice />
-        {DRAWER_ITEMS.map(({ route, label, Icon }) => {
+        {MENU_ITEMS.map(({ route, label, Icon }) => {
           const selected = route === current;
           const color = selected ? theme.highlight : theme.text;
           return (

@@ -7,7 +7,7 @@ import { useConnection } from '../connection/ConnectionProvider';
 import { useMessages } from '../services/MessagesProvider';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { useWindowLayout } from '../theme/windowLayout';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../routes/registry';
 
 export type AppHeaderProps = {
   title: string;

@@ -3,15 +3,8 @@ import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useFullWindow } from '../components/PageColumn';
-import { BackupScreen } from '../screens/backups/BackupScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
-import { IncompleteScreen } from '../screens/incomplete/IncompleteScreen';
-import { InPersonScreen } from '../screens/inPerson/InPersonScreen';
-import { InstallmentsScreen } from '../screens/installments/InstallmentsScreen';
-import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
-import { UserSearchScreen } from '../screens/users/UserSearchScreen';
-import { WalletScreen } from '../screens/wallets/WalletScreen';
+import { DRAWER_ROUTES, routeTitle, stackOf } from '../routes/registry';
+import type { DrawerParamList, SingleRouteName, StackRouteName } from '../routes/registry';
 import { useTheme } from '../theme';
 import {
   CONTENT_MAX_WIDTH,
@@ -21,35 +14,19 @@ import {
 } from '../theme/windowLayout';
 import { AppDrawerContent } from './AppDrawerContent';
 import { AppHeader } from './AppHeader';
-import { guardedScreen } from './guardedScreen';
-import { MessagesStackNavigator } from './MessagesStackNavigator';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { PlansStackNavigator } from './PlansStackNavigator';
-import { RequestsStackNavigator } from './RequestsStackNavigator';
-import { DRAWER_ROUTES, routeTitle } from './routes';
-import type { DrawerParamList, DrawerRouteName } from './routes';
+import { createAreaStack } from './AreaStack';
+import { guardedScreen, mainScreen } from './guardedScreen';
+import { SCREENS } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// Routes whose stacks draw their own headers, one per screen.
-const STACKS: Partial<Record<DrawerRouteName, ComponentType>> = {
-  Requests: RequestsStackNavigator,
-  Plans: PlansStackNavigator,
-  Messages: MessagesStackNavigator,
-};
-
-// Routes whose screens are not built yet show a placeholder with their title.
-const SCREENS: Partial<Record<DrawerRouteName, ComponentType>> = {
-  Dashboard: DashboardScreen,
-  Incomplete: IncompleteScreen,
-  Installments: InstallmentsScreen,
-  Wallet: WalletScreen,
-  InPerson: InPersonScreen,
-  UserSearch: UserSearchScreen,
-  Documents: DocumentsScreen,
-  Backup: BackupScreen,
-  AppSettings: AppSettingsScreen,
-};
+// What each drawer route draws: a stack, which draws its own headers one per screen, or a screen.
+const CONTENT = Object.fromEntries(
+  DRAWER_ROUTES.map((name) => [
+    name,
+    stackOf(name) ? createAreaStack(name as StackRouteName) : SCREENS[name as SingleRouteName],
+  ]),
+) as Record<keyof DrawerParamList, ComponentType>;
 
 export const DRAWER_OVERLAY_LABEL = 'بستن منو';
 
@@ -74,7 +51,7 @@ export function AppNavigator() {
     <Drawer.Navigator
       initialRouteName="Dashboard"
       backBehavior="history"
-      screenLayout={guardedScreen}
+      screenLayout={mainScreen}
       drawerContent={(props) => <AppDrawerContent {...props} permanent={wide} />}
       screenOptions={({ navigation, route }) => ({
         title: routeTitle(route.name),
@@ -95,12 +72,14 @@ export function AppNavigator() {
       })}
     >
       {DRAWER_ROUTES.map((name) => {
-        const stack = STACKS[name];
+        const stack = stackOf(name) !== null;
         return (
           <Drawer.Screen
             key={name}
             name={name}
-            component={stack ?? SCREENS[name] ?? PlaceholderScreen}
+            component={CONTENT[name]}
+            // A stack puts the main landmark around each of its screens, under their headers.
+            layout={stack ? guardedScreen : undefined}
             options={stack ? { headerShown: false, popToTopOnBlur: true } : undefined}
           />
         );

@@ -1,13 +1,16 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyText } from '../components/EmptyText';
+import { navigationRef } from '../routes/navigationRef';
+import { routeTitle } from '../routes/registry';
+import { SplitViewContext } from '../routes/splitView';
+import type { RowFields, SplitView } from '../routes/splitView';
 import { useTheme } from '../theme';
 import { AppHeader } from './AppHeader';
-import { navigationRef } from './navigationRef';
-import { routeTitle } from './routes';
+import { MainContent } from './guardedScreen';
 
 /** The list's column beside the detail on a wide window. */
 export const LIST_PANE_WIDTH = 400;
@@ -17,53 +20,8 @@ type StackState = {
   index?: number;
   routes: { name: string; params?: object }[];
 };
-type RowFields = Record<string, unknown>;
 
-type Split = {
-  /** The row whose detail stands beside the list; null when none does. */
-  selected: Id | null;
-  /** What a detail last read of its row, newer than the list's own answer. */
-  rows: ReadonlyMap<string, { fields: RowFields; at: number }>;
-  report(id: Id, fields: RowFields): void;
-};
-
-const SplitContext = createContext<Split | null>(null);
-
-/** The row shown beside the list (wide windows only; null elsewhere). */
-export function useSelectedRow(): Id | null {
-  return useContext(SplitContext)?.selected ?? null;
-}
-
-/**
- * A detail tells the list what it read, so an approval shows in the row at once: beside it on a
- * wide window, on a phone when the list comes back into sight.
- */
-export function useReportRow(): (id: Id, fields: RowFields) => void {
-  return useContext(SplitContext)?.report ?? ignore;
-}
 const ignore = () => undefined;
-
-/**
- * The list's rows with what the detail beside it read since the list's last answer; the same
- * array when nothing applies, so the rows draw again only for a change.
- */
-export function useRowsWithReports<T extends { id: Id }>(
-  rows: readonly T[],
-  loadedAt: number | null,
-) {
-  const reports = useContext(SplitContext)?.rows;
-  return useMemo(() => {
-    if (!reports || reports.size === 0) return rows;
-    let changed = false;
-    const merged = rows.map((row) => {
-      const report = reports.get(String(row.id));
-      if (!report || (loadedAt !== null && report.at <= loadedAt)) return row;
-      changed = true;
-      return { ...row, ...report.fields };
-    });
-    return changed ? merged : rows;
-  }, [rows, reports, loadedAt]);
-}
 
 type Props = {
   listRoute: string;
@@ -103,14 +61,16 @@ export function SplitStack({ listRoute, detailRoute, list, children }: Props) {
           onMenuPress={ignore}
           onBackPress={isDetail ? back : undefined}
         />
-        <View style={styles.panes}>
-          <View style={[styles.list, { borderLeftColor: theme.border }]} testID="split-list">
-            {list}
+        <MainContent>
+          <View style={styles.panes}>
+            <View style={[styles.list, { borderLeftColor: theme.border }]} testID="split-list">
+              {list}
+            </View>
+            <View style={styles.fill} testID="split-detail">
+              {children}
+            </View>
           </View>
-          <View style={styles.fill} testID="split-detail">
-            {children}
-          </View>
-        </View>
+        </MainContent>
       </View>
     </RowReports>
   );
@@ -124,12 +84,12 @@ export function RowReports({
   selected?: Id | null;
   children: ReactNode;
 }) {
-  const [rows, setRows] = useState<Split['rows']>(new Map());
+  const [rows, setRows] = useState<SplitView['rows']>(new Map());
   const report = useCallback((id: Id, fields: RowFields) => {
     setRows((current) => new Map(current).set(String(id), { fields, at: Date.now() }));
   }, []);
   const split = useMemo(() => ({ selected, rows, report }), [selected, rows, report]);
-  return <SplitContext.Provider value={split}>{children}</SplitContext.Provider>;
+  return <SplitViewContext.Provider value={split}>{children}</SplitViewContext.Provider>;
 }
 
 /** The detail column while no row is chosen. */

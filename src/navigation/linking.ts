@@ -4,7 +4,8 @@ import {
 } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import type { DrawerParamList, PlanParam } from './routes';
+import { AREAS, DRAWER_ROUTES, stackOf } from '../routes/registry';
+import type { DrawerParamList, PlanParam } from '../routes/registry';
 
 type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type Route = State['routes'][number];
@@ -15,35 +16,25 @@ const NEW_PLAN = 'new';
 const isPlan = (value: unknown): value is PlanParam =>
   typeof value === 'object' && value !== null && 'id' in value;
 
-const screens: PathConfigMap<DrawerParamList> = {
-  Dashboard: '',
-  Requests: {
-    path: 'requests',
-    screens: { RequestsList: '', RequestDetail: ':id' },
-  },
-  Incomplete: 'incomplete',
-  Plans: {
-    path: 'plans',
-    screens: {
-      PlansList: '',
-      PlanForm: {
-        path: ':plan',
-        stringify: { plan: (plan: unknown) => (isPlan(plan) ? String(plan.id) : NEW_PLAN) },
-      },
-    },
-  },
-  Installments: 'installments',
-  Wallet: 'wallets',
-  InPerson: 'in-person',
-  UserSearch: 'users',
-  Documents: 'documents',
-  Backup: 'backups',
-  AppSettings: 'settings',
-  Messages: {
-    path: 'messages',
-    screens: { MessagesList: '', MessageDetail: ':id' },
-  },
+// The plan's form writes its address from the plan it edits.
+const PLAN_FORM = 'PlanForm';
+const planFormPath = {
+  stringify: { plan: (plan: unknown) => (isPlan(plan) ? String(plan.id) : NEW_PLAN) },
 };
+
+/** Each area's address and its stack's under it, as the registry gives them. */
+const screens = Object.fromEntries(
+  DRAWER_ROUTES.map((area) => {
+    const { path } = AREAS[area];
+    const stack = stackOf(area);
+    if (!stack) return [area, path];
+    const inner = Object.entries(stack.screens).map(([name, screen]) => [
+      name,
+      name === PLAN_FORM ? { path: screen.path, ...planFormPath } : screen.path,
+    ]);
+    return [area, { path, screens: Object.fromEntries(inner) }];
+  }),
+) as PathConfigMap<DrawerParamList>;
 
 /**
  * A plan's form read from an address alone: "new" is the empty form; an id without the plan it
@@ -64,7 +55,7 @@ function writePlanForm(route: Route): Route {
 /** The state with every PlanForm route passed through `mend`. */
 function mendPlanForms<S extends { routes: Route[] }>(state: S, mend: (r: Route) => Route): S {
   const walk = (route: Route): Route => {
-    if (route.name === 'PlanForm') return mend(route);
+    if (route.name === PLAN_FORM) return mend(route);
     if (!route.state) return route;
     return { ...route, state: mendPlanForms(route.state as { routes: Route[] }, mend) } as Route;
   };

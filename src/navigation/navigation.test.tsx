@@ -10,7 +10,8 @@ import type { FakeService } from '../../test/support/fakeService';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { darkTheme, lightTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
-import { DISCONNECT_FAILED_TEXT, DRAWER_ITEMS, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
+import { MENU_ITEMS } from '../routes/registry';
+import { DISCONNECT_FAILED_TEXT, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
 import { badgeText } from './AppHeader';
 import { DRAWER_OVERLAY_LABEL } from './AppNavigator';
 
@@ -75,16 +76,35 @@ describe('the bell', () => {
     fireEvent.press(screen.getByTestId('header-bell'));
     expect(header('اعلانات')).toBeTruthy();
     await openMenu();
-    for (const { route } of DRAWER_ITEMS) {
+    for (const { route } of MENU_ITEMS) {
       expect(screen.getByTestId(`drawer-item-${route}`)).not.toBeSelected();
     }
   });
 });
 
-describe('drawer items', () => {
-  const flat = DRAWER_ITEMS.filter((i) => !['Requests', 'Plans'].includes(i.route));
+// The menu as its admin reads it, in order.
+const MENU_TABLE: [route: string, label: string][] = [
+  ['Dashboard', 'داشبورد'],
+  ['Requests', 'درخواست\u200cها'],
+  ['Incomplete', 'افراد نیمه\u200cکاره'],
+  ['Plans', 'طرح\u200cهای اقساط'],
+  ['Installments', 'اقساط مشتریان'],
+  ['Wallet', 'کیف پول اعتباری'],
+  ['InPerson', 'اقساط حضوری'],
+  ['UserSearch', 'جست\u200cوجوی کاربران'],
+  ['Documents', 'کتابخانه مدارک'],
+  ['Backup', 'بک\u200cآپ'],
+  ['AppSettings', 'تنظیمات اپلیکیشن'],
+];
 
-  it.each(flat.map((i) => [i.route, i.label]))(
+describe('drawer items', () => {
+  it('are the areas in order, each with its label; the announcements are reached by the bell only', () => {
+    expect(MENU_ITEMS.map((i) => [i.route, i.label])).toEqual(MENU_TABLE);
+  });
+
+  const flat = MENU_TABLE.filter(([route]) => !['Requests', 'Plans'].includes(route));
+
+  it.each(flat)(
     '%s: opens with the title "%s", the menu button and no back; the item is amber',
     async (route, label) => {
       await renderApp({ connection: site });

@@ -6,7 +6,7 @@ import { DrawerActions } from '@react-navigation/native';
 
 import { isWeb } from '../platform/detection';
 import { AppHeader } from './AppHeader';
-import { routeTitle } from './routes';
+import { routeTitle } from '../routes/registry';
 
 /**
  * The header of a stack's screens: the detail route has its own title, every other route the

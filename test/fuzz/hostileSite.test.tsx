@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { DrawerParamList } from '../../src/navigation/routes';
+import type { DrawerParamList } from '../../src/routes/registry';
 import { FUZZ_RUNS, hostileReply } from '../support/hostileAnswers';
 import { flush, renderApp, waitForReal } from '../support/renderApp';
 import { startScriptedSite } from '../support/scriptedSite';

@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SiteConnection } from '../../src/api/siteConnection';
-import { navigationRef } from '../../src/navigation/navigationRef';
-import type { DrawerParamList } from '../../src/navigation/routes';
+import { navigationRef } from '../../src/routes/navigationRef';
+import type { DrawerParamList } from '../../src/routes/registry';
 import { alertFake } from '../fakes/alert';
 import { waitForReal } from './renderApp';
 import { startScriptedSite } from './scriptedSite';

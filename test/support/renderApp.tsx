@@ -16,7 +16,7 @@ import {
 } from '../../src/connection/ConnectionProvider';
 import type { SiteConnection } from '../../src/connection/SiteConnection';
 import { useLock } from '../../src/lock/LockProvider';
-import { navigationRef } from '../../src/navigation/navigationRef';
+import { navigationRef } from '../../src/routes/navigationRef';
 import { AlertHost } from '../../src/components/AlertHost';
 import { useMessages } from '../../src/services/MessagesProvider';
 import { useTheme } from '../../src/theme';

@@ -11,7 +11,7 @@ import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import type { SiteConnection } from '../../api/siteConnection';
 
 const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';

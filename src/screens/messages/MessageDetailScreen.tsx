@@ -15,7 +15,7 @@ import { HtmlContent } from '../../components/html/HtmlContent';
 import { ExternalLink } from '../../components/icons';
 import { LoadingView } from '../../components/LoadingView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { DrawerParamList, MessagesStackParamList } from '../../navigation/routes';
+import type { DrawerParamList, MessagesStackParamList } from '../../routes/registry';
 import { openUrl } from '../../platform/openUrl';
 import { useMessages } from '../../services/MessagesProvider';
 import { fontSize, radius, spacing, useTheme } from '../../theme';

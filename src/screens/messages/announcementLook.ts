@@ -1,8 +1,8 @@
 import type { Announcement, AnnouncementAction } from '../../api/announcements';
 import { Bell, BellRing, ShieldCheck } from '../../components/icons';
 import type { IconComponent } from '../../components/CardTitle';
-import { DRAWER_ROUTES, isDrawerRoute, routeTitle } from '../../navigation/routes';
-import type { DrawerRouteName } from '../../navigation/routes';
+import { DRAWER_ROUTES, isDrawerRoute, routeTitle } from '../../routes/registry';
+import type { DrawerRouteName } from '../../routes/registry';
 import type { ThemeColors } from '../../theme';
 import { formatJalaliDate } from '../../utils/jalali';
 

@@ -17,7 +17,7 @@ import { SwitchRow } from '../../components/SwitchRow';
 import { confirm } from '../../components/confirm';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { useSiteAction } from '../../hooks/useSiteAction';
-import type { PlansStackParamList } from '../../navigation/routes';
+import type { PlansStackParamList } from '../../routes/registry';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 

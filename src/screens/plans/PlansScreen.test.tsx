@@ -4,7 +4,7 @@ import { alertFake } from '../../../test/fakes/alert';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import type { ScriptedSite } from '../../../test/support/scriptedSite';
 import { fontFamily, lightTheme } from '../../theme';
 import { WORD_JOINER } from '../../utils/lineBreaks';

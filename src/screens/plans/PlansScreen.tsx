@@ -15,7 +15,7 @@ import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { PlansStackParamList } from '../../navigation/routes';
+import type { PlansStackParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatNumber } from '../../utils/formatNumber';
 import { keepNumbersWithWords } from '../../utils/lineBreaks';

@@ -21,8 +21,8 @@ import { NumericText } from '../../components/NumericText';
 import { NoticedScroll } from '../../components/NoticedScroll';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { RequestsStackParamList } from '../../navigation/routes';
-import { useReportRow } from '../../navigation/SplitStack';
+import type { RequestsStackParamList } from '../../routes/registry';
+import { useReportRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatToman } from '../../utils/formatNumber';
 

@@ -14,7 +14,7 @@ import { Card } from '../../components/Card';
 import { Field } from '../../components/Field';
 import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { DrawerParamList } from '../../navigation/routes';
+import type { DrawerParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { hasCodePoints } from '../../utils/codePoints';
 import { Spinner } from '../../components/Spinner';
