@@ -187,7 +187,10 @@ test(
     const row = page.getByTestId(`request-row-${open.id}`);
     await row.waitFor();
     const label = await row.getAttribute('aria-label');
-    expectTrue(label === `${open.full_name}، در حال انجام`, `the restored row reads ${label}`);
+    expectTrue(
+      label?.startsWith(`${open.full_name}، در حال انجام، `),
+      `the restored row reads ${label}`,
+    );
     await toggleMode(page);
     await screen('requests-after-restore-light');
   },

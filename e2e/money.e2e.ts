@@ -201,7 +201,11 @@ test(
     const row = page.getByTestId(`request-row-${found[0].id}`);
     await row.getByText('نیلوفر حضوری', { exact: true }).waitFor();
     const label = await row.getAttribute('aria-label');
-    expectTrue(label === 'نیلوفر حضوری، تایید نهایی', `the row reads "${label}"`);
+    expectTrue(
+      label?.startsWith('نیلوفر حضوری، تایید نهایی، ') &&
+        label.includes('، تلفن ۰۹۱۲۳۳۳۴۴۵۵، طرح اقساط ۱۲ ماهه'),
+      `the row reads "${label}"`,
+    );
     await screen('in-person-in-requests-dark', AXE);
   },
   { viewport: PHONE, timeoutMs: 90000, allowConsoleErrors: [/status of 409/] },

@@ -37,7 +37,7 @@ test(
 );
 
 test(
-  'approve one request to its next step and reject another; the list follows at its next refresh',
+  'approve one request to its next step and reject another; the list shows both on return',
   async ({ page, demo, screen }) => {
     await enterMainArea(page, demo);
     const open = (await siteGet<SiteRequest[]>(demo, '/admin/requests')).filter(
@@ -78,15 +78,11 @@ test(
     expectTrue(rejected.reject_reason === 'مدارک هویتی ناخوانا است', 'the reason differs');
     await page.getByRole('button', { name: 'بازگشت' }).click();
 
-    // Back on the list: nothing at once, the new status at the next periodic refresh.
+    // Back on the list, both rows show what the detail did, with no wait for a refresh.
     const label = await badgeOf(page, toReject.id);
-    expectTrue(label === `${toReject.full_name}، در حال انجام`, `row reads "${label}" at once`);
-    await page.waitForFunction(
-      ({ id, want }) =>
-        document.querySelector(`[data-testid="request-row-${id}"]`)?.getAttribute('aria-label') ===
-        want,
-      { id: toReject.id, want: `${toReject.full_name}، رد شده` },
-      { timeout: REFRESH_WAIT_MS },
+    expectTrue(
+      label?.startsWith(`${toReject.full_name}، رد شده، `),
+      `row reads "${label}" at once`,
     );
     await page
       .getByTestId(`request-row-${toApprove.id}`)

@@ -1,4 +1,4 @@
-import { decodeRequestDetail, decodeRequests } from './requests';
+import { decodeRequestDetail, decodeRequests, readSiteDate } from './requests';
 
 const wire = {
   id: 5,
@@ -12,14 +12,21 @@ const wire = {
   reject_reason: 'چک برگشتی',
   wallet_balance: '250000',
   credit_granted: 1,
+  plan_name: ' طرح ۱۲ ماهه ',
+  created_at: '2024-03-20 10:15:00',
+  amount: '15000000',
 };
 
 describe('decodeRequestDetail', () => {
   it('reads each field with its reader: numbers from text, flags from any truthy value', () => {
+    const { created_at: _sent, ...fields } = wire;
     expect(decodeRequestDetail({ data: wire }, 5)).toEqual({
-      ...wire,
+      ...fields,
       wallet_balance: 250000,
       credit_granted: true,
+      plan_name: 'طرح ۱۲ ماهه',
+      created: new Date(2024, 2, 20, 10, 15, 0),
+      amount: 15000000,
     });
   });
 
@@ -41,6 +48,9 @@ describe('decodeRequestDetail', () => {
       reject_reason: '',
       wallet_balance: null,
       credit_granted: false,
+      plan_name: '',
+      created: null,
+      amount: null,
     });
   });
 
@@ -58,4 +68,39 @@ it('a list keeps the rows it can open, in order', () => {
       (r) => r.id,
     ),
   ).toEqual([2, '3']);
+});
+
+describe('readSiteDate', () => {
+  const utc = (...p: [number, number, number, number, number]) => new Date(Date.UTC(...p));
+  it.each<[unknown, Date | string | null]>([
+    ['2024-03-20 10:15:00', new Date(2024, 2, 20, 10, 15, 0)],
+    ['2024-03-20T10:15', new Date(2024, 2, 20, 10, 15, 0)],
+    ['2024-03-20', new Date(2024, 2, 20)],
+    ['2024-03-20T06:45:00.123Z', utc(2024, 2, 20, 6, 45)],
+    ['2024-03-20T10:15:00+03:30', utc(2024, 2, 20, 6, 45)],
+    ['2024-03-20 10:15:00+0330', utc(2024, 2, 20, 6, 45)],
+    // Not a day of the calendar, or not one of the forms: shown as sent.
+    ['2024-02-30 10:00:00', '2024-02-30 10:00:00'],
+    ['2024-03-20 25:00:00', '2024-03-20 25:00:00'],
+    ['۱۴۰۳/۰۱/۰۱', '۱۴۰۳/۰۱/۰۱'],
+    ['20 March 2024', '20 March 2024'],
+    [1710929700, '1710929700'],
+    ['x'.repeat(100), 'x'.repeat(64)],
+    ['  ', null],
+    [undefined, null],
+    [{ date: '2024-03-20' }, null],
+  ])('%j reads as %p', (value, expected) => {
+    expect(readSiteDate(value)).toEqual(expected);
+  });
+});
+
+it.each<[unknown, number | null]>([
+  ['2500000', 2500000],
+  [2500000, 2500000],
+  [0, null],
+  ['-5', null],
+  ['۲۵۰۰', null],
+  [null, null],
+])('a request amount of %j reads as %p', (amount, expected) => {
+  expect(decodeRequests({ data: [{ id: 1, amount }] })[0].amount).toBe(expected);
 });

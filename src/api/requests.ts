@@ -21,6 +21,12 @@ export type RequestSummary = {
   phone: string;
   current_step_title: string;
   status: string;
+  /** The plan's name; empty when the site sent none. */
+  plan_name: string;
+  /** When the request was made: a moment, a text that is no date (shown as sent), or null. */
+  created: Date | string | null;
+  /** The request's amount in toman; null when absent, unreadable or not above zero. */
+  amount: number | null;
 };
 
 export type RequestDetail = RequestSummary & {
@@ -33,6 +39,37 @@ export type RequestDetail = RequestSummary & {
   credit_granted: boolean;
 };
 
+// An ISO date or moment, or the "YYYY-MM-DD HH:MM:SS" a database writes; a moment without a zone
+// is the site's local time, read as the device's.
+const SITE_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const MAX_DATE_TEXT = 64;
+
+/** A date the site sent: a moment when it is one of the forms above, else its text; null when absent. */
+export function readSiteDate(value: unknown): Date | string | null {
+  const text = readText(value).trim().slice(0, MAX_DATE_TEXT);
+  if (text === '') return null;
+  const m = SITE_DATE.exec(text);
+  if (!m) return text;
+  const [y, mo, d, h, mi, sec] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const zone = m[7];
+  let date: Date;
+  if (zone) {
+    const offset = zone === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`;
+    date = new Date(`${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}${offset}`);
+  } else {
+    date = new Date(y, mo - 1, d, h, mi, sec);
+    // A 31st of a 30-day month or a 25th hour rolls over silently: that is no date.
+    if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h) return text;
+  }
+  return Number.isNaN(date.getTime()) ? text : date;
+}
+
+function readAmount(value: unknown): number | null {
+  const n = readNumber(value);
+  return n !== null && n > 0 ? n : null;
+}
+
 /** A row without a usable id cannot be opened, so it is left out. */
 export function decodeRequestSummary(r: UnknownRecord): RequestSummary | null {
   const id = readId(r.id);
@@ -44,6 +81,9 @@ export function decodeRequestSummary(r: UnknownRecord): RequestSummary | null {
     phone: readText(r.phone),
     current_step_title: readText(r.current_step_title),
     status: readText(r.status),
+    plan_name: readText(r.plan_name).trim(),
+    created: readSiteDate(r.created_at),
+    amount: readAmount(r.amount),
   };
 }
 

@@ -5,7 +5,7 @@ const NO_DATE = '—';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The Jalali day in figures, e.g. ۱۴۰۳/۱/۱. */
-function jalaliDay(date: Date): string {
+export function jalaliDay(date: Date): string {
   const { jy, jm, jd } = gregorianToJalali(date.getFullYear(), date.getMonth() + 1, date.getDate());
   return toPersianDigits(`${jy}/${jm}/${jd}`);
 }

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { loadIncomplete, remindApplicant } from '../../api/incomplete';
 import type { Applicant } from '../../api/incomplete';
 import { Button } from '../../components/Button';
+import { ContactActions } from '../../components/ContactActions';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
@@ -30,6 +31,7 @@ const ApplicantRow = memo(function ApplicantRow({ row, onRemind }: RowProps) {
       <View style={styles.lines}>
         <Text style={[styles.name, { color: theme.text }]}>{row.full_name}</Text>
         <Text style={[styles.phone, { color: theme.textMuted }]}>{row.phone}</Text>
+        <ContactActions phone={row.phone} name={row.full_name} />
       </View>
       <Button
         label={REMIND_LABEL}

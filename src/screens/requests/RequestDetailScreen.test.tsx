@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { useDemoSite } from '../../../test/support/demoSite';
 import { alertFake } from '../../../test/fakes/alert';
@@ -91,6 +92,33 @@ describe('RequestDetailScreen on a scripted site', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('۱٬۵۰۰٬۰۰۰ تومان');
     expect(screen.getByText('در انتظار تایید نهایی')).toBeTruthy();
     expect(screen.queryByText(/^دلیل رد: /)).toBeNull();
+  });
+
+  it('shows the plan, date and amount when sent, none of them when not', async () => {
+    await show({ plan_name: 'طرح ۱۲ ماهه', created_at: '2024-03-20T06:45:00Z', amount: 9000000 });
+    expect(screen.getByText('طرح ۱۲ ماهه')).toBeTruthy();
+    expect(screen.getByText('۱۴۰۳/۱/۱')).toBeTruthy();
+    expect(screen.getByText('۹٬۰۰۰٬۰۰۰ تومان')).toBeTruthy();
+    act(() => screen.unmount());
+    await show({ plan_name: '', created_at: null, amount: 'نامعلوم' });
+    for (const label of ['طرح', 'تاریخ ثبت', 'مبلغ']) expect(screen.queryByText(label)).toBeNull();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  it.each([
+    ['تماس با مریم کریمی', 'tel:+989121234567'],
+    ['پیامک به مریم کریمی', 'sms:+989121234567'],
+    ['گفت\u200cوگو در واتس\u200cاپ با مریم کریمی', 'https://wa.me/989121234567'],
+    ['گفت\u200cوگو در تلگرام با مریم کریمی', 'https://t.me/+989121234567'],
+  ])("the customer's %s button opens %s", async (label, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      await show({ phone: '۰۹۱۲ ۱۲۳ ۴۵۶۷' });
+      fireEvent.press(button(label));
+      await waitForReal(() => expect(openURL).toHaveBeenCalledWith(url));
+    } finally {
+      openURL.mockRestore();
+    }
   });
 
   it('draws the absent fields as absent: no address, no balance; a reason and a grant when sent', async () => {

@@ -12,6 +12,7 @@ import { Badge } from '../../components/Badge';
 import type { BadgeTone } from '../../components/Badge';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { ContactActions } from '../../components/ContactActions';
 import { CardTitle } from '../../components/CardTitle';
 import { ErrorView } from '../../components/ErrorView';
 import { Field } from '../../components/Field';
@@ -25,6 +26,7 @@ import type { RequestsStackParamList } from '../../routes/registry';
 import { useReportRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatToman } from '../../utils/formatNumber';
+import { siteDateText } from './requestRow';
 
 const EMPTY = '—';
 export const LOAD_FAILED = 'اطلاعات درخواست بارگذاری نشد.';
@@ -116,6 +118,9 @@ export function RequestDetailScreen() {
         <InfoRow label="نام" value={request.full_name} />
         <InfoRow label="کد ملی" value={request.national_code} />
         <InfoRow label="شماره تماس" value={request.phone} />
+        <View style={styles.contact}>
+          <ContactActions phone={request.phone} name={request.full_name} testID="detail-contact" />
+        </View>
         <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
         <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
       </Card>
@@ -126,6 +131,11 @@ export function RequestDetailScreen() {
           <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
           <Badge label={badge.label} tone={badge.tone} />
         </View>
+        {request.plan_name !== '' && <InfoRow label="طرح" value={request.plan_name} />}
+        {request.created !== null && (
+          <InfoRow label="تاریخ ثبت" value={siteDateText(request.created)} />
+        )}
+        {request.amount !== null && <InfoRow label="مبلغ" value={formatToman(request.amount)} />}
         {rejectReason !== '' && (
           <Text style={[styles.reason, { color: theme.danger }]}>{`دلیل رد: ${rejectReason}`}</Text>
         )}
@@ -191,6 +201,7 @@ export function RequestDetailScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  contact: { paddingVertical: spacing.sm },
   statusRow: {
     flexDirection: 'row-reverse',
     alignItems: 'flex-start',

@@ -70,9 +70,37 @@ describe('RequestsListScreen on a scripted site', () => {
     await waitForReal(() => expect(row(7)).toBeTruthy());
     expect(readBadge(within(row(7)).getByTestId('badge'))).toEqual({ label, tone });
     expect(row(7).props.accessibilityRole).toBe('button');
-    expect(row(7).props.accessibilityLabel).toBe(`زهرا احمدی، ${label}`);
     expect(within(row(7)).getByText('007 · 09120007')).toBeTruthy();
     expect(within(row(7)).getByText('بررسی مدارک')).toBeTruthy();
+    // Without a plan, a date or an amount the row has no line for them.
+    expect(within(row(7)).queryByTestId('request-facts')).toBeNull();
+  });
+
+  it('a row shows the plan, the Jalali date and the amount the site sent, and reads them out', async () => {
+    answerList({
+      body: {
+        data: [
+          {
+            ...summary(7, 'in_progress', 'زهرا احمدی'),
+            plan_name: 'طرح ۶ ماهه',
+            created_at: '2024-03-20 10:15:00',
+            amount: '12500000',
+          },
+          { ...summary(8), plan_name: 'طرح ویژه', created_at: 'دیروز' },
+        ],
+      },
+    });
+    await openRequests(conn());
+    await waitForReal(() => expect(row(8)).toBeTruthy());
+    const text = (id: number) =>
+      within(row(id))
+        .getByTestId('request-facts')
+        .props.children.replace(/[\u2068\u2069]/g, '');
+    expect(text(7)).toBe('طرح ۶ ماهه · ۱۴۰۳/۱/۱ · ۱۲٬۵۰۰٬۰۰۰ تومان');
+    expect(text(8)).toBe('طرح ویژه · دیروز');
+    expect(row(7).props.accessibilityLabel).toBe(
+      'زهرا احمدی، در حال انجام، بررسی مدارک، کد ملی ۰۰۷، تلفن ۰۹۱۲۰۰۰۷، طرح ۶ ماهه، ۱۴۰۳/۱/۱، ۱۲٬۵۰۰٬۰۰۰ تومان',
+    );
   });
 
   it('loads with search= at first, shows the indicator until then, and keeps rows in order', async () => {

@@ -9,26 +9,23 @@ import type { RequestSummary } from '../../api/requests';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
 import { currentRowProps } from '../../components/currentRow';
-import type { BadgeTone } from '../../components/Badge';
 import { Field } from '../../components/Field';
-import { RowCard, rowMain } from '../../components/RowCard';
+import { Card } from '../../components/Card';
+import { ContactActions } from '../../components/ContactActions';
+import { rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../routes/registry';
 import { useRowsWithReports, useSelectedRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
-import { REQUESTS_VIEW, STATUS_BADGES } from './requestsView';
+import { isolate } from '../../utils/bidi';
+import { listStatusBadge, requestFacts, requestRowSentence } from './requestRow';
+import { REQUESTS_VIEW } from './requestsView';
 import { ListToolbar } from '../../components/ListToolbar';
 
 export const REQUESTS_REFRESH_MS = 30000;
 export const LOAD_FAILED = 'فهرست درخواست\u200cها بارگذاری نشد.';
-
-/** The list's badge: a known status by the table, any other value shown as it came. */
-export function listStatusBadge(status: string): { label: string; tone: BadgeTone } {
-  if (Object.prototype.hasOwnProperty.call(STATUS_BADGES, status)) return STATUS_BADGES[status];
-  return { label: status, tone: 'info' };
-}
 
 type RowProps = {
   item: RequestSummary;
@@ -40,25 +37,37 @@ type RowProps = {
 function RequestRowView({ item, onOpen, selected = false }: RowProps) {
   const { theme } = useTheme();
   const badge = listStatusBadge(item.status);
+  const facts = requestFacts(item);
+  // The row opens the detail; the contact buttons stand beside it in the card, not inside it.
   return (
-    <AnimatedPressable
-      onPress={() => onOpen(item.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.full_name}، ${badge.label}`}
-      {...currentRowProps(selected)}
-      testID={`request-row-${String(item.id)}`}
-    >
-      <RowCard style={selected ? { borderColor: theme.navyInk } : null}>
-        <View style={styles.lines}>
-          <Text style={[styles.name, { color: theme.text }]}>{item.full_name}</Text>
-          <Text style={[styles.muted, { color: theme.textMuted }]}>
-            {`${item.national_code} · ${item.phone}`}
-          </Text>
-          <Text style={[styles.muted, { color: theme.textMuted }]}>{item.current_step_title}</Text>
+    <Card style={[styles.card, selected ? { borderColor: theme.navyInk } : null]}>
+      <AnimatedPressable
+        onPress={() => onOpen(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel={requestRowSentence(item)}
+        {...currentRowProps(selected)}
+        testID={`request-row-${String(item.id)}`}
+      >
+        <View style={styles.main}>
+          <View style={styles.lines}>
+            <Text style={[styles.name, { color: theme.text }]}>{item.full_name}</Text>
+            <Text style={[styles.muted, { color: theme.textMuted }]}>
+              {`${item.national_code} · ${item.phone}`}
+            </Text>
+            <Text style={[styles.muted, { color: theme.textMuted }]}>
+              {item.current_step_title}
+            </Text>
+            {facts.length > 0 ? (
+              <Text style={[styles.muted, { color: theme.textMuted }]} testID="request-facts">
+                {facts.map(isolate).join(' · ')}
+              </Text>
+            ) : null}
+          </View>
+          <Badge label={badge.label} tone={badge.tone} />
         </View>
-        <Badge label={badge.label} tone={badge.tone} />
-      </RowCard>
-    </AnimatedPressable>
+      </AnimatedPressable>
+      <ContactActions phone={item.phone} name={item.full_name} />
+    </Card>
   );
 }
 
@@ -143,6 +152,13 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   search: { margin: spacing.lg, marginBottom: spacing.sm },
   listContent: { padding: spacing.lg, paddingTop: spacing.sm, flexGrow: 1 },
+  card: { gap: spacing.sm },
+  main: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+  },
   lines: { ...rowMain, alignItems: 'stretch', gap: spacing.xs },
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   muted: { fontSize: fontSize.sm, textAlign: 'right' },

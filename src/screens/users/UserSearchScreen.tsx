@@ -11,12 +11,14 @@ import type { FoundUser } from '../../api/users';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { ContactActions } from '../../components/ContactActions';
 import { Field } from '../../components/Field';
 import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { hasCodePoints } from '../../utils/codePoints';
+import { toPersianDigits } from '../../utils/persianDigits';
 import { Spinner } from '../../components/Spinner';
 
 // Characters, not UTF-16 units: one emoji is not a query.
@@ -28,22 +30,35 @@ const RLM = '\u200F';
 const keyOf = (user: FoundUser) => String(user.id);
 const searchFor = (c: SiteConnection, text: string | undefined) => searchUsers(c, text ?? '');
 
+/** What a screen reader says for a result: its name, code and number. */
+export const userRowSentence = (user: FoundUser) =>
+  [
+    user.full_name,
+    user.national_code === '' ? '' : `کد ملی ${toPersianDigits(user.national_code)}`,
+    user.phone === '' ? '' : `تلفن ${toPersianDigits(user.phone)}`,
+  ]
+    .filter((part) => part !== '')
+    .join('، ');
+
 function ResultRow({ user, onOpen }: { user: FoundUser; onOpen: (user: FoundUser) => void }) {
   const { theme } = useTheme();
+  // The row opens the request; the contact buttons stand beside it in the card, not inside it.
   return (
-    <AnimatedPressable
-      onPress={() => onOpen(user)}
-      accessibilityRole="button"
-      accessibilityLabel={user.full_name}
-      testID={`user-row-${keyOf(user)}`}
-    >
-      <Card style={styles.row}>
+    <Card style={styles.row}>
+      <AnimatedPressable
+        onPress={() => onOpen(user)}
+        accessibilityRole="button"
+        accessibilityLabel={userRowSentence(user)}
+        testID={`user-row-${keyOf(user)}`}
+        style={styles.rowPress}
+      >
         <Text style={[styles.name, { color: theme.text }]}>{user.full_name}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>
           {RLM + `${user.national_code} · ${user.phone}`}
         </Text>
-      </Card>
-    </AnimatedPressable>
+      </AnimatedPressable>
+      <ContactActions phone={user.phone} name={user.full_name} />
+    </Card>
   );
 }
 
@@ -130,7 +145,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: spacing.lg, flexGrow: 1 },
   header: { gap: spacing.md, marginBottom: spacing.lg },
-  row: { gap: spacing.xs },
+  row: { gap: spacing.sm },
+  rowPress: { gap: spacing.xs },
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   muted: { fontSize: fontSize.sm, textAlign: 'right' },
   error: { fontSize: fontSize.md, textAlign: 'center' },
