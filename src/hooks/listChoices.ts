@@ -2,6 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { SITE_ORDER } from '../utils/listView';
 import type { ListChoice } from '../utils/listView';
 
 /** One entry per list: the choice of each site it was used on, by the site's address. */
@@ -76,10 +77,24 @@ export function chooseForList(list: string, site: string, choice: ListChoice): v
     .catch((e: unknown) => log.warn('[lists] choice not stored:', key, e));
 }
 
+// Per list, how many times a summary opened it narrowed: the list empties its search then.
+const openings = new Map<string, number>();
+
+/**
+ * Opens a list narrowed to one filter with its search emptied (the way in from a summary line),
+ * keeping the sort the admin chose for it.
+ */
+export function showNarrowed(list: string, site: string, filter: string): void {
+  const { sort } = storedChoice(list, site);
+  openings.set(list, (openings.get(list) ?? 0) + 1);
+  chooseForList(list, site, { filter, sort: typeof sort === 'string' ? sort : SITE_ORDER });
+}
+
 /** Forgets what was read, for tests that start from an empty store. */
 export function forgetListChoices(): void {
   entries.clear();
   reads.clear();
+  openings.clear();
   changed();
 }
 
@@ -107,5 +122,5 @@ export function useStoredChoice(list: string, site: string | null) {
     },
     [list, site],
   );
-  return { choice, choose };
+  return { choice, choose, openings: openings.get(list) ?? 0 };
 }

@@ -31,6 +31,12 @@ export function useListView<T>(
   const { filter, sort } = validChoice(def, stored.choice);
   const { choose } = stored;
   const [query, setQuery] = useState('');
+  // Opened narrowed from a summary: the search of an earlier visit would hide what it counted.
+  const [openings, setOpenings] = useState(stored.openings);
+  if (openings !== stored.openings) {
+    setOpenings(stored.openings);
+    setQuery('');
+  }
 
   const stable = useStableRows(rows, keyOf);
   const folded = useMemo(() => foldRows(stable, def), [stable, def]);

@@ -31,6 +31,7 @@ import { fontSize, spacing, useTheme } from '../../theme';
 import { useNarrowForText, useWindowLayout } from '../../theme/windowLayout';
 import { formatNumber, formatToman } from '../../utils/formatNumber';
 import { isolate } from '../../utils/bidi';
+import { NeedsActionCard } from './NeedsActionCard';
 
 export const DASHBOARD_REFRESH_MS = 30000;
 export const LOAD_FAILED = 'آمار داشبورد بارگذاری نشد.';
@@ -127,6 +128,8 @@ export function DashboardScreen() {
           />
         ))}
       </View>
+
+      <NeedsActionCard />
 
       <Card>
         <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
