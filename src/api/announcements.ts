@@ -1,4 +1,4 @@
-import { isPictureAddress } from '../platform/pictureAddress';
+import { pictureAddress } from '../platform/pictureAddress';
 import { isRecord, readFlag, readId, readList, readRecord, readText } from './decode';
 import { UnreadableAnswerError } from './errors';
 import type { Id, UnknownRecord } from './decode';
@@ -44,13 +44,12 @@ export function readDate(value: unknown): Date | null {
 export function decodeAnnouncement(r: UnknownRecord): Announcement | null {
   const id = readId(r.id);
   if (id === null) return null;
-  const thumbnail = readText(r.thumbnail).trim();
   return {
     id,
     type: readText(r.type),
     title: readText(r.title),
     preview: readText(r.preview),
-    thumbnail: thumbnail && isPictureAddress(thumbnail) ? thumbnail : null,
+    thumbnail: pictureAddress(readText(r.thumbnail)) ?? null,
     read: readFlag(r.read),
     createdAt: readDate(r.createdAt),
   };

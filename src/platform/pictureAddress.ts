@@ -1,7 +1,11 @@
+import { stripUrlNoise } from '../utils/urlNoise';
+
 /**
- * Whether a picture in an announcement may load from `src`: only web addresses. On a phone a
- * file:, content: or data: address, or a bare path (read as a file), would reach the device.
+ * The address a picture in an announcement may load from, or undefined: only web addresses. On a
+ * phone a file:, content: or data: address, or a bare path (read as a file), would reach the
+ * device.
  */
-export function isPictureAddress(src: string): boolean {
-  return /^https?:\/\//i.test(src);
+export function pictureAddress(src: string): string | undefined {
+  const address = stripUrlNoise(src);
+  return /^https?:\/\/[^/\\]/i.test(address) ? address : undefined;
 }

@@ -1,10 +1,18 @@
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+import { stripUrlNoise } from '../utils/urlNoise';
 
 /**
- * Whether a picture in an announcement may load from `src`: web addresses, and references without
- * a scheme, which the browser resolves against the page's own http(s) address. file:, data:,
- * blob: and the like are refused.
+ * The address a picture in an announcement may load from, or undefined: read by the browser's own
+ * URL parser against the page's address, so that what is checked is what the image loads.
+ * References without a scheme resolve to the page's http(s) origin; file:, data:, blob: and the
+ * like are refused.
  */
-export function isPictureAddress(src: string): boolean {
-  return SCHEME.test(src) ? /^https?:\/\//i.test(src) : true;
+export function pictureAddress(src: string): string | undefined {
+  const address = stripUrlNoise(src);
+  if (!address) return undefined;
+  try {
+    const url = new URL(address, globalThis.location?.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,4 +1,4 @@
-import { boundMarkup } from './boundMarkup';
+import { boundMarkup, dropForeignContent } from './boundMarkup';
 
 const BOUNDS = { elements: 10, open: 3 };
 
@@ -27,6 +27,33 @@ describe('boundMarkup', () => {
   ])('reads %s in linear time', (_name, html) => {
     const started = performance.now();
     boundMarkup(html, { elements: 1e9, open: 1e9 });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('dropForeignContent', () => {
+  it.each<[string, string, string]>([
+    ['no foreign content', '<p>a</p><title>t</title>', '<p>a</p><title>t</title>'],
+    ['an svg to its closing tag', 'a<svg><title><b></title></svg>b', 'ab'],
+    ['math, upper case', 'a<MATH><mi>x</mi></Math>b', 'ab'],
+    ['nested svgs close at the outer one', '<svg><svg></svg><x></svg>b', 'b'],
+    ['a self-closed svg', 'a<svg/>b<svg x="1" />c', 'abc'],
+    ['an svg never closed: to the end', 'a<svg><title>' + '<x>'.repeat(5), 'a'],
+    ['a closing tag in a comment does not end it', '<svg><!--</svg>--><x></svg>b', 'b'],
+    ['an svg in a comment stays', '<!--<svg>-->b', '<!--<svg>-->b'],
+    ['an svg inside a title is text', '<title><svg></title>b', '<title><svg></title>b'],
+    ['a longer name is not svg', '<svgx>a</svgx>', '<svgx>a</svgx>'],
+  ])('%s', (_name, html, kept) => {
+    expect(dropForeignContent(html)).toBe(kept);
+  });
+
+  it.each([
+    ['svg openings never closed', '<svg>'.repeat(60_000)],
+    ['an svg title over a flood of tags', '<svg><title>' + '<x>'.repeat(262_000)],
+    ['"<" with no ">" after it', '<svg'.repeat(100_000)],
+  ])('reads %s in linear time', (_name, html) => {
+    const started = performance.now();
+    dropForeignContent(html);
     expect(performance.now() - started).toBeLessThan(1000);
   });
 });

@@ -32,7 +32,7 @@ export function boundMarkup(html: string, bounds: MarkupBounds): number {
     if (nextGt < at) nextGt = lower.indexOf('>', at);
     if (nextGt < 0) return lower.length;
     const closing = lower[at + 1] === '/';
-    const name = /^[a-z][a-z0-9-]*/.exec(lower.slice(at + (closing ? 2 : 1), at + 40))?.[0];
+    const name = tagName(lower, at + (closing ? 2 : 1));
     if (!name) {
       at = lower.indexOf('<', at + 1);
       continue;
@@ -56,6 +56,77 @@ export function boundMarkup(html: string, bounds: MarkupBounds): number {
       }
     }
     at = lower.indexOf('<', nextGt + 1);
+  }
+  return lower.length;
+}
+
+const tagName = (lower: string, from: number) =>
+  /^[a-z][a-z0-9-]*/.exec(lower.slice(from, from + 40))?.[0];
+
+// Inside these, <title> and <style> hold markup, not text, so a scan that reads them as HTML would
+// miss elements the browser builds; none of their content is drawn.
+const FOREIGN = new Set(['svg', 'math']);
+
+/**
+ * The document without its svg and math subtrees, each cut from its opening tag to its own closing
+ * tag (or to the end when it never closes). Linear, and reads tags as `boundMarkup` does.
+ */
+export function dropForeignContent(html: string): string {
+  const lower = html.toLowerCase();
+  const kept: string[] = [];
+  let from = 0;
+  let at = lower.indexOf('<');
+  while (at >= 0) {
+    if (lower.startsWith('<!--', at)) {
+      const end = lower.indexOf('-->', at + 4);
+      if (end < 0) break;
+      at = lower.indexOf('<', end + 3);
+      continue;
+    }
+    const gt = lower.indexOf('>', at);
+    if (gt < 0) break;
+    const closing = lower[at + 1] === '/';
+    const name = tagName(lower, at + (closing ? 2 : 1));
+    if (name && !closing && RAW_TEXT.has(name)) {
+      const end = lower.indexOf(`</${name}`, gt + 1);
+      if (end < 0) break;
+      at = lower.indexOf('<', end + 2);
+      continue;
+    }
+    if (name && !closing && FOREIGN.has(name)) {
+      kept.push(html.slice(from, at));
+      from = foreignEnd(lower, name, gt);
+      at = lower.indexOf('<', from);
+      continue;
+    }
+    at = lower.indexOf('<', (name ? gt : at) + 1);
+  }
+  if (!kept.length) return html;
+  kept.push(html.slice(from));
+  return kept.join('');
+}
+
+/** Where the subtree whose opening tag ends at `gt` ends: after its closing tag, or the end. */
+function foreignEnd(lower: string, root: string, gt: number): number {
+  if (lower[gt - 1] === '/') return gt + 1;
+  let depth = 1;
+  let at = lower.indexOf('<', gt + 1);
+  while (at >= 0) {
+    if (lower.startsWith('<!--', at)) {
+      const end = lower.indexOf('-->', at + 4);
+      if (end < 0) break;
+      at = lower.indexOf('<', end + 3);
+      continue;
+    }
+    const close = lower.indexOf('>', at);
+    if (close < 0) break;
+    const closing = lower[at + 1] === '/';
+    if (tagName(lower, at + (closing ? 2 : 1)) === root) {
+      if (closing) depth -= 1;
+      else if (lower[close - 1] !== '/') depth += 1;
+      if (depth === 0) return close + 1;
+    }
+    at = lower.indexOf('<', close + 1);
   }
   return lower.length;
 }

@@ -1,5 +1,6 @@
 import { isOpenableUrl } from '../../platform/openUrl';
-import { isPictureAddress } from '../../platform/pictureAddress';
+import { pictureAddress } from '../../platform/pictureAddress';
+import { dropForeignContent } from './boundMarkup';
 import { readHtml } from './readHtml';
 
 /** How a stretch of text is drawn: the inline tags around it. */
@@ -282,8 +283,8 @@ export function parseHtml(html: string): ParsedHtml {
       return;
     }
     if (name === 'img') {
-      const src = attrs.src?.trim();
-      if (src && isPictureAddress(src)) {
+      const src = attrs.src ? pictureAddress(attrs.src) : undefined;
+      if (src) {
         addBlock({
           kind: 'image',
           src,
@@ -378,7 +379,7 @@ export function parseHtml(html: string): ParsedHtml {
   };
 
   const left = readHtml(
-    cutText(source, MAX_HTML_LENGTH),
+    dropForeignContent(cutText(source, MAX_HTML_LENGTH)),
     { onopentag: open, ontext: addText, onclosetag: close, stopped: () => stopped },
     { elements: MAX_ELEMENTS, open: MAX_OPEN_ELEMENTS },
   );

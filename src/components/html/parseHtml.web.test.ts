@@ -1,6 +1,12 @@
 import { JSDOM } from 'jsdom';
 
-import { MAX_NESTING, MAX_OPEN_ELEMENTS, parseHtml, type HtmlBlock } from './parseHtml';
+import {
+  MAX_ELEMENTS,
+  MAX_NESTING,
+  MAX_OPEN_ELEMENTS,
+  parseHtml,
+  type HtmlBlock,
+} from './parseHtml';
 import { outline, PARSE_CASES } from './parseCases';
 
 // The web build reads announcements with the browser's parser: the same documents must give the
@@ -18,15 +24,44 @@ Object.assign(globalThis, { DOMParser: window.DOMParser, Node: window.Node });
 const BROWSER_READS: Record<string, string[]> = {
   // A browser does not self-close a video: what follows is its fallback content.
   'video self-closed': ['video:v'],
+  // The URL parser writes the scheme in lower case.
+  'pictures only from https: and http: addresses': ['img:https://x.ir/b.png'],
 };
 
+const PAGE = 'https://admin.example/app/';
+
 describe('parseHtml on the web', () => {
-  it.each(['a.png', '/media/a.png', '//x.ir/a.png'])(
-    'a picture without a scheme (%s) loads from the page’s own address',
-    (src) => {
-      expect(outline(parseHtml(`<img src="${src}">`).blocks)).toEqual([`img:${src}`]);
-    },
-  );
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'location', { value: { href: PAGE }, configurable: true });
+  });
+  afterAll(() => {
+    delete (globalThis as { location?: unknown }).location;
+  });
+
+  it.each([
+    ['a.png', 'https://admin.example/app/a.png'],
+    ['/media/a.png', 'https://admin.example/media/a.png'],
+    ['//x.ir/a.png', 'https://x.ir/a.png'],
+  ])('a picture without a scheme (%s) loads from the page’s own address', (src, loaded) => {
+    expect(outline(parseHtml(`<img src="${src}">`).blocks)).toEqual([`img:${loaded}`]);
+  });
+
+  it.each([
+    'da&#9;ta:image/svg+xml;base64,PHN2Zz4=',
+    '&#1;data:image/png;base64,AA==',
+    'java&#10;script:x',
+  ])('a scheme hidden by characters the URL parser drops (%s) is still refused', (src) => {
+    expect(outline(parseHtml(`<img src="${src}"><p>t</p>`).blocks)).toEqual(['p:t']);
+  });
+
+  it('gives the browser no svg or math, whose titles hold markup the element bound would miss', () => {
+    const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');
+    const { blocks } = parseHtml(`<p>a</p><svg><title>${'<x>'.repeat(262_000)}`);
+    const given = parse.mock.calls.at(-1)![0];
+    const doc = new DOMParser().parseFromString(given, 'text/html');
+    expect(doc.getElementsByTagName('*').length).toBeLessThanOrEqual(MAX_ELEMENTS);
+    expect(outline(blocks)).toEqual(['p:a']);
+  });
 
   it('reads with the browser, not htmlparser2', () => {
     const parse = jest.spyOn(DOMParser.prototype, 'parseFromString');
