@@ -101,6 +101,10 @@ export function matchRoute(routes: Route[], method: string, path: string): Match
   return pathMatched ? { methodMismatch: true } : undefined;
 }
 
+/**
+ * The body, up to `limit` bytes. A little past it the rest is read and dropped rather than the
+ * socket cut, so that the client gets the 413 instead of a reset; far past it the socket goes.
+ */
 export function readBody(req: http.IncomingMessage, limit = 5 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -108,13 +112,17 @@ export function readBody(req: http.IncomingMessage, limit = 5 * 1024 * 1024): Pr
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new HttpError(413, 'rest_request_too_large', 'Request body too large.'));
-        req.destroy();
+        chunks.length = 0;
+        if (size > 4 * limit) req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > limit)
+        reject(new HttpError(413, 'rest_request_too_large', 'Request body too large.'));
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }

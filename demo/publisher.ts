@@ -30,6 +30,16 @@ export type PublisherState = {
 
 const fail = (status: number, error: string): Reply => json({ error }, status);
 
+// Anyone on the network may write these, so what is kept is bounded: a device token is a few
+// hundred characters, and a site has a handful of devices.
+export const MAX_SITE_URL = 2048;
+export const MAX_TOKEN = 4096;
+export const TOKENS_PER_SITE = 10;
+export const MAX_SITES = 1000;
+
+const siteUrlOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() && value.length <= MAX_SITE_URL ? value : undefined;
+
 /** Addresses as the app may send them: spaces around, a "/" at the end, capitals in the host. */
 export function siteKey(siteUrl: string): string {
   const trimmed = siteUrl.trim().replace(/\/+$/, '');
@@ -251,13 +261,26 @@ function pushToken(db: Db, ctx: Ctx): Reply {
   const b = ctx.body;
   if (!isRecord(b)) return fail(400, 'بدنهٔ درخواست نامعتبر است.');
   const { siteUrl, platform, token } = b;
-  if (typeof siteUrl !== 'string' || !siteUrl.trim()) return fail(400, 'آدرس سایت الزامی است.');
+  const site = siteUrlOf(siteUrl);
+  if (!site) return fail(400, 'آدرس سایت الزامی است.');
   if (platform !== 'android' && platform !== 'ios') return fail(400, 'پلتفرم نامعتبر است.');
-  if (typeof token !== 'string' || !token) return fail(400, 'توکن الزامی است.');
+  if (typeof token !== 'string' || !token || token.length > MAX_TOKEN) {
+    return fail(400, 'توکن الزامی است.');
+  }
+  const key = siteKey(site);
   db.prepare(
     `INSERT INTO push_tokens (site_url, platform, token, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(site_url, token) DO UPDATE SET platform = excluded.platform, updated_at = excluded.updated_at`,
-  ).run(siteKey(siteUrl), platform, token, new Date().toISOString());
+  ).run(key, platform, token, new Date().toISOString());
+  // The newest tokens of a site, and of the newest sites, are kept.
+  db.prepare(
+    `DELETE FROM push_tokens WHERE site_url = ? AND rowid NOT IN
+       (SELECT rowid FROM push_tokens WHERE site_url = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+  ).run(key, key, TOKENS_PER_SITE);
+  db.prepare(
+    `DELETE FROM push_tokens WHERE site_url NOT IN
+       (SELECT site_url FROM push_tokens GROUP BY site_url ORDER BY MAX(updated_at) DESC LIMIT ?)`,
+  ).run(MAX_SITES);
   return json({ success: true });
 }
 
@@ -288,8 +311,8 @@ function messageRoutes(db: Db, startedAt: Date, state: PublisherState): Route[] 
       .prepare('SELECT 1 FROM message_reads WHERE site_url = ? AND message_id = ?')
       .get(site, String(id));
   const siteOf = (ctx: Ctx): string | undefined => {
-    const raw = ctx.query.get('siteUrl');
-    return raw && raw.trim() ? siteKey(raw) : undefined;
+    const raw = siteUrlOf(ctx.query.get('siteUrl'));
+    return raw ? siteKey(raw) : undefined;
   };
   const find = (id: string) => announcements().find((a) => String(a.id) === id);
 
@@ -333,13 +356,17 @@ function messageRoutes(db: Db, startedAt: Date, state: PublisherState): Route[] 
 
     route('POST', '/app/messages/:id/read', (ctx) => {
       const b = ctx.body;
-      const siteUrl = isRecord(b) ? b.siteUrl : undefined;
-      if (typeof siteUrl !== 'string' || !siteUrl.trim()) return fail(400, 'آدرس سایت الزامی است.');
+      const siteUrl = siteUrlOf(isRecord(b) ? b.siteUrl : undefined);
+      if (!siteUrl) return fail(400, 'آدرس سایت الزامی است.');
       const a = find(ctx.params.id);
       if (!a) return fail(404, 'پیام یافت نشد.');
       db.prepare(
         'INSERT OR REPLACE INTO message_reads (site_url, message_id, read_at) VALUES (?, ?, ?)',
       ).run(siteKey(siteUrl), String(a.id), new Date().toISOString());
+      db.prepare(
+        `DELETE FROM message_reads WHERE site_url NOT IN
+           (SELECT site_url FROM message_reads GROUP BY site_url ORDER BY MAX(read_at) DESC LIMIT ?)`,
+      ).run(MAX_SITES);
       return json({ success: true });
     }),
   ];

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { demoControl } from './control';
@@ -419,5 +420,87 @@ describe('a data folder', () => {
     expect([second.username, second.appPassword]).toEqual([first.username, first.appPassword]);
     const again = (await wallets(second)).find((w) => w.user_id === wallet.user_id);
     expect(again?.balance).toBe(wallet.balance + 1234);
+  });
+});
+
+describe('what a host on the network may meet', () => {
+  // Raw requests: fetch would set its own Host and undo the encoding.
+  const raw = (p: string, headers: Record<string, string> = {}, method = 'GET', body?: Buffer) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const req = http.request(
+          `${demo.url}${p}`,
+          { method, headers: body ? { ...headers, 'Content-Length': body.length } : headers },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode!,
+                headers: res.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      },
+    );
+
+  it.each(['/', '/wp-json/', '/wp-json/cc/v1/admin/dashboard', '/api/v1/app/messages?siteUrl=x'])(
+    'sends the framing, sniffing and referrer rules with %s',
+    async (p) => {
+      const { headers } = await raw(p);
+      expect(headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
+
+  it.each(['evil.example', 'evil.example:PORT', '127.0.0.1.evil.example:PORT', '127.0.0.1:1'])(
+    'writes its own address, not a Host of %s, into the site index',
+    async (host) => {
+      const { body } = await raw('/wp-json/', {
+        Host: host.replace('PORT', new URL(demo.url).port),
+      });
+      const index = JSON.parse(body.toString()) as { url: string; home: string };
+      expect([index.url, index.home]).toEqual([demo.url, demo.url]);
+      expect(body.toString()).not.toContain('evil');
+    },
+  );
+
+  it('writes the loopback address the client used', async () => {
+    const port = new URL(demo.url).port;
+    const { body } = await raw('/wp-json/', { Host: `localhost:${port}` });
+    expect(JSON.parse(body.toString()).url).toBe(`http://localhost:${port}`);
+  });
+
+  it('answers a body past the limit with 413, not a reset socket', async () => {
+    const res = await raw(
+      '/wp-json/cc/v1/admin/plans',
+      { Authorization: adminAuth(), 'Content-Type': 'application/json' },
+      'POST',
+      Buffer.alloc(6 * 1024 * 1024, 0x20),
+    );
+    expect(res.status).toBe(413);
+  });
+
+  it('keeps a bounded number of push tokens of bounded size', async () => {
+    const post = (token: string, siteUrl = demo.url) =>
+      fetch(`${demo.serviceBase}/app/push-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ siteUrl, platform: 'android', token }),
+      });
+    expect((await post('x'.repeat(5000))).status).toBe(400);
+    expect((await post('t', 'https://' + 'a'.repeat(3000))).status).toBe(400);
+    expect((await post('y'.repeat(100_000))).status).toBe(413);
+    for (let i = 0; i < 12; i++) expect((await post(`tok-${i}`)).status).toBe(200);
+    const kept = (await control.pushTokens()).map((t) => t.token);
+    expect(kept).toHaveLength(10);
+    expect(kept).toContain('tok-11');
   });
 });

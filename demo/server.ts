@@ -106,14 +106,46 @@ type Site = {
   faults: FaultTable;
   webRoot: string;
   testMode: boolean;
+  /** The configured address, once the server listens. */
+  origin: () => string;
 };
+
+/**
+ * The origin to write into answers: the Host the client used when it names this server (loopback,
+ * one of this machine's addresses, at our port), so links work from a phone on the network too;
+ * else the configured address. A Host header is never echoed as it came.
+ */
+export function answerOrigin(host: string | undefined, port: number, configured: string): string {
+  if (!host) return configured;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return configured;
+  }
+  if (url.host !== host.toLowerCase() || Number(url.port || 80) !== port) return configured;
+  const name = url.hostname.replace(/^\[|\]$/g, '');
+  const own = new Set(['localhost', '127.0.0.1', '::1']);
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) own.add(a.address);
+  }
+  return own.has(name) ? `http://${url.host}` : configured;
+}
+
+/** Headers every answer carries: no framing, no type sniffing, no referrer to other hosts. */
+function securityHeaders(res: http.ServerResponse) {
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'no-referrer');
+}
 
 function handler(site: Site) {
   return async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const pathname = url.pathname;
-    const origin = `http://${req.headers.host ?? `127.0.0.1:${req.socket.localPort}`}`;
+    const origin = answerOrigin(req.headers.host, req.socket.localPort ?? 0, site.origin());
+    securityHeaders(res);
     const incoming = (prefix: string): Incoming => ({
       req,
       method,
@@ -179,6 +211,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     posted: [],
   };
   const faults = new FaultTable();
+  let configuredOrigin = 'http://127.0.0.1';
   const seedInfo = () => ({
     requests: Number(getMeta(db, 'request_count') ?? requestCount),
     updateMode: initialUpdate,
@@ -193,6 +226,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     faults,
     webRoot: path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT),
     testMode: opts.testMode === true,
+    origin: () => configuredOrigin,
   });
 
   const sockets = new Set<Socket>();
@@ -214,6 +248,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   });
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  configuredOrigin = url;
   let closed: Promise<void> | undefined;
   return {
     url,

@@ -46,8 +46,11 @@ export async function dispatchPlain(routes: Route[], incoming: Incoming): Promis
   const error: ErrorReply = (status, message) => json({ error: message }, status);
   const match = matchRoute(routes, incoming.method, incoming.sub);
   if (!match || 'methodMismatch' in match) return error(404, 'مسیر یافت نشد.', 'not_found', {});
-  return run(match.route, match.params, incoming, '', error);
+  return run(match.route, match.params, incoming, '', error, PLAIN_BODY_LIMIT);
 }
+
+// The publisher's writes are a token or a read mark: a few hundred bytes.
+const PLAIN_BODY_LIMIT = 64 * 1024;
 
 async function run(
   r: Route,
@@ -55,9 +58,10 @@ async function run(
   { req, method, sub, url, origin }: Incoming,
   adminName: string,
   error: ErrorReply,
+  bodyLimit?: number,
 ): Promise<Reply> {
   try {
-    const raw = await readBody(req);
+    const raw = await readBody(req, bodyLimit);
     let body: unknown;
     const textBody = raw.toString('utf8');
     if (textBody.trim()) {
