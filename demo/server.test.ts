@@ -460,6 +460,17 @@ describe('what a host on the network may meet', () => {
     },
   );
 
+  it('gives the app page its own policy, with framing refused', async () => {
+    const page = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page);
+    const { headers } = await raw('/');
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toMatch(/script-src 'self';/);
+    expect(policy).toMatch(/object-src 'none'.*base-uri 'none'.*form-action 'none'/);
+    expect(policy).toMatch(/frame-ancestors 'none'$/);
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  });
+
   it.each(['evil.example', 'evil.example:PORT', '127.0.0.1.evil.example:PORT', '127.0.0.1:1'])(
     'writes its own address, not a Host of %s, into the site index',
     async (host) => {

@@ -32,8 +32,11 @@ async function typePin(page: Page, pin: string) {
   await page.keyboard.type(pin, { delay: 40 });
 }
 
-const READ_BORDERS = `[1, 2, 3, 4].map((n) =>
-  getComputedStyle(document.querySelector('[data-testid="pin-box-' + n + '"]')).borderTopColor)`;
+// Functions, not texts: the page's content policy refuses to evaluate text as code.
+const readBorders = () =>
+  [1, 2, 3, 4].map(
+    (n) => getComputedStyle(document.querySelector(`[data-testid="pin-box-${n}"]`)!).borderTopColor,
+  );
 
 /**
  * The four boxes' border colours, read together in the page. With `expected`, read in the first
@@ -44,15 +47,22 @@ async function borders(page: Page, expected?: string): Promise<string[]> {
   if (expected) {
     const seen = await page
       .waitForFunction(
-        `(() => { const c = ${READ_BORDERS}; return c.every((x) => x === ${JSON.stringify(expected)}) && c; })()`,
-        undefined,
+        (colour) => {
+          const c = [1, 2, 3, 4].map(
+            (n) =>
+              getComputedStyle(document.querySelector(`[data-testid="pin-box-${n}"]`)!)
+                .borderTopColor,
+          );
+          return c.every((x) => x === colour) && c;
+        },
+        expected,
         { polling: 'raf', timeout: 3000 },
       )
       .then((handle) => handle.jsonValue() as Promise<string[]>)
       .catch(() => null);
     if (seen) return seen;
   }
-  return page.evaluate(READ_BORDERS) as Promise<string[]>;
+  return page.evaluate(readBorders);
 }
 
 /**
@@ -62,11 +72,16 @@ async function borders(page: Page, expected?: string): Promise<string[]> {
  */
 async function entranceDone(page: Page) {
   await page.waitForFunction(
-    `[1, 2, 3, 4].every((n) => {
-      for (let el = document.querySelector('[data-testid="pin-box-' + n + '"]'); el; el = el.parentElement)
-        if (getComputedStyle(el).opacity !== '1') return false;
-      return true;
-    })`,
+    () =>
+      [1, 2, 3, 4].every((n) => {
+        for (
+          let el = document.querySelector(`[data-testid="pin-box-${n}"]`);
+          el;
+          el = el.parentElement
+        )
+          if (getComputedStyle(el).opacity !== '1') return false;
+        return true;
+      }),
     undefined,
     { polling: 'raf', timeout: 10000 },
   );

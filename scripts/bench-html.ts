@@ -95,16 +95,25 @@ async function openOne(page: Page, id: string): Promise<Sample> {
   await page.waitForTimeout(300);
   await page.evaluate(ARM(TITLE));
   await row.click();
-  await page.waitForFunction('window.__bench.titleAt !== undefined', undefined, {
-    timeout: GIVE_UP_MS,
-    polling: 10,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { titleAt?: number } }).__bench.titleAt !== undefined,
+    undefined,
+    {
+      timeout: GIVE_UP_MS,
+      polling: 10,
+    },
+  );
   // A tap on the header card (it does nothing) as soon as the title shows; at fixed coordinates,
   // since finding the card would itself wait for the page.
   await page.mouse.click(206, 170);
-  await page.waitForFunction('window.__bench.contentAt !== undefined', undefined, {
-    timeout: GIVE_UP_MS,
-  });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __bench: { contentAt?: number } }).__bench.contentAt !== undefined,
+    undefined,
+    {
+      timeout: GIVE_UP_MS,
+    },
+  );
   await page.waitForTimeout(500);
   return page.evaluate<Sample>(`(() => {
     const b = window.__bench;

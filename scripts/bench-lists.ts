@@ -204,7 +204,11 @@ async function openScreen(page: Page, screen: Screen, profile?: string): Promise
     await cdp.send('Profiler.start');
   }
   await item.click();
-  await page.waitForFunction('window.__firstRowsAt !== undefined', undefined, { timeout: 120000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstRowsAt?: number }).__firstRowsAt !== undefined,
+    undefined,
+    { timeout: 120000 },
+  );
   if (cdp && profile) {
     const { profile: recorded } = await cdp.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(recorded));

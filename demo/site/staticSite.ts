@@ -70,7 +70,10 @@ export function serveSite(
     (pathname.startsWith('/downloads/')
       ? ['دریافت نسخهٔ جدید', '<p>در سایت نمایشی فایل نصبی واقعی وجود ندارد.</p>']
       : undefined);
-  if (extra) return sendHtml(res, 200, page(extra[0], extra[1]));
+  if (extra) {
+    res.setHeader('Content-Security-Policy', PAGE_POLICY);
+    return sendHtml(res, 200, page(extra[0], extra[1]));
+  }
 
   const index = path.join(webRoot, 'index.html');
   if (!fs.existsSync(index)) {
@@ -92,7 +95,8 @@ export function serveSite(
     file = index;
   }
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const content = fs.readFileSync(file);
+  let content: Buffer = fs.readFileSync(file);
+  if (file === index) res.setHeader('Content-Security-Policy', appPolicy(content.toString('utf8')));
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': content.length,
@@ -100,3 +104,13 @@ export function serveSite(
   });
   res.end(req.method === 'HEAD' ? undefined : content);
 }
+
+/** The app page's own policy (its meta tag), and what only a header can say: no framing. */
+export function appPolicy(html: string): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  return [meta?.[1] ?? "default-src 'self'", "frame-ancestors 'none'"].join('; ');
+}
+
+// The demo's own small pages: inline style only.
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";

@@ -179,8 +179,12 @@ export async function runTest(
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const leaks = watchLeaks(page);
+  // The page's content policy is on in every test; what it refuses fails the test, whatever
+  // console errors the test allows.
+  const policyViolations: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
+    if (/Content.Security.Policy/i.test(msg.text())) policyViolations.push(msg.text());
+    else if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(`page error: ${err.message}`));
   const allowed = t.options.allowConsoleErrors ?? [];
@@ -206,6 +210,9 @@ export async function runTest(
       t.options.timeoutMs ?? 60000,
       t.name,
     );
+    if (policyViolations.length) {
+      throw new E2eFailure(`content policy violations:\n  ${policyViolations.join('\n  ')}`);
+    }
     const unexpected = consoleErrors.filter((e) => !allowed.some((re) => re.test(e)));
     if (unexpected.length) {
       throw new E2eFailure(`console errors:\n  ${unexpected.join('\n  ')}`);

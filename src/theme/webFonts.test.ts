@@ -44,7 +44,10 @@ describe('web page template', () => {
   });
 
   it('starts reading both faces before the script runs and marks the page once they are in', () => {
-    const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
+    // The page allows no inline script: the template names a file of its own, before the app's.
+    expect(html).not.toMatch(/<script>/);
+    const src = /<script src="(\/[^"]+)"><\/script>/.exec(html)?.[1] ?? '';
+    const script = fs.readFileSync(path.join(root, 'public', src), 'utf8');
     for (const family of [fontFamily.regular, fontFamily.numeric]) {
       expect(script).toContain(`document.fonts.load('16px "${family}"')`);
     }
