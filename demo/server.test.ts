@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { demoControl } from './control';
 import { startDemoServer, type DemoServer } from './server';
 
@@ -487,6 +488,23 @@ describe('what a host on the network may meet', () => {
     const port = new URL(demo.url).port;
     const { body } = await raw('/wp-json/', { Host: `localhost:${port}` });
     expect(JSON.parse(body.toString()).url).toBe(`http://localhost:${port}`);
+  });
+
+  it.each([
+    ['a JSON answer', '/wp-json/cc/v1/admin/requests', true],
+    ['a file of the web build', '/app.js', false],
+  ])('compresses %s when gzip is accepted', async (_what, p, login) => {
+    const headers: Record<string, string> = login ? { Authorization: adminAuth() } : {};
+    if (p === '/app.js')
+      fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1);\n'.repeat(200));
+    const plain = await raw(p, headers);
+    const packed = await raw(p, { ...headers, 'Accept-Encoding': 'gzip, deflate' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toMatch(/Accept-Encoding/);
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+    expect(zlib.gunzipSync(packed.body).equals(plain.body)).toBe(true);
+    fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
   });
 
   it('answers a body past the limit with 413, not a reset socket', async () => {

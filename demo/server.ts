@@ -159,20 +159,20 @@ function handler(site: Site) {
     }
     if (pathname === '/wp-json' || pathname === '/wp-json/') {
       corsHeaders(req, res);
-      return send(res, siteIndex(origin));
+      return send(req, res, siteIndex(origin));
     }
     if (pathname.startsWith(REST_PREFIX + '/') || pathname === REST_PREFIX) {
       restHeaders(req, res);
-      return send(res, await dispatchRest(site.admin, site.creds, incoming(REST_PREFIX)));
+      return send(req, res, await dispatchRest(site.admin, site.creds, incoming(REST_PREFIX)));
     }
     if (pathname.startsWith(SERVICE_PREFIX + '/')) {
       serviceHeaders(res);
-      if (method === 'OPTIONS') return send(res, json({}, 204));
-      return send(res, await dispatchPlain(site.service, incoming(SERVICE_PREFIX)));
+      if (method === 'OPTIONS') return send(req, res, json({}, 204));
+      return send(req, res, await dispatchPlain(site.service, incoming(SERVICE_PREFIX)));
     }
     if (pathname.startsWith(CONTROL_PREFIX + '/')) {
       if (!site.testMode) return sendText(res, 404, 'Not found');
-      return send(res, await dispatchPlain(site.control, incoming(CONTROL_PREFIX)));
+      return send(req, res, await dispatchPlain(site.control, incoming(CONTROL_PREFIX)));
     }
     if (method !== 'GET' && method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });

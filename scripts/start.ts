@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { parseArgs, runCli, UsageError } from '../demo/cli';
 
 const root = path.resolve(__dirname, '..');
@@ -88,6 +89,7 @@ export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
     process.stderr.write(result.stderr ?? '');
     console.error('The web build failed. / ساخت نسخهٔ وب ناموفق بود.');
     process.exit(1);
+  precompress(outDir);
   }
   fs.writeFileSync(
     path.join(outDir, '.demo-build.json'),
@@ -95,6 +97,29 @@ export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
   );
   console.log(`Web app built in ${Math.round((Date.now() - startedAt) / 1000)} s.`);
 }
+const PRECOMPRESS = /\.(js|css|html|json|svg|ttf|ico|txt)$/;
+
+/**
+ * Writes .br and .gz beside each text file of the build, as static hosts serve them, so that the
+ * demo serves the app as a compressing host would without spending time on it per request.
+ */
+export function precompress(outDir: string): void {
+  const walk = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const full = path.join(dir, e.name);
+      return e.isDirectory() ? walk(full) : PRECOMPRESS.test(e.name) ? [full] : [];
+    });
+  for (const file of walk(outDir)) {
+    const raw = fs.readFileSync(file);
+    const br = zlib.brotliCompressSync(raw, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 },
+    });
+    const gz = zlib.gzipSync(raw, { level: 9 });
+    if (br.length < raw.length) fs.writeFileSync(file + '.br', br);
+    if (gz.length < raw.length) fs.writeFileSync(file + '.gz', gz);
+  }
+}
+
 
 /** The service address the web build gets: EXPO_PUBLIC_SERVICE_API_BASE when set, else the demo's own. */
 export function webServiceBase(env: Record<string, string | undefined> = process.env): string {

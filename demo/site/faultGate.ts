@@ -41,7 +41,7 @@ export async function applyFaults(
     res.writeHead(fault.status);
     res.end();
   } else {
-    send(res, json(fault.body, fault.status));
+    await send(req, res, json(fault.body, fault.status));
   }
   return true;
 }

@@ -1,5 +1,6 @@
 import type http from 'node:http';
 import { json, type Reply } from '../http';
+import { addVary, encodeBody } from './compression';
 
 /** An error in WordPress's shape. */
 export const wpError = (status: number, code: string, message: string, extra = {}): Reply =>
@@ -14,11 +15,12 @@ export function corsHeaders(req: http.IncomingMessage, res: http.ServerResponse)
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Methods', 'OPTIONS, GET, POST, PUT, PATCH, DELETE');
     res.setHeader('Access-Control-Allow-Credentials', 'true');
-    res.setHeader('Vary', 'Origin');
+    addVary(res, 'Origin');
   }
 }
 
-export function send(res: http.ServerResponse, reply: Reply) {
+/** Sends a reply; JSON goes compressed when the request accepts it, files as they are. */
+export async function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply) {
   for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
   if (reply.kind === 'bytes') {
     res.writeHead(reply.status, {
@@ -33,12 +35,12 @@ export function send(res: http.ServerResponse, reply: Reply) {
     res.end();
     return;
   }
-  const body = JSON.stringify(reply.body);
+  const body = await encodeBody(req, res, Buffer.from(JSON.stringify(reply.body)));
   res.writeHead(reply.status, {
     'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': body.length,
   });
-  res.end(body);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 export function sendHtml(res: http.ServerResponse, status: number, html: string) {

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { makePng } from '../files';
+import { acceptedEncoding, addVary, type Encoding } from './compression';
 import { sendHtml, sendText } from './reply';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -97,12 +99,53 @@ export function serveSite(
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   let content: Buffer = fs.readFileSync(file);
   if (file === index) res.setHeader('Content-Security-Policy', appPolicy(content.toString('utf8')));
+  if (COMPRESSIBLE.test(type)) {
+    addVary(res, 'Accept-Encoding');
+    const packed = compressed(file, req.headers['accept-encoding'], content);
+    if (packed) {
+      res.setHeader('Content-Encoding', packed.encoding);
+      content = packed.body;
+    }
+  }
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': content.length,
     'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
   });
   res.end(req.method === 'HEAD' ? undefined : content);
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg|font\/ttf|image\/x-icon)/;
+
+// Files the build did not compress are gzipped once per version of the file.
+const packedOnce = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+/**
+ * The file as the client accepts it: the build's own .br or .gz beside it (as a static host
+ * serves them), else gzipped here; undefined when the client takes neither.
+ */
+function compressed(
+  file: string,
+  accept: string | string[] | undefined,
+  content: Buffer,
+): { encoding: Encoding; body: Buffer } | undefined {
+  const { mtimeMs } = fs.statSync(file);
+  // A packed copy older than its file belongs to an earlier build.
+  const prebuilt = (['br', 'gzip'] as const).filter((e) => {
+    const packedFile = file + (e === 'br' ? '.br' : '.gz');
+    return fs.existsSync(packedFile) && fs.statSync(packedFile).mtimeMs >= mtimeMs;
+  });
+  const encoding = acceptedEncoding(accept, prebuilt.length ? prebuilt : ['gzip']);
+  if (!encoding) return undefined;
+  if (prebuilt.includes(encoding)) {
+    return { encoding, body: fs.readFileSync(file + (encoding === 'br' ? '.br' : '.gz')) };
+  }
+  let packed = packedOnce.get(file);
+  if (packed?.mtimeMs !== mtimeMs) {
+    packed = { mtimeMs, body: zlib.gzipSync(content) };
+    packedOnce.set(file, packed);
+  }
+  return { encoding: 'gzip', body: packed.body };
 }
 
 /** The app page's own policy (its meta tag), and what only a header can say: no framing. */
