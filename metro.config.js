@@ -1,14 +1,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-
-// The web drawer animates with CSS, and nothing on the web draws through gesture-handler or
-// reanimated; gesture-handler still names reanimated as an optional import, which would put both
-// (about 35 % of the bundle) on every page. Native builds resolve them as usual.
-const WEB_EMPTY = new Set([
-  'react-native-gesture-handler',
-  'react-native-reanimated',
-  'react-native-worklets',
-]);
+const { FileStore } = require('metro-cache');
+const { publicSettings } = require('./scripts/publicSettings');
 
 // The icons' shapes drawn as the browser's own SVG elements, and the few colour operations the
 // navigation views use (see the modules).
@@ -21,6 +14,11 @@ const WEB_REPLACED = {
 function makeConfig(projectRoot) {
   /** @type {import('expo/metro-config').MetroConfig} */
   const config = getDefaultConfig(projectRoot);
+  // The transform cache lives in the checkout, and its key holds every EXPO_PUBLIC_ value the
+  // bundle inlines: a cache in the system's temporary folder is shared by every checkout on the
+  // machine and does not notice such a value change, so a build could ship another's address.
+  config.cacheStores = [new FileStore({ root: path.join(projectRoot, '.expo', 'metro-cache') })];
+  config.cacheVersion = JSON.stringify(publicSettings(process.env));
   // On the web a module runs when first used rather than when its importer loads, so the lock
   // screen, update gate and connect code the first screen does not draw cost no start-up time.
   const transformOptions = config.transformer.getTransformOptions;
@@ -32,10 +30,6 @@ function makeConfig(projectRoot) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web') {
-      const pkg = moduleName.startsWith('@')
-        ? moduleName.split('/').slice(0, 2).join('/')
-        : moduleName.split('/')[0];
-      if (WEB_EMPTY.has(pkg)) return { type: 'empty' };
       if (moduleName in WEB_REPLACED)
         return { type: 'sourceFile', filePath: WEB_REPLACED[moduleName] };
     }

@@ -3,7 +3,6 @@
 // newcomer sees is one line of progress, then the address of the running demo.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
@@ -22,12 +21,14 @@ function install({
   cwd = root,
   command = 'npm',
   args = ['ci', '--no-audit', '--no-fund'],
-  logFile = path.join(os.tmpdir(), 'zelora-npm-ci.log'),
+  // In the checkout: clones side by side on one machine each keep their own.
+  logFile = path.join(root, '.expo', 'npm-ci.log'),
   label = 'npm ci',
   print = (line) => console.log(line),
 } = {}) {
   const started = Date.now();
   print(`Installing dependencies (${label}), about a minute, longer on a busy machine...`);
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
   const log = fs.openSync(logFile, 'w');
   let result;
   try {

@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportArgs, webBuildIsCurrent, webServiceBase, WEB_SERVICE_BASE } from './start';
+import { buildSettings, webBuildIsCurrent, webServiceBase, WEB_SERVICE_BASE } from './start';
 
 let out: string;
 beforeEach(() => {
@@ -14,26 +15,32 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(out, { recursive: true, force: true }));
 
-const stamp = (serviceBase: string) =>
+const stamp = (settings: Record<string, string>) =>
   fs.writeFileSync(
     path.join(out, '.demo-build.json'),
-    JSON.stringify({ serviceBase, builtAt: Date.now() + 60_000 }),
+    JSON.stringify({ settings, builtAt: Date.now() + 60_000 }),
   );
 
-describe('the web build and its service address', () => {
-  it('is rebuilt when it was made for another address, and kept for the same one', () => {
-    stamp('https://old.example/api/v1');
-    expect(webBuildIsCurrent(out, WEB_SERVICE_BASE)).toBe(false);
-    stamp(WEB_SERVICE_BASE);
-    expect(webBuildIsCurrent(out, WEB_SERVICE_BASE)).toBe(true);
+describe('the web build and the settings it inlines', () => {
+  it.each<[string, Record<string, string | undefined>, boolean]>([
+    ['the same settings', {}, true],
+    [
+      'another service address',
+      { EXPO_PUBLIC_SERVICE_API_BASE: 'https://old.example/api/v1' },
+      false,
+    ],
+    ['another public setting', { EXPO_PUBLIC_OTHER: 'x' }, false],
+  ])('is kept or rebuilt after a build with %s', (_what, earlier, current) => {
+    stamp(buildSettings(earlier.EXPO_PUBLIC_SERVICE_API_BASE ?? WEB_SERVICE_BASE, earlier));
+    expect(webBuildIsCurrent(out, buildSettings(WEB_SERVICE_BASE, {}))).toBe(current);
   });
 
-  it.each([
-    ['another address', { serviceBase: 'https://old.example/api/v1', builtAt: 1 }, true],
-    ['no earlier build', undefined, true],
-    ['the same address', { serviceBase: WEB_SERVICE_BASE, builtAt: 1 }, false],
-  ])('clears the bundler cache after a build for %s: %s', (_what, previous, clears) => {
-    expect(exportArgs(out, WEB_SERVICE_BASE, previous).includes('--clear')).toBe(clears);
+  it('is rebuilt after a build that left a stamp of the old kind', () => {
+    fs.writeFileSync(
+      path.join(out, '.demo-build.json'),
+      JSON.stringify({ serviceBase: WEB_SERVICE_BASE, builtAt: Date.now() + 60_000 }),
+    );
+    expect(webBuildIsCurrent(out, buildSettings(WEB_SERVICE_BASE, {}))).toBe(false);
   });
 
   it('takes EXPO_PUBLIC_SERVICE_API_BASE from the environment over the demo address', () => {
@@ -42,4 +49,34 @@ describe('the web build and its service address', () => {
     );
     expect(webServiceBase({})).toBe(WEB_SERVICE_BASE);
   });
+});
+
+describe('two builds with two service addresses', () => {
+  // Real exports: the bundler's cache must not hand the second build the first one's address.
+  const root = path.resolve(__dirname, '..');
+  const build = (dir: string, base: string) => {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--no-minify'],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_PUBLIC_SERVICE_API_BASE: base, CI: '1', EXPO_OFFLINE: '1' },
+        encoding: 'utf8',
+      },
+    );
+    expect(result.status).toBe(0);
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    return fs
+      .readdirSync(js)
+      .map((f) => fs.readFileSync(path.join(js, f), 'utf8'))
+      .join('\n');
+  };
+
+  it('finds each address in its own bundle', () => {
+    const [a, b] = ['https://first.example/api/v1', 'https://second.example/api/v1'];
+    const first = build(path.join(out, 'a'), a);
+    const second = build(path.join(out, 'b'), b);
+    expect([first.includes(a), first.includes(b)]).toEqual([true, false]);
+    expect([second.includes(b), second.includes(a)]).toEqual([true, false]);
+  }, 240_000);
 });

@@ -4,6 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { parseArgs, runCli, UsageError } from '../demo/cli';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { publicSettings } = require('./publicSettings') as {
+  publicSettings: (env: Record<string, string | undefined>) => Record<string, string>;
+};
 
 const root = path.resolve(__dirname, '..');
 
@@ -37,20 +41,17 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
-export type Stamp = { serviceBase: string; builtAt: number };
+/** What a build was made with: every EXPO_PUBLIC_ value it inlines, and when it began. */
+export type Stamp = { settings: Record<string, string>; builtAt: number };
 
-export function webBuildIsCurrent(outDir: string, serviceBase: string): boolean {
-  const stampFile = path.join(outDir, '.demo-build.json');
-  if (!fs.existsSync(path.join(outDir, 'index.html')) || !fs.existsSync(stampFile)) return false;
-  let stamp: Stamp;
-  try {
-    stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8')) as Stamp;
-  } catch {
-    return false;
-  }
-  if (stamp.serviceBase !== serviceBase) return false;
-  const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
-  return newest <= stamp.builtAt;
+/** The EXPO_PUBLIC_ values a build inlines, the service address among them. */
+export function buildSettings(
+  serviceBase: string,
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  const settings: Record<string, string> = publicSettings(env);
+  settings.EXPO_PUBLIC_SERVICE_API_BASE = serviceBase;
+  return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
 }
 
 function readStamp(outDir: string): Stamp | undefined {
@@ -61,26 +62,24 @@ function readStamp(outDir: string): Stamp | undefined {
   }
 }
 
-/**
- * The export's arguments. Metro's transform cache does not notice a change of an
- * EXPO_PUBLIC_ value, so a build for another service address (or one whose address is not known)
- * starts from an empty cache; otherwise it could ship the address of an earlier build.
- */
-export function exportArgs(outDir: string, serviceBase: string, previous: Stamp | undefined) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (previous?.serviceBase !== serviceBase) args.push('--clear');
-  return args;
+export function webBuildIsCurrent(outDir: string, settings: Record<string, string>): boolean {
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return false;
+  const stamp = readStamp(outDir);
+  if (!stamp || JSON.stringify(stamp.settings) !== JSON.stringify(settings)) return false;
+  const newest = Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
+  return newest <= stamp.builtAt;
 }
 
 /** Runs the Expo web export into outDir; exits the process with the exporter's output on failure. */
 export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
   const startedAt = Date.now();
-  const args = exportArgs(outDir, serviceBase, readStamp(outDir));
+  const settings = buildSettings(serviceBase);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   console.log(`Building the web app into ${path.relative(root, outDir) || outDir} ...`);
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_API_BASE: serviceBase, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -89,14 +88,15 @@ export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
     process.stderr.write(result.stderr ?? '');
     console.error('The web build failed. / ساخت نسخهٔ وب ناموفق بود.');
     process.exit(1);
-  precompress(outDir);
   }
+  precompress(outDir);
   fs.writeFileSync(
     path.join(outDir, '.demo-build.json'),
-    JSON.stringify({ serviceBase, builtAt: startedAt } satisfies Stamp),
+    JSON.stringify({ settings, builtAt: startedAt } satisfies Stamp),
   );
   console.log(`Web app built in ${Math.round((Date.now() - startedAt) / 1000)} s.`);
 }
+
 const PRECOMPRESS = /\.(js|css|html|json|svg|ttf|ico|txt)$/;
 
 /**
@@ -120,7 +120,6 @@ export function precompress(outDir: string): void {
   }
 }
 
-
 /** The service address the web build gets: EXPO_PUBLIC_SERVICE_API_BASE when set, else the demo's own. */
 export function webServiceBase(env: Record<string, string | undefined> = process.env): string {
   return env.EXPO_PUBLIC_SERVICE_API_BASE || WEB_SERVICE_BASE;
@@ -128,7 +127,7 @@ export function webServiceBase(env: Record<string, string | undefined> = process
 
 export function ensureWebBuild(outDir = path.join(root, 'dist')): void {
   const serviceBase = webServiceBase();
-  if (webBuildIsCurrent(outDir, serviceBase)) return;
+  if (webBuildIsCurrent(outDir, buildSettings(serviceBase))) return;
   buildWeb(outDir, serviceBase);
 }
 
