@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { darkTheme, lightTheme } from './colors';
 import { FACES_READY_MARK } from './fonts.web';
+import { DARK_MODE_KEY } from './ThemeProvider';
 import { fontFamily } from './scales';
 
 // The web page declares and preloads the faces itself; a renamed file or family would let every
@@ -52,5 +54,29 @@ describe('web page template', () => {
       expect(script).toContain(`document.fonts.load('16px "${family}"')`);
     }
     expect(script).toContain(`document.documentElement.dataset.faces = '${FACES_READY_MARK}'`);
+  });
+});
+
+describe('the page before the app has drawn', () => {
+  const rootContent = /<div id="root">([\s\S]*?)<\/body>/.exec(html)?.[1] ?? '';
+
+  it('shows the mark and a spinner that screen readers name, right to left', () => {
+    expect(rootContent).toMatch(/role="status"[^>]*aria-label="در حال بارگذاری"/);
+    const mark = /<img class="boot-mark" src="(\/[^"]+)"/.exec(rootContent)?.[1] ?? '';
+    expect(fs.existsSync(path.join(root, 'public', mark))).toBe(true);
+    expect(rootContent).toContain('class="boot-spinner"');
+    expect(html).toMatch(/\.boot \{[^}]*direction: rtl/);
+  });
+
+  it.each([
+    ['light', lightTheme, /html,\s*body \{\s*background: (#\w+)/],
+    ['dark', darkTheme, /html\[data-theme='dark'\] body \{\s*background: (#\w+)/],
+  ])('draws it in the %s theme’s background', (_mode, theme, rule) => {
+    expect(rule.exec(html)?.[1]).toBe(theme.bg);
+  });
+
+  it('takes the dark colours before the first paint when the user chose them', () => {
+    const start = fs.readFileSync(path.join(root, 'public', 'page-start.js'), 'utf8');
+    expect(start).toContain(`getItem('${DARK_MODE_KEY}') === 'on'`);
   });
 });
