@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { withCheckDigit } from '../demo/shop';
+import { formatToman } from '../src/utils/formatNumber';
 import { enterMainArea, openArea } from './support/mainArea';
 import { siteGet } from './support/siteData';
 import { expectEventually, expectTrue, testAtBothSizes } from './support/test';
@@ -91,4 +93,59 @@ testAtBothSizes(
       .waitFor();
   },
   { timeoutMs: 120000 },
+);
+
+testAtBothSizes(
+  'a CSV downloaded from the wallets list holds the rows on screen, searched and sorted',
+  async ({ page, demo }) => {
+    await enterMainArea(page, demo);
+    const wallets = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+    // A part of names that a few wallets share, so that the rows left all fit on screen.
+    const word = ['رضا', 'محمد', 'احمد', 'ی'].find((w) => {
+      const n = wallets.filter((x) => x.user_name.includes(w)).length;
+      return n >= 2 && n <= 6;
+    });
+    expectTrue(word, 'no part of a name is shared by a few wallets');
+    await openArea(page, 'کیف پول اعتباری');
+    await page
+      .getByTestId(/^wallet-balance-/)
+      .first()
+      .waitFor();
+    await page.getByTestId('list-toolbar-search').fill(word);
+    await page.getByRole('radio', { name: /کمترین موجودی/ }).click();
+    await page.getByTestId('list-toolbar-count').waitFor();
+    const cards = page.locator('[data-testid^="wallet-balance-"]');
+    const onScreen = await cards.evaluateAll((els) =>
+      els.map((el) => {
+        const id = el.getAttribute('data-testid')!.slice('wallet-balance-'.length);
+        return { id, balance: el.textContent ?? '' };
+      }),
+    );
+    expectTrue(onScreen.length > 0, 'the search left no rows');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('export-csv').click(),
+    ]);
+    const name = download.suggestedFilename();
+    expectTrue(/^کیف_پول_اعتباری-14\d\d-\d\d-\d\d\.csv$/.test(name), `the file is named ${name}`);
+    const bytes = fs.readFileSync(await download.path());
+    expectTrue(
+      bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf,
+      'the file has no byte order mark',
+    );
+    const lines = bytes.toString('utf8').slice(1).split('\r\n').filter(Boolean);
+    expectTrue(lines[0] === 'نام,شناسه کاربر,موجودی (تومان)', `the header reads ${lines[0]}`);
+    const inFile = lines.slice(1).map((line) => {
+      const [title, id, balance] = line.split(',');
+      return { title, id, balance: formatToman(Number(balance)) };
+    });
+    const want = JSON.stringify(onScreen);
+    const got = JSON.stringify(inFile.map(({ id, balance }) => ({ id, balance })));
+    expectTrue(got === want, `the file holds ${got}, the screen ${want}`);
+    for (const row of inFile) {
+      await page.getByTestId(`wallet-${row.id}`).getByText(row.title, { exact: true }).waitFor();
+    }
+  },
+  { timeoutMs: 90000 },
 );

@@ -14,6 +14,7 @@ export { default as CloudDownload } from 'lucide-react-native/icons/cloud-downlo
 export { default as CreditCard } from 'lucide-react-native/icons/credit-card';
 export { default as Download } from 'lucide-react-native/icons/download';
 export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
+export { default as FileSpreadsheet } from 'lucide-react-native/icons/file-spreadsheet';
 export { default as FileText } from 'lucide-react-native/icons/file-text';
 export { default as Fingerprint } from 'lucide-react-native/icons/fingerprint-pattern';
 export { default as Key } from 'lucide-react-native/icons/key';

@@ -1,7 +1,7 @@
 import { fileSystemFake, sharingFake } from '../../test/fakes/fileSystem';
 import { DOWNLOAD_FOLDER, downloadFolderName } from './fileDownload';
 import type { DownloadedFile } from './fileDownload';
-import { KEEP_FILES, KEEP_MS, handOffFile } from './fileHandoff';
+import { KEEP_FILES, KEEP_MS, handOffFile, handOffText } from './fileHandoff';
 
 const root = fileSystemFake.CACHE + DOWNLOAD_FOLDER + '/';
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -109,5 +109,20 @@ describe('handOffFile', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('handOffText', () => {
+  it('writes the text as UTF-8 into a file of the safe name and shares it as CSV', async () => {
+    const text = '\uFEFFنام,موجودی\r\nمریم,5\r\n';
+    await handOffText(text, 'کیف پول/../اعتباری-1405-10-13.csv', 'text/csv;charset=utf-8');
+    expect(sharingFake.shared).toHaveLength(1);
+    const [shared] = sharingFake.shared;
+    expect(shared.url.startsWith(root)).toBe(true);
+    expect(shared.url.slice(shared.url.lastIndexOf('/') + 1)).toBe(
+      'کیف_پول_._اعتباری-1405-10-13.csv',
+    );
+    expect(shared.mimeType).toBe('text/csv');
+    expect(Buffer.from(shared.bytes).toString('utf8')).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import { mediaTypeForFile } from '../utils/mediaType';
 import { safeFileName } from '../utils/safeFileName';
-import { DOWNLOAD_FOLDER } from './fileDownload';
+import { DOWNLOAD_FOLDER, downloadFolderName } from './fileDownload';
 import type { DownloadedFile } from './fileDownload';
 import { log } from './log';
 
@@ -65,4 +65,19 @@ export async function handOffFile({ file, name }: ReceivedFile): Promise<void> {
     log.warn('[files] could not tidy the cache:', e);
   }
   await Sharing.shareAsync(received.uri, { mimeType: mediaTypeForFile(safe, file.mediaType) });
+}
+
+/** A text the app wrote (an export), handed on as a file of that name through the share sheet. */
+export async function handOffText(text: string, name: string, mediaType: string): Promise<void> {
+  const folder = new Directory(Paths.cache, DOWNLOAD_FOLDER, downloadFolderName());
+  folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, safeFileName(name, mediaType));
+  try {
+    file.create({ overwrite: true });
+    file.write(text);
+  } catch (e) {
+    remove(folder);
+    throw e;
+  }
+  await handOffFile({ file: { uri: file.uri, mediaType }, name });
 }

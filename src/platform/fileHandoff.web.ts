@@ -21,3 +21,9 @@ export async function handOffFile({ file, name }: ReceivedFile): Promise<void> {
     setTimeout(() => URL.revokeObjectURL(file.uri), REVOKE_AFTER_MS);
   }
 }
+
+/** A text the app wrote (an export), downloaded as a file of that name. */
+export async function handOffText(text: string, name: string, mediaType: string): Promise<void> {
+  const uri = URL.createObjectURL(new Blob([text], { type: mediaType }));
+  await handOffFile({ file: { uri, mediaType }, name });
+}

@@ -13,6 +13,7 @@ import type { Backup } from '../../api/backups';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { ListToolbar } from '../../components/ListToolbar';
+import { ExportButton } from '../../components/ExportButton';
 import { SiteList } from '../../components/SiteList';
 import { confirm } from '../../components/confirm';
 import { useDownloadProgress } from '../../hooks/useDownloadProgress';
@@ -23,6 +24,7 @@ import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatSize } from '../../utils/formatSize';
+import type { CsvColumn } from '../../utils/csv';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
 import { BACKUPS_VIEW } from './backupsView';
 
@@ -38,6 +40,15 @@ const RESTORE_SLOT = 'restore';
 const RLM = '\u200F';
 
 const keyOf = (backup: Backup) => backup.name;
+
+const EXPORT_COLUMNS: CsvColumn<Backup>[] = [
+  { header: 'نام', value: (b) => b.name },
+  { header: 'حجم', value: (b) => (b.size === null ? null : formatSize(b.size)) },
+  {
+    header: 'زمان ساخت',
+    value: (b) => (b.time === null ? null : formatJalaliDateTime(new Date(b.time * 1000))),
+  },
+];
 
 type CardProps = {
   backup: Backup;
@@ -210,7 +221,11 @@ export function BackupScreen() {
     <SiteList
       load={load}
       view={view}
-      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام بک\u200cآپ" />}
+      toolbar={
+        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام بک\u200cآپ">
+          <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName={'بک\u200cآپ'} />
+        </ListToolbar>
+      }
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

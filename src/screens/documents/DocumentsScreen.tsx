@@ -7,6 +7,8 @@ import type { RequestDocuments } from '../../api/documents';
 import type { Id } from '../../api/decode';
 import { Card } from '../../components/Card';
 import { ListToolbar } from '../../components/ListToolbar';
+import { ExportButton } from '../../components/ExportButton';
+import type { CsvColumn } from '../../utils/csv';
 import { SiteList } from '../../components/SiteList';
 import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
@@ -32,6 +34,13 @@ export const OPEN_FAILED = 'مدرک باز نشد.';
 export const LOAD_FAILED = 'فهرست مدارک بارگذاری نشد.';
 
 const keyOf = (record: RequestDocuments) => String(record.request_id);
+
+const EXPORT_COLUMNS: CsvColumn<RequestDocuments>[] = [
+  { header: 'نام', value: (r) => r.full_name },
+  { header: 'کد ملی', value: (r) => r.national_code },
+  { header: 'شماره درخواست', value: (r) => r.request_id },
+  { header: 'مدارک', value: (r) => r.kinds.map(documentLabel).join('، ') },
+];
 const slotOf = (requestId: Id, kind: string) => `document:${requestId}:${kind}`;
 
 type RowProps = {
@@ -158,7 +167,11 @@ export function DocumentsScreen() {
     <SiteList
       load={load}
       view={view}
-      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا کد ملی" />}
+      toolbar={
+        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا کد ملی">
+          <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName="کتابخانه مدارک" />
+        </ListToolbar>
+      }
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -8,6 +8,8 @@ import { Button } from '../../components/Button';
 import { ContactActions } from '../../components/ContactActions';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { ListToolbar } from '../../components/ListToolbar';
+import { ExportButton } from '../../components/ExportButton';
+import type { CsvColumn } from '../../utils/csv';
 import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useListView } from '../../hooks/useListView';
@@ -21,6 +23,11 @@ const REMIND_LABEL = 'یادآوری پیامکی';
 const REMIND_SENT = { title: 'ارسال شد', message: 'پیامک یادآوری ارسال شد.' };
 
 const keyOf = (row: Applicant) => String(row.id);
+
+const EXPORT_COLUMNS: CsvColumn<Applicant>[] = [
+  { header: 'نام', value: (a) => a.full_name },
+  { header: 'شماره تماس', value: (a) => a.phone },
+];
 
 type RowProps = { row: Applicant; onRemind: (id: Applicant['id']) => void };
 
@@ -74,7 +81,15 @@ export function IncompleteScreen() {
     <SiteList
       load={load}
       view={view}
-      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا شماره تماس" />}
+      toolbar={
+        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا شماره تماس">
+          <ExportButton
+            rows={view.shown}
+            columns={EXPORT_COLUMNS}
+            listName={'افراد نیمه\u200cکاره'}
+          />
+        </ListToolbar>
+      }
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -10,11 +10,13 @@ import { NumericText } from '../../components/NumericText';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { SiteList } from '../../components/SiteList';
 import { ListToolbar } from '../../components/ListToolbar';
+import { ExportButton } from '../../components/ExportButton';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
+import type { CsvColumn } from '../../utils/csv';
 import { INSTALLMENTS_VIEW, STATUS_BADGES } from './installmentsView';
 
 /** A known status by the table; any other value is shown as it came. */
@@ -24,6 +26,15 @@ export function installmentBadge(status: string): { label: string; tone: BadgeTo
 }
 
 const NO_AMOUNT = '—';
+
+const EXPORT_COLUMNS: CsvColumn<Installment>[] = [
+  { header: 'مشتری', value: (i) => i.title },
+  { header: 'شماره قسط', value: (i) => i.installment_no },
+  { header: 'تعداد اقساط', value: (i) => i.total_installments },
+  { header: 'مبلغ (تومان)', value: (i) => i.amount },
+  { header: 'سررسید', value: (i) => i.due_date },
+  { header: 'وضعیت', value: (i) => installmentBadge(i.status).label },
+];
 export const LOAD_FAILED = 'فهرست اقساط بارگذاری نشد.';
 
 // The date is isolated: after Persian letters, 2025-03-21 would otherwise read 21-03-2025.
@@ -76,7 +87,11 @@ export function InstallmentsScreen() {
     <SiteList
       load={load}
       view={view}
-      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام مشتری یا سررسید" />}
+      toolbar={
+        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام مشتری یا سررسید">
+          <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName="اقساط مشتریان" />
+        </ListToolbar>
+      }
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

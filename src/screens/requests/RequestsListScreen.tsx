@@ -20,9 +20,11 @@ import type { DrawerParamList } from '../../routes/registry';
 import { useRowsWithReports, useSelectedRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { isolate } from '../../utils/bidi';
-import { listStatusBadge, requestFacts, requestRowSentence } from './requestRow';
+import type { CsvColumn } from '../../utils/csv';
+import { listStatusBadge, requestFacts, requestRowSentence, siteDateText } from './requestRow';
 import { REQUESTS_VIEW } from './requestsView';
 import { ListToolbar } from '../../components/ListToolbar';
+import { ExportButton } from '../../components/ExportButton';
 
 export const REQUESTS_REFRESH_MS = 30000;
 export const LOAD_FAILED = 'فهرست درخواست\u200cها بارگذاری نشد.';
@@ -75,6 +77,17 @@ function RequestRowView({ item, onOpen, selected = false }: RowProps) {
 const RequestRow = memo(RequestRowView);
 
 const keyOf = (item: RequestSummary) => String(item.id);
+
+const EXPORT_COLUMNS: CsvColumn<RequestSummary>[] = [
+  { header: 'نام', value: (r) => r.full_name },
+  { header: 'کد ملی', value: (r) => r.national_code },
+  { header: 'شماره تماس', value: (r) => r.phone },
+  { header: 'مرحله', value: (r) => r.current_step_title },
+  { header: 'وضعیت', value: (r) => listStatusBadge(r.status).label },
+  { header: 'طرح', value: (r) => r.plan_name },
+  { header: 'تاریخ ثبت', value: (r) => siteDateText(r.created) },
+  { header: 'مبلغ (تومان)', value: (r) => r.amount },
+];
 
 export function RequestsListScreen() {
   const { theme } = useTheme();
@@ -129,7 +142,11 @@ export function RequestsListScreen() {
       <SiteList
         load={load}
         view={view}
-        toolbar={<ListToolbar view={view} />}
+        toolbar={
+          <ListToolbar view={view}>
+            <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName={'درخواست\u200cها'} />
+          </ListToolbar>
+        }
         extraData={selected}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -11,6 +11,7 @@ import { Card } from '../../components/Card';
 import { Field } from '../../components/Field';
 import { NumericText } from '../../components/NumericText';
 import { ListToolbar } from '../../components/ListToolbar';
+import { ExportButton } from '../../components/ExportButton';
 import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useRowLayout } from '../../hooks/useRowLayout';
@@ -21,6 +22,7 @@ import { fontSize, spacing, useTheme } from '../../theme';
 import { useNarrowForText } from '../../theme/windowLayout';
 import { formatToman } from '../../utils/formatNumber';
 import { toggleSign } from '../../utils/toggleSign';
+import type { CsvColumn } from '../../utils/csv';
 import { WALLETS_VIEW } from './walletsView';
 
 export const ADJUST_FAILED = 'ثبت ناموفق بود.';
@@ -32,6 +34,12 @@ const SIGN_KEY_LABEL = 'تغییر علامت مبلغ';
 const LIST_PADDING = spacing.lg;
 
 const keyOf = (id: Id) => String(id);
+
+const EXPORT_COLUMNS: CsvColumn<Wallet>[] = [
+  { header: 'نام', value: (w) => w.title },
+  { header: 'شناسه کاربر', value: (w) => w.user_id },
+  { header: 'موجودی (تومان)', value: (w) => w.balance },
+];
 const walletKey = (wallet: Wallet) => keyOf(wallet.user_id);
 const adjustSlot = (id: Id) => `adjust-${keyOf(id)}`;
 
@@ -232,7 +240,11 @@ export function WalletScreen() {
     <SiteList
       load={load}
       view={view}
-      toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام" />}
+      toolbar={
+        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام">
+          <ExportButton rows={wallets} columns={EXPORT_COLUMNS} listName="کیف پول اعتباری" />
+        </ListToolbar>
+      }
       emptyText="کیف پولی یافت نشد."
       failureText={LOAD_FAILED}
       loadingColor={theme.navyInk}
