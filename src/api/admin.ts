@@ -1,8 +1,9 @@
 import type { SiteConnection } from './siteConnection';
 import { AnsweredError, UserFacingError } from './errors';
 import { base64Encode, utf8Bytes } from '../utils/base64';
-import { originOf } from '../utils/siteAddress';
+import { addressProblemMessage, originOf, siteAddressProblem } from '../utils/siteAddress';
 import { encodeQuery, isOk, nonEmptyText, pathSegment } from './http';
+import { scopeOf } from './loadScope';
 import { adminRequestsHeld, RequestsHeldError } from './requestGate';
 import { parseJsonBytes, timedFetch, type TimeLimits } from './timedFetch';
 import type {
@@ -48,7 +49,47 @@ export function errorFrom(body: unknown, status: number): ApiError {
 /** An answer must begin within this time, and its body must not pause for longer. */
 export const ANSWER_START_MS = 30_000;
 export const BODY_IDLE_MS = 30_000;
-const JSON_LIMITS: TimeLimits = { headMs: ANSWER_START_MS, idleMs: BODY_IDLE_MS };
+/**
+ * A body still arriving 30 s after it began must have averaged 8 KB/s: a drip of a byte now and
+ * then is cut, while the largest list (10,000 plans, about 4.6 MB) on a 50 KB/s link takes some
+ * 90 s and passes. Nothing runs past five minutes, whatever its rate.
+ */
+export const RATE_AFTER_MS = 30_000;
+export const MIN_BYTES_PER_SECOND = 8 * 1024;
+export const ANSWER_TOTAL_MS = 5 * 60_000;
+export const JSON_LIMITS: TimeLimits = {
+  headMs: ANSWER_START_MS,
+  idleMs: BODY_IDLE_MS,
+  rateAfterMs: RATE_AFTER_MS,
+  minBytesPerSecond: MIN_BYTES_PER_SECOND,
+  totalMs: ANSWER_TOTAL_MS,
+};
+/**
+ * The longest answer read into memory. The largest a shop sends in use is the plans list, about
+ * 460 bytes a plan: 4.6 MB at 10,000. Sixteen MiB leaves three times that for longer texts and
+ * more rows, and parsed it costs tens of MB of heap, which a low-end phone still has; a 200 MB
+ * answer read whole took a gigabyte in the browser.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** The connection's address fails the address rules, so nothing was sent to it. */
+export class AddressRefusedError extends UserFacingError {
+  override name = 'AddressRefusedError';
+}
+
+/**
+ * Where a request to the site goes, as the URL parser reads it. The login is sent only to an
+ * address that passed the rules, and only as the parser serialises it, so every layer below
+ * (browser, native networking) reads the same host.
+ */
+export function siteRequestUrl(siteUrl: string, pathAndQuery: string): string {
+  const problem = siteAddressProblem(siteUrl);
+  if (problem) throw new AddressRefusedError(addressProblemMessage(problem));
+  const url = new URL(siteUrl + pathAndQuery);
+  if (url.origin !== originOf(siteUrl))
+    throw new AddressRefusedError(addressProblemMessage('malformed'));
+  return url.href;
+}
 
 type Answer = { status: number; url: string; value: unknown };
 
@@ -58,8 +99,10 @@ async function send(
   path: string,
   body?: unknown,
 ): Promise<Answer> {
+  const address = siteRequestUrl(connection.siteUrl, API_PREFIX + path);
+  const scope = scopeOf(connection);
   const answer = await timedFetch(
-    connection.siteUrl + API_PREFIX + path,
+    address,
     {
       method,
       headers: {
@@ -69,6 +112,7 @@ async function send(
       body: body === undefined ? undefined : JSON.stringify(body),
     },
     JSON_LIMITS,
+    { maxBytes: MAX_ANSWER_BYTES, signal: scope?.signal, onProgress: scope?.reporter() },
   );
   return { status: answer.status, url: answer.url, value: parseJsonBytes(answer.bytes) };
 }

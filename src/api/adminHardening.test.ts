@@ -9,6 +9,11 @@ import { startRecordingServer } from '../../test/support/recordingServer';
 import type { SiteConnection } from './siteConnection';
 import {
   ANSWER_START_MS,
+  ANSWER_TOTAL_MS,
+  MAX_ANSWER_BYTES,
+  MIN_BYTES_PER_SECOND,
+  RATE_AFTER_MS,
+  AddressRefusedError,
   ApiError,
   BODY_IDLE_MS,
   ConnectCheckError,
@@ -22,7 +27,12 @@ import { downloadFile } from './downloadFile';
 import { holdAdminRequests, RequestsHeldError } from './requestGate';
 import * as config from './config';
 import { getMessageDetail, markMessageRead } from './service';
-import { RequestTimeoutError, TIMEOUT_MESSAGE } from './timedFetch';
+import {
+  AnswerTooLargeError,
+  RequestTimeoutError,
+  TIMEOUT_MESSAGE,
+  TOO_LARGE_MESSAGE,
+} from './timedFetch';
 import { errorMessage } from './errors';
 
 /** A loopback site whose answer the test writes piece by piece, or never. */
@@ -119,28 +129,159 @@ describe('time limits, on a real stalling server and the fake clock', () => {
     },
   );
 
-  it.each<Kind>(['JSON', 'download'])(
-    '%s: a body that keeps arriving is read to its end, however long in all',
-    async (kind) => {
-      const outcome = start(kind);
-      await site.requested();
-      site.head();
+  it('a download that keeps arriving is read to its end, however slowly and long in all', async () => {
+    const outcome = start('download');
+    await site.requested();
+    site.head();
+    await settleReal();
+    for (const text of ['{"data":', '[1,', '2]', '}']) {
+      jest.advanceTimersByTime(BODY_IDLE_MS - 1000);
+      await site.piece(text);
       await settleReal();
-      for (const text of ['{"data":', '[1,', '2]', '}']) {
-        jest.advanceTimersByTime(BODY_IDLE_MS - 1000);
-        await site.piece(text);
-        await settleReal();
-      }
-      site.end();
+    }
+    site.end();
+    await settleReal();
+    expect(outcome.error).toBeUndefined();
+    const bytes = fileSystemFake.bytesAt((outcome.value as { uri: string }).uri);
+    expect(Buffer.from(bytes!).toString()).toBe('{"data":[1,2]}');
+  });
+
+  it('a large JSON answer on a slow but working link is read to its end', async () => {
+    const outcome = start('JSON');
+    await site.requested();
+    site.head();
+    await site.piece('{"data":[');
+    // 100 s at about 10 KB/s, with pauses of 25 s: longer than every bound but the whole.
+    for (let i = 0; i < 4; i++) {
+      jest.advanceTimersByTime(25_000);
+      await site.piece(' '.repeat(256 * 1024));
       await settleReal();
-      expect(outcome.error).toBeUndefined();
-      if (kind === 'JSON') expect(outcome.value).toEqual({ data: [1, 2] });
-      else {
-        const bytes = fileSystemFake.bytesAt((outcome.value as { uri: string }).uri);
-        expect(Buffer.from(bytes!).toString()).toBe('{"data":[1,2]}');
-      }
-    },
-  );
+    }
+    await site.piece('1]}');
+    site.end();
+    await settleReal();
+    expect(outcome.error).toBeUndefined();
+    expect(outcome.value).toEqual({ data: [1] });
+  });
+
+  it('a JSON answer that drips a byte now and then ends once its rate falls under the floor', async () => {
+    const outcome = start('JSON');
+    await site.requested();
+    site.head();
+    await site.piece('{"success":true,"data":[');
+    await settleReal();
+    jest.advanceTimersByTime(15_000);
+    await site.piece(' ');
+    await settleReal();
+    jest.advanceTimersByTime(RATE_AFTER_MS - 15_000 - 1);
+    await settleReal();
+    expect(outcome.done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await settleReal();
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('a JSON answer ends at the whole-time bound, whatever its rate', async () => {
+    const outcome = start('JSON');
+    await site.requested();
+    site.head();
+    await site.piece('{"data":[');
+    const chunk = ' '.repeat(20 * MIN_BYTES_PER_SECOND);
+    let elapsed = 0;
+    while (elapsed < ANSWER_TOTAL_MS - 10_000) {
+      jest.advanceTimersByTime(10_000);
+      elapsed += 10_000;
+      await site.piece(chunk);
+      await settleReal();
+    }
+    jest.advanceTimersByTime(ANSWER_TOTAL_MS - elapsed - 1);
+    await settleReal();
+    expect(outcome.done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await settleReal();
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+  });
+});
+
+describe('answers are read up to a size bound', () => {
+  let server: Awaited<ReturnType<typeof startRecordingServer>>;
+  let conn: SiteConnection;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    conn = { siteUrl: server.url, username: 'a', appPassword: 'b' };
+  });
+  afterAll(() => server.close());
+  beforeEach(() => fileSystemFake.reset());
+
+  const tooLong = Buffer.alloc(MAX_ANSWER_BYTES + 1, 0x20);
+  it.each([
+    ['declared by its length', { 'Content-Length': String(tooLong.length) }],
+    ['streamed without a length', { 'Transfer-Encoding': 'chunked' }],
+  ])('a JSON answer over the bound fails with its own message: %s', async (_l, headers) => {
+    server.setReply({ body: tooLong, headers });
+    const error = await api.getPlans(conn).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AnswerTooLargeError);
+    expect(errorMessage(error, 'x')).toBe(TOO_LARGE_MESSAGE);
+  });
+
+  it('a JSON answer at the bound is read', async () => {
+    const body = Buffer.alloc(MAX_ANSWER_BYTES, 0x20);
+    body.write('{"data":[]}');
+    server.setReply({ body });
+    await expect(api.getPlans(conn)).resolves.toEqual({ data: [] });
+  });
+
+  it('a download has no such bound', async () => {
+    server.setReply({ body: tooLong, headers: { 'Content-Type': 'application/zip' } });
+    const file = await downloadFile(conn, backupDownloadUrl(conn, 'big.zip'));
+    expect(fileSystemFake.bytesAt(file.uri)?.length).toBe(tooLong.length);
+  });
+});
+
+describe('addresses are judged as the URL parser reads them, before anything is sent', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // [address typed, the host the request goes to, or null when nothing may be sent]
+  it.each<[string, string | null]>([
+    ['http://evil.example:8612\\@127.0.0.1', null],
+    ['http://evil.example\\@192.168.1.5:8080', null],
+    ['http://evil.example:80\\@10.0.0.1', null],
+    ['http://evil.example\\.local', null],
+    ['http://user:pw@192.168.1.2', null],
+    ['https://user@shop.example.ir', null],
+    ['http://192.168.1.2@attacker.example', null],
+    ['http://shop.local\tx', null],
+    ['http://shop.local\u0000', null],
+    ['https://shop.example.ir/?x', null],
+    ['https://shop.example.ir#x', null],
+    ['http://0x7f.0.0.1', null],
+    ['http://2130706433', null],
+    ['http://127.1', null],
+    ['http://%31%32%37.0.0.1', null],
+    ['http://10.0.0.1.attacker.example', null],
+    ['http://shop.example.ir', null],
+    ['http://', null],
+    ['ftp://127.0.0.1', null],
+    ['http://127.0.0.1:8080', '127.0.0.1'],
+    ['http://LocalHost:8080/shop', 'localhost'],
+    ['http://shop.local', 'shop.local'],
+    ['http://[::1]:8080', '[::1]'],
+    ['https://Shop.Example.IR/store', 'shop.example.ir'],
+  ])('%s goes to %s', async (siteUrl, host) => {
+    const sent = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"data":{}}', { status: 200 }));
+    const outcome = await api
+      .getDashboard({ siteUrl, username: 'a', appPassword: 'b' })
+      .catch((e: unknown) => e);
+    if (host === null) {
+      expect(sent).not.toHaveBeenCalled();
+      expect(outcome).toBeInstanceOf(AddressRefusedError);
+    } else {
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(new URL(String(sent.mock.calls[0][0])).host.replace(/:\d+$/, '')).toBe(host);
+    }
+  });
 });
 
 describe('path segments stay what they were meant to be', () => {

@@ -1,7 +1,14 @@
 import { downloadToFile } from '../platform/fileDownload';
 import type { DownloadedFile, DownloadOptions } from '../platform/fileDownload';
 import { readLimitedText } from '../utils/readLimitedText';
-import { BODY_IDLE_MS, buildAuthHeader, errorFrom } from './admin';
+import { addressProblemMessage } from '../utils/siteAddress';
+import {
+  AddressRefusedError,
+  BODY_IDLE_MS,
+  buildAuthHeader,
+  errorFrom,
+  siteRequestUrl,
+} from './admin';
 import { adminRequestsHeld, RequestsHeldError } from './requestGate';
 import { RequestTimeoutError } from './timedFetch';
 import { isOk, parseJson } from './http';
@@ -41,6 +48,11 @@ export async function downloadFile(
   options: DownloadOptions = {},
 ): Promise<DownloadedFile> {
   if (adminRequestsHeld()) throw new RequestsHeldError();
+  // The login goes only to the connection's own site, at an address that passed its rules.
+  if (!url.startsWith(connection.siteUrl + '/')) {
+    throw new AddressRefusedError(addressProblemMessage('malformed'));
+  }
+  url = siteRequestUrl(connection.siteUrl, url.slice(connection.siteUrl.length));
   const headers = { Authorization: buildAuthHeader(connection) };
   const controller = new AbortController();
   const { signal, onProgress } = options;

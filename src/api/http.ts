@@ -8,19 +8,6 @@ export function parseJson(text: string | undefined): unknown {
   }
 }
 
-/** Reads a body as JSON; an empty, cut-off or non-JSON body gives undefined. */
-export async function readJson(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    // A time limit that expires mid-body is a failure, not an empty answer.
-    if ((e as { name?: unknown } | null)?.name === 'AbortError') throw e;
-    return undefined;
-  }
-  return parseJson(text);
-}
-
 export const isOk = (status: number) => status >= 200 && status <= 299;
 
 export function nonEmptyText(value: unknown): string | undefined {
@@ -42,20 +29,4 @@ export function encodeQuery(params: Record<string, string | number | boolean>): 
 export function pathSegment(value: string | number): string {
   const encoded = encodeURIComponent(String(value));
   return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%252E') : encoded;
-}
-/**
- * Runs a request and the reading of its answer under one time limit: a dead or stalled peer must
- * not hold it for ever. On expiry the fetch is aborted and fails with the transport's AbortError.
- */
-export async function withTimeout<T>(
-  timeoutMs: number,
-  run: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await run(controller.signal);
-  } finally {
-    clearTimeout(timer);
-  }
 }

@@ -2,13 +2,14 @@
  * @jest-environment node
  */
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
-import type { RecordingServer } from '../../test/support/recordingServer';
+import type { RecordingServer, Reply } from '../../test/support/recordingServer';
+import { ANSWER_START_MS, BODY_IDLE_MS } from './admin';
+import { RequestTimeoutError } from './timedFetch';
 import * as config from './config';
 import {
   MARK_READ_DEFAULT_MESSAGE,
   MESSAGES_DEFAULT_MESSAGE,
   PUSH_TOKEN_DEFAULT_MESSAGE,
-  SERVICE_TIMEOUT_MS,
   ServiceApiError,
   UPDATE_CHECK_DEFAULT_MESSAGE,
   checkForAppUpdate,
@@ -157,32 +158,51 @@ describe('answers', () => {
   });
 });
 
-describe('time limit', () => {
-  it.each([
+/** Lets the loopback socket deliver what was written, without moving the fake clock. */
+async function pauseReal(ms: number) {
+  const end = process.hrtime.bigint() + BigInt(ms) * 1_000_000n;
+  while (process.hrtime.bigint() < end) await new Promise((r) => setImmediate(r));
+}
+
+describe('time limits', () => {
+  const calls = [
     ['GET', () => checkForAppUpdate('1.10.3')],
     ['POST', () => markMessageRead('s', 1)],
-  ])('a %s to a service that never answers is aborted', async (_m, call) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  ] as const;
+
+  /** Runs the call on the fake clock, the server answering by `reply`; checks its bound. */
+  async function expectBound(call: () => Promise<unknown>, reply: Reply, bound: number) {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     try {
-      server.setReply({ hang: true });
+      server.setReply(reply);
+      const before = server.requests.length;
       let settled = false;
       const pending = call()
         .catch((e) => e)
         .finally(() => {
           settled = true;
         });
-      // Let the request reach the server before the clock moves.
-      await new Promise((r) => setImmediate(r));
-      while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
-      jest.advanceTimersByTime(SERVICE_TIMEOUT_MS - 1);
-      await new Promise((r) => setImmediate(r));
+      while (server.requests.length === before) await new Promise((r) => setImmediate(r));
+      await pauseReal(30);
+      jest.advanceTimersByTime(bound - 1);
+      await pauseReal(30);
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
-      const err = await pending;
-      expect(err).not.toBeInstanceOf(ServiceApiError);
-      expect((err as Error).name).toBe('AbortError');
+      expect(await pending).toBeInstanceOf(RequestTimeoutError);
     } finally {
       jest.useRealTimers();
     }
-  });
+  }
+
+  it.each(calls)('a %s waits 30 s for the answer to begin, not 15 s over the whole', (_m, call) =>
+    expectBound(call, { hang: true }, ANSWER_START_MS),
+  );
+
+  it.each(calls)('a %s whose answer stops arriving ends after the pause bound', (_m, call) =>
+    expectBound(
+      call,
+      { status: 500, headers: { 'Content-Type': 'application/json' }, stall: '{"error":' },
+      BODY_IDLE_MS,
+    ),
+  );
 });

@@ -1,6 +1,8 @@
 import { APP_SLUG, SERVICE_API_BASE } from './config';
+import { JSON_LIMITS, MAX_ANSWER_BYTES } from './admin';
 import { AnsweredError } from './errors';
-import { withTimeout, isOk, nonEmptyText, pathSegment, readJson } from './http';
+import { isOk, nonEmptyText, pathSegment } from './http';
+import { parseJsonBytes, timedFetch } from './timedFetch';
 import type {
   AppUpdateInfo,
   MessagesPage,
@@ -26,9 +28,6 @@ export class ServiceApiError extends AnsweredError {
 
 const enc = encodeURIComponent;
 
-/** The service is background work; a dead one must not keep a request open for ever. */
-export const SERVICE_TIMEOUT_MS = 15000;
-
 function failure(body: unknown, status: number, fallback: string): ServiceApiError {
   const error =
     body && typeof body === 'object'
@@ -37,29 +36,36 @@ function failure(body: unknown, status: number, fallback: string): ServiceApiErr
   return new ServiceApiError(error ?? fallback, status);
 }
 
-function getJson<T>(path: string, fallback: string): Promise<T> {
-  return withTimeout(SERVICE_TIMEOUT_MS, async (signal) => {
-    const response = await fetch(SERVICE_API_BASE + path, { signal });
-    const parsed = await readJson(response);
-    const body = parsed && typeof parsed === 'object' ? parsed : {};
-    if (!isOk(response.status)) throw failure(body, response.status, fallback);
-    return body as T;
+const asRecord = (bytes: Uint8Array): object => {
+  const parsed = parseJsonBytes(bytes);
+  return parsed && typeof parsed === 'object' ? parsed : {};
+};
+
+/*
+ * The admin client's time rules, not one bound over the whole: a request that waits for a free
+ * connection behind a long list is not a dead service. The same size bound as the site's answers.
+ */
+async function getJson<T>(path: string, fallback: string): Promise<T> {
+  const answer = await timedFetch(SERVICE_API_BASE + path, {}, JSON_LIMITS, {
+    maxBytes: MAX_ANSWER_BYTES,
   });
+  const body = asRecord(answer.bytes);
+  if (!isOk(answer.status)) throw failure(body, answer.status, fallback);
+  return body as T;
 }
 
-function postJson(path: string, body: object, fallback: string): Promise<void> {
-  return withTimeout(SERVICE_TIMEOUT_MS, async (signal) => {
-    const response = await fetch(SERVICE_API_BASE + path, {
+async function postJson(path: string, body: object, fallback: string): Promise<void> {
+  const answer = await timedFetch(
+    SERVICE_API_BASE + path,
+    {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-      signal,
-    });
-    if (!isOk(response.status)) {
-      const parsed = await readJson(response);
-      throw failure(parsed && typeof parsed === 'object' ? parsed : {}, response.status, fallback);
-    }
-  });
+    },
+    JSON_LIMITS,
+    { maxBytes: MAX_ANSWER_BYTES, readBody: (status) => !isOk(status) },
+  );
+  if (!isOk(answer.status)) throw failure(asRecord(answer.bytes), answer.status, fallback);
 }
 
 export function checkForAppUpdate(currentVersion: string): Promise<AppUpdateInfo> {

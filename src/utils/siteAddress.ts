@@ -1,31 +1,73 @@
-const AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+export const HTTPS_REQUIRED_MESSAGE =
+  'این نشانی اتصال امن (https://) می\u200cخواهد: روی http:// رمز عبور برنامه بی\u200cرمزنگاری فرستاده می\u200cشود. وردپرس هم بیرون از شبکه\u200cی محلی رمز عبور برنامه را فقط روی HTTPS می\u200cپذیرد.';
+export const ADDRESS_REFUSED_MESSAGE =
+  'این نشانی سایت پذیرفته نیست. نشانی را به شکل https://shop.example.ir بنویسید، بدون «@»، «\\»، «?»، «#» و فاصله.';
 
-type Parts = { scheme: string; host: string; port: string };
+/** Why an address is refused before anything is sent to it. */
+export type AddressProblem = 'malformed' | 'plainHttp';
 
-function partsOf(url: string): Parts | null {
-  const m = AUTHORITY.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  // A login before "@" is not part of where the request goes.
-  const authority = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
-  const hp = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hp) return null;
-  const port = hp[2] && hp[2] !== DEFAULT_PORT[scheme] ? hp[2] : '';
-  return { scheme, host: hp[1], port };
+// A login before the host, a backslash (which the URL parser reads as "/"), white space and
+// control characters: each makes the address mean something else to some reader of it. A query
+// or fragment would swallow the paths joined after the address.
+const REFUSED_CHARACTERS = /[@\\?#\s\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The address as the platform's URL parser reads it (the reading fetch makes), or null when it is
+ * no http(s) address of a site: refused characters, no host, another scheme.
+ */
+export function readSiteAddress(siteUrl: string): URL | null {
+  if (REFUSED_CHARACTERS.test(siteUrl)) return null;
+  let url: URL;
+  try {
+    url = new URL(siteUrl);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  return url;
 }
 
-/** "scheme://host[:port]" in lower case, without a default port; null for no absolute address. */
+/** The text between "//" and the path, as typed (refused characters are out by then). */
+const typedHost = (siteUrl: string) =>
+  /^[a-z]+:\/\/(\[[^\]]*\]|[^/:]*)/i.exec(siteUrl)?.[1].toLowerCase() ?? null;
+
+/**
+ * What stops the app from sending the login to this address, or null. Plain http:// carries the
+ * application password in clear, so it is kept for this device and the local network, and only
+ * for a host written as the parser reads it: a short, decimal, hexadecimal or percent-encoded
+ * spelling of an address is refused rather than trusted.
+ */
+export function siteAddressProblem(siteUrl: string): AddressProblem | null {
+  const url = readSiteAddress(siteUrl);
+  if (!url) return 'malformed';
+  if (url.protocol === 'https:') return null;
+  const host = url.hostname;
+  return typedHost(siteUrl) === host && isLocalNetworkHost(host) ? null : 'plainHttp';
+}
+
+export const addressProblemMessage = (problem: AddressProblem): string =>
+  problem === 'plainHttp' ? HTTPS_REQUIRED_MESSAGE : ADDRESS_REFUSED_MESSAGE;
+
+/** "scheme://host[:port]" as the URL parser reads it, no default port; null for no address. */
 export function originOf(url: string): string | null {
-  const p = partsOf(url);
-  if (!p || p.host === '') return null;
-  return `${p.scheme}://${p.host}${p.port ? ':' + p.port : ''}`;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+    return parsed.hostname === '' ? null : parsed.origin;
+  } catch {
+    return null;
+  }
 }
 
-/** The host of an absolute address, lower case; an IPv6 address keeps its brackets. */
+/** The host of an absolute address as the URL parser reads it; IPv6 keeps its brackets. */
 export function hostOf(url: string): string | null {
-  const p = partsOf(url);
-  return p && p.host !== '' ? p.host : null;
+  try {
+    const host = new URL(url).hostname;
+    return host === '' ? null : host;
+  } catch {
+    return null;
+  }
 }
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
@@ -47,8 +89,7 @@ function privateIpv6(bracketed: string): boolean {
 
 /**
  * A host that is this device or on a private network: loopback, the private IPv4 ranges, unique
- * local and link-local IPv6, "localhost" and ".local" (multicast DNS) names. Other spellings of
- * an address (decimal, hexadecimal, short forms) do not count: the rule errs towards refusing.
+ * local and link-local IPv6, "localhost" and ".local" (multicast DNS) names.
  */
 export function isLocalNetworkHost(host: string): boolean {
   const h = host.toLowerCase().replace(/\.$/, '');

@@ -15,6 +15,8 @@ export type Reply = {
   headers?: Record<string, string>;
   /** Never answer: lets a test prove a time limit. */
   hang?: boolean;
+  /** Send the head and this start of the body, then nothing more. */
+  stall?: string;
 };
 
 /**
@@ -37,8 +39,12 @@ export async function startRecordingServer(initial: Reply | ((r: RecordedRequest
       };
       requests.push(rec);
       const r = typeof reply === 'function' ? reply(rec) : reply;
-      if (r.hang) {
+      if (r.hang || r.stall !== undefined) {
         open.add(res);
+        if (r.stall !== undefined) {
+          res.writeHead(r.status ?? 200, r.headers ?? {});
+          res.write(r.stall);
+        }
         return;
       }
       const body =

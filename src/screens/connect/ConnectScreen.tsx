@@ -12,9 +12,9 @@ import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useConnection } from '../../connection/ConnectionProvider';
 import {
-  HTTPS_REQUIRED_MESSAGE,
+  addressProblemMessage,
   normalizeSiteUrl,
-  refusesPlainHttp,
+  siteAddressProblem,
 } from '../../connection/SiteConnection';
 
 export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
@@ -49,8 +49,10 @@ export function ConnectScreen() {
       username: username.trim(),
       appPassword: appPassword.trim(),
     };
-    if (refusesPlainHttp(candidate.siteUrl)) {
-      showAlert(CONNECT_FAILED_TITLE, HTTPS_REQUIRED_MESSAGE);
+    // Refused before anything is sent: the check itself carries the login.
+    const problem = siteAddressProblem(candidate.siteUrl);
+    if (problem) {
+      showAlert(CONNECT_FAILED_TITLE, addressProblemMessage(problem));
       return;
     }
     await action.run({
