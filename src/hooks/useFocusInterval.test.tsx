@@ -13,7 +13,13 @@ const Stack = createNativeStackNavigator<Params>();
 const ticks: string[] = [];
 function TimedScreen() {
   const [key, setKey] = useState('');
-  useFocusInterval(() => ticks.push(key), 30000, key);
+  useFocusInterval(
+    () => {
+      ticks.push(key);
+    },
+    30000,
+    key,
+  );
   return <TextInput testID="key" value={key} onChangeText={setKey} />;
 }
 
@@ -70,5 +76,34 @@ describe('useFocusInterval', () => {
     expect(ticks).toHaveLength(0);
     advance(5000);
     expect(ticks).toEqual(['ali']);
+  });
+
+  it('a tick still running holds the next period, which counts from its end', async () => {
+    let finish: () => void = () => {};
+    const started: number[] = [];
+    function HeldScreen() {
+      useFocusInterval(() => {
+        started.push(Date.now());
+        return new Promise<void>((r) => (finish = r));
+      }, 30000);
+      return null;
+    }
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Timed" component={HeldScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const t0 = Date.now();
+    advance(30000);
+    expect(started).toEqual([t0 + 30000]);
+    advance(120000);
+    expect(started).toHaveLength(1);
+    await act(async () => finish());
+    advance(29999);
+    expect(started).toHaveLength(1);
+    advance(1);
+    expect(started).toEqual([t0 + 30000, t0 + 180000]);
   });
 });

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { SiteConnection } from '../connection/SiteConnection';
+import { scopeOf } from '../api/loadScope';
+import { LoadCancelledError } from '../api/timedFetch';
 import { useLoadWith } from './useSiteLoad';
 import type { LoadResult, SiteLoader } from './useSiteLoad';
 
@@ -45,7 +47,7 @@ describe('useLoadWith', () => {
   it('loads visibly on mount, shows the data and clears the flags', async () => {
     const { calls, result } = setup();
     expect(calls).toHaveLength(1);
-    expect(calls[0].connection).toBe(siteA);
+    expect(calls[0].connection).toEqual(siteA);
     expect(result.current).toMatchObject({ data: ['initial'], loading: true, settled: false });
     await settle(() => calls[0].resolve(['a']));
     expect(result.current).toMatchObject({ data: ['a'], loading: false, settled: true });
@@ -122,21 +124,20 @@ describe('useLoadWith', () => {
 
   it('a silent load replaces the data without touching the loading flag', async () => {
     const { calls, result } = setup();
+    await settle(() => calls[0].resolve(['first']));
     act(() => {
       void result.current.reload({ silent: true, arg: 'ali' });
     });
     expect(calls[1].arg).toBe('ali');
-    // The silent answer lands while the first visible load is still out.
+    expect(result.current).toMatchObject({ loading: false, activeLoad: null });
     await settle(() => calls[1].resolve(['silent']));
-    expect(result.current).toMatchObject({ data: ['silent'], loading: true, settled: false });
-    await settle(() => calls[0].reject(new Error('x')));
-    expect(result.current).toMatchObject({ data: ['silent'], loading: false, settled: true });
+    expect(result.current).toMatchObject({ data: ['silent'], loading: false });
   });
 
   it.each([
-    ['older answer arrives last', [2, 1], ['newer'], 'dropped'],
-    ['older answer arrives first', [1, 2], ['newer'], 'applied'],
-  ])('the load started last wins (%s)', async (_name, order, expected, olderOutcome) => {
+    ['older answer arrives last', [2, 1]],
+    ['older answer arrives first', [1, 2]],
+  ])('a new load ends the one running, whose answer never shows (%s)', async (_name, order) => {
     const { calls, result } = setup();
     await settle(() => calls[0].resolve(['first']));
     const outcomes: Promise<LoadResult>[] = [];
@@ -144,13 +145,50 @@ describe('useLoadWith', () => {
       outcomes.push(result.current.reload({ arg: 'older' }));
       outcomes.push(result.current.reload({ silent: true, arg: 'newer' }));
     });
+    // The older load's requests are cancelled with it.
+    expect(scopeOf(calls[1].connection)?.signal.aborted).toBe(true);
+    expect(scopeOf(calls[2].connection)?.signal.aborted).toBe(false);
+    // The newer one took over the wait the user saw.
+    expect(result.current.loading).toBe(true);
     const answer = (n: number) => calls[n].resolve([calls[n].arg as string]);
-    // order is the arrival order of the answers: call 1 is the older load, call 2 the newer.
     await settle(() => answer(order[0]));
     await settle(() => answer(order[1]));
-    expect(result.current.data).toEqual(expected);
-    await expect(outcomes[0]).resolves.toEqual({ status: olderOutcome });
+    expect(result.current.data).toEqual(['newer']);
+    await expect(outcomes[0]).resolves.toEqual({ status: 'dropped' });
+    await expect(outcomes[1]).resolves.toEqual({ status: 'applied' });
     expect(result.current.loading).toBe(false);
+  });
+
+  it('a repeated load is skipped while one runs, and goes out once it ended', async () => {
+    const { calls, result } = setup();
+    let outcome: LoadResult | undefined;
+    await act(async () => {
+      outcome = await result.current.reload({ silent: true, ifIdle: true });
+    });
+    expect(outcome).toEqual({ status: 'skipped' });
+    expect(calls).toHaveLength(1);
+    await settle(() => calls[0].resolve(['a']));
+    act(() => void result.current.reload({ silent: true, ifIdle: true }));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a cancel by the user ends the visible load, keeps the rows and stands as its outcome', async () => {
+    const { calls, result } = setup();
+    await settle(() => calls[0].resolve(['a']));
+    let pending!: Promise<LoadResult>;
+    act(() => {
+      pending = result.current.reload();
+    });
+    const scope = result.current.activeLoad;
+    expect(scope).not.toBeNull();
+    expect(scopeOf(calls[1].connection)).toBe(scope);
+    const cancelled = new LoadCancelledError();
+    await settle(() => {
+      scope!.cancel();
+      calls[1].reject(cancelled);
+    });
+    await expect(pending).resolves.toEqual({ status: 'failed', error: cancelled });
+    expect(result.current).toMatchObject({ data: ['a'], loading: false, activeLoad: null });
   });
 
   it('only the last visible load clears the loading flag', async () => {
@@ -214,7 +252,10 @@ describe('useLoadWith', () => {
 
   it('drops an answer that arrives after the screen is gone', async () => {
     const { calls, result, unmount } = setup();
-    const pending = result.current.reload();
+    let pending!: Promise<LoadResult>;
+    act(() => {
+      pending = result.current.reload();
+    });
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     unmount();
     calls[1].resolve(['late']);

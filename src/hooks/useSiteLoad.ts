@@ -1,6 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { ANSWER_TOTAL_MS } from '../api/admin';
+import { createLoadScope, holdWhileWaiting, inScope } from '../api/loadScope';
+import type { LoadScope } from '../api/loadScope';
 import type { SiteConnection } from '../api/siteConnection';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useFocusInterval } from './useFocusInterval';
@@ -13,12 +16,15 @@ export type ReloadOptions<A> = {
   silent?: boolean;
   /** Passed to the loader, for instance the search text. */
   arg?: A;
+  /** A repeated load (a period, a return of focus): nothing is sent while a load still runs. */
+  ifIdle?: boolean;
 };
 
 /**
  * How a load ended: `applied` its data is on screen, `failed` the loader threw (the old data
  * stays), `dropped` the answer came too late to matter (screen gone, connection changed, or a
- * later-started load already delivered), `skipped` nothing was sent for want of a connection.
+ * later-started load began, or the screen's connection changed), `skipped` nothing was sent, for
+ * want of a connection or because a repeated load found one still running.
  */
 export type LoadResult =
   | { status: 'applied' }
@@ -54,6 +60,8 @@ export type SiteLoad<T, A> = {
   showLoading: boolean;
   /** A pull-to-refresh (or the web's refresh button) runs. */
   refreshing: boolean;
+  /** The visible load running, for its progress and its cancel; null while none runs. */
+  activeLoad: LoadScope | null;
   /** A visible load that shows as a refresh, not as the full-screen indicator. */
   onRefresh(): Promise<void>;
   reload(options?: ReloadOptions<A>): Promise<LoadResult>;
@@ -61,7 +69,8 @@ export type SiteLoad<T, A> = {
 
 /**
  * Loads with an explicit connection. Runs a visible load on mount and whenever the connection or
- * `key` changes. Failures keep the data; of overlapping loads the one started last wins.
+ * `key` changes. Failures keep the data. One load runs at a time: a new one ends the one running
+ * (whose answer would be older), and a repeated one is skipped while another runs.
  */
 export function useLoadWith<T, A = undefined>(
   connection: SiteConnection | null,
@@ -93,27 +102,49 @@ export function useLoadWith<T, A = undefined>(
     argRef.current = options.arg;
   });
 
+  type Run = { seq: number; scope: LoadScope; visible: boolean; superseded: boolean };
+  const runRef = useRef<Run | null>(null);
+  const [activeLoad, setActiveLoad] = useState<LoadScope | null>(null);
+
   const reload = useCallback(
     async (opts: ReloadOptions<A> = {}): Promise<LoadResult> => {
       const conn = connectionRef.current;
       if (!conn) return { status: 'skipped' };
+      const previous = runRef.current;
+      if (previous && opts.ifIdle) return { status: 'skipped' };
       const seq = ++startedRef.current;
-      const silent = opts.silent === true;
-      if (!silent) {
+      // The load it replaces was one the user waits on: so is this one.
+      const visible = opts.silent !== true || (previous?.visible ?? false);
+      const scope = createLoadScope();
+      const run: Run = { seq, scope, visible, superseded: false };
+      if (previous) {
+        previous.superseded = true;
+        previous.scope.cancel();
+      }
+      runRef.current = run;
+      const release = visible ? holdWhileWaiting(ANSWER_TOTAL_MS) : () => undefined;
+      if (visible) {
         lastVisibleRef.current = seq;
         setLoading(true);
+        setActiveLoad(scope);
       }
       // Without a change of connection or unmount in between, the answer still belongs here.
       const current = () => aliveRef.current && connectionRef.current === conn;
       const finish = () => {
-        if (!silent && current() && lastVisibleRef.current === seq) {
+        release();
+        if (runRef.current === run) runRef.current = null;
+        if (visible && current() && lastVisibleRef.current === seq) {
           setLoading(false);
           setSettled(true);
+          setActiveLoad(null);
         }
       };
       try {
-        const value = await loaderRef.current(conn, 'arg' in opts ? opts.arg : argRef.current);
-        if (!current() || seq < appliedRef.current) {
+        const value = await loaderRef.current(
+          inScope(conn, scope),
+          'arg' in opts ? opts.arg : argRef.current,
+        );
+        if (!current() || run.superseded || seq < appliedRef.current) {
           finish();
           return { status: 'dropped' };
         }
@@ -125,7 +156,7 @@ export function useLoadWith<T, A = undefined>(
         finish();
         return { status: 'applied' };
       } catch (error) {
-        if (!current()) {
+        if (!current() || run.superseded) {
           finish();
           return { status: 'dropped' };
         }
@@ -141,11 +172,12 @@ export function useLoadWith<T, A = undefined>(
     [aliveRef],
   );
 
+  // A screen that goes away ends its load.
+  useEffect(() => () => runRef.current?.scope.cancel(), []);
+
   const { key } = options;
   useEffect(() => {
     if (onDemand) return;
-    // Setting the loading flag as the request goes out is the point of this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
   }, [connection, key, onDemand, reload]);
 
@@ -166,6 +198,7 @@ export function useLoadWith<T, A = undefined>(
     settled,
     showLoading: loading && !refreshing,
     refreshing,
+    activeLoad,
     onRefresh,
     reload,
   };
@@ -193,7 +226,11 @@ export function useSiteLoad<T, A = undefined>(
   const { reload } = load;
   const { refreshEveryMs, reloadOnFocus = false } = options;
 
-  useFocusInterval(() => void reload({ silent: true }), refreshEveryMs ?? null, options.refreshKey);
+  useFocusInterval(
+    () => reload({ silent: true, ifIdle: true }),
+    refreshEveryMs ?? null,
+    options.refreshKey,
+  );
 
   // Read at the focus: a change of the choice while focused is no new focus.
   const onFocusRef = useRef(reloadOnFocus);
@@ -210,6 +247,7 @@ export function useSiteLoad<T, A = undefined>(
         return;
       }
       const how = onFocusRef.current;
+      // Ends a load still running from before: it may predate what changed meanwhile.
       if (how) void reload({ silent: how === 'silent' });
     }, [reload]),
   );

@@ -13,8 +13,12 @@ export type HeldRequest = {
   answer(reply: SiteReply): void;
   /** Breaks the connection without an answer. */
   drop(): void;
+  /** The app gave up on the request (closed its connection) before an answer went out. */
+  closed(): boolean;
   /** Starts a successful answer of `total` bytes with the first of them; the function ends it. */
   stream(total: number, first: Buffer): (rest: Buffer) => void;
+  /** Starts a successful JSON answer of unknown length, written piece by piece. */
+  open(): { write(text: string): void; end(text: string): void };
 };
 
 /**
@@ -32,7 +36,12 @@ export async function startScriptedSite() {
       const url = new URL(req.url ?? '/', 'http://site');
       const text = Buffer.concat(chunks).toString('utf8');
       let sent = false;
+      let gaveUp = false;
+      res.on('close', () => {
+        if (!sent) gaveUp = true;
+      });
       const r: HeldRequest = {
+        closed: () => gaveUp,
         method: req.method ?? '',
         path: url.pathname.replace(/^\/wp-json\/cc\/v1/, ''),
         query: url.searchParams,
@@ -56,6 +65,11 @@ export async function startScriptedSite() {
           });
           res.write(first);
           return (rest) => res.end(rest);
+        },
+        open() {
+          sent = true;
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          return { write: (text) => res.write(text), end: (text) => res.end(text) };
         },
       };
       requests.push(r);

@@ -164,7 +164,35 @@ describe('RequestsListScreen on a scripted site', () => {
     await waitForReal(() => expect(row(9)).toBeTruthy());
   });
 
-  it('of overlapping loads the one started last wins, even when the older answer arrives last', async () => {
+  it('no periodic refresh starts while one runs; the next period counts from its end', async () => {
+    answerList({ body: { data: [summary(1)] } });
+    useIoSafeFakeTimers();
+    await openRequests(conn());
+    await waitForReal(() => expect(row(1)).toBeTruthy());
+
+    answerList('hold');
+    act(() => jest.advanceTimersByTime(30000));
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    // A long answer that keeps arriving over four more periods: nothing else goes out.
+    const body = site.held[0].open();
+    body.write('{"data":[');
+    for (let i = 0; i < 6; i++) {
+      body.write(' '.repeat(256 * 1024));
+      await pauseReal();
+      act(() => jest.advanceTimersByTime(20000));
+    }
+    await pauseReal();
+    expect(listCalls()).toHaveLength(2);
+    await act(async () => body.end(JSON.stringify(summary(2)) + ']}'));
+    await waitForReal(() => expect(row(2)).toBeTruthy());
+    act(() => jest.advanceTimersByTime(29999));
+    await pauseReal();
+    expect(listCalls()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1));
+    await waitForReal(() => expect(listCalls()).toHaveLength(3));
+  });
+
+  it('a search submitted while a load runs ends that load; only its own answer shows', async () => {
     answerList({ body: { data: [summary(1)] } });
     useIoSafeFakeTimers();
     await openRequests(conn());
@@ -173,16 +201,13 @@ describe('RequestsListScreen on a scripted site', () => {
     answerList('hold');
     submit('old');
     await waitForReal(() => expect(site.held).toHaveLength(1));
-    fireEvent.changeText(screen.getByTestId('requests-search'), 'new');
-    act(() => jest.advanceTimersByTime(30000));
+    submit('new');
     await waitForReal(() => expect(site.held).toHaveLength(2));
     const [older, newer] = site.held;
     expect([older.query.get('search'), newer.query.get('search')]).toEqual(['old', 'new']);
+    await waitForReal(() => expect(older.closed()).toBe(true));
     await act(async () => newer.answer({ body: { data: [summary(20)] } }));
-    await act(async () => older.answer({ body: { data: [summary(10)] } }));
-    await waitForReal(() => expect(screen.queryByTestId('requests-loading')).toBeNull());
-    await pauseReal();
-    expect(row(20)).toBeTruthy();
+    await waitForReal(() => expect(row(20)).toBeTruthy());
     expect(screen.queryByTestId('request-row-10')).toBeNull();
   });
 
