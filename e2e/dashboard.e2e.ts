@@ -1,7 +1,13 @@
 import { formatNumber, formatToman } from '../src/utils/formatNumber';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { expectThroughout, expectTrue, test } from './support/test';
+import {
+  expectEventually,
+  expectThroughout,
+  expectTrue,
+  test,
+  testAtBothSizes,
+} from './support/test';
 
 type Stats = Record<
   | 'total_users'
@@ -115,4 +121,33 @@ test(
     );
   },
   { timeoutMs: 90000, allowConsoleErrors: [/500/] },
+);
+
+type SiteInstallment = { status: string; amount: number };
+
+testAtBothSizes(
+  'the overdue line opens the installments narrowed to as many overdue rows as it counts',
+  async ({ page, demo, screen }) => {
+    const overdue = (await siteGet<SiteInstallment[]>(demo, '/admin/installments')).filter(
+      (i) => i.status === 'overdue',
+    );
+    expectTrue(overdue.length > 0, 'the demo shop has no overdue installment');
+    const sum = overdue.reduce((a, i) => a + i.amount, 0);
+    await enterMainArea(page, demo);
+    const line = page.locator('[data-testid="needs-action-overdue"]:visible');
+    const want = `${formatNumber(overdue.length)} قسط · ${formatToman(sum)}`;
+    await line.getByText(want, { exact: true }).waitFor();
+    await screen('dashboard-needs-action', AXE);
+
+    await line.click();
+    const rows = page.locator('[data-testid^="installment-id-"]:visible');
+    await expectEventually(
+      async () => (await rows.count()) === overdue.length,
+      `the rows shown never came to the ${overdue.length} the card counted`,
+    );
+    const badges = await rows.getByText('معوقه', { exact: true }).count();
+    expectTrue(badges === overdue.length, `${badges} of the rows shown are overdue`);
+    const chosen = page.locator('[data-testid="list-toolbar-filter-overdue"]:visible');
+    expectTrue((await chosen.getAttribute('aria-checked')) === 'true', 'overdue is not chosen');
+  },
 );
