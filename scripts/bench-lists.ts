@@ -2,6 +2,8 @@
 // lists hold 100 and then 10,000 rows, and prints per screen the time from the menu press to the
 // frame that shows the first rows (timed inside the page) and its ratio, the JS heap after GC at
 // the end of the list, and the long tasks (over 50 ms) while the list is scrolled to its end.
+// Then, at the end of the list, a key typed into its search and a chip pressed: the time to the
+// frame that shows the rows changed, and the longest task meanwhile.
 // `npm run bench:lists [-- --runs N] [--screens wallets,plans] [--profile DIR]`; with --profile
 // the press to the first rows at the largest size is recorded as DIR/SCREEN.cpuprofile and its
 // costliest functions printed. Not a test: it only measures.
@@ -27,6 +29,10 @@ type Screen = {
   row: string;
   /** The site's list route, whose answer the rows wait for. */
   route: string;
+  /** A key typed into the list's own search box, when it has one. */
+  typed?: string;
+  /** A chip pressed: its group and value, as in its test id. */
+  chip?: string;
 };
 
 const SCREENS: Screen[] = [
@@ -36,6 +42,7 @@ const SCREENS: Screen[] = [
     list: 'requests-list',
     row: '[data-testid^="request-row-"]',
     route: '/admin/requests',
+    chip: 'filter-in_progress',
   },
   {
     key: 'incomplete',
@@ -43,6 +50,7 @@ const SCREENS: Screen[] = [
     list: 'incomplete-list',
     row: '[data-testid^="incomplete-row-"]',
     route: '/admin/incomplete',
+    typed: 'ا',
   },
   {
     key: 'plans',
@@ -50,6 +58,8 @@ const SCREENS: Screen[] = [
     list: 'plans-list',
     row: '[data-testid^="plan-row-"]',
     route: '/admin/plans',
+    typed: 'ا',
+    chip: 'filter-active',
   },
   {
     key: 'installments',
@@ -57,6 +67,8 @@ const SCREENS: Screen[] = [
     list: 'installments-list',
     row: '[data-testid^="installment-"]',
     route: '/admin/installments',
+    typed: 'ا',
+    chip: 'filter-overdue',
   },
   {
     key: 'wallets',
@@ -64,6 +76,8 @@ const SCREENS: Screen[] = [
     list: 'wallets-list',
     row: '[data-testid^="wallet-balance-"]',
     route: '/admin/wallet',
+    typed: 'ا',
+    chip: 'sort-balance:desc',
   },
   {
     key: 'documents',
@@ -71,6 +85,7 @@ const SCREENS: Screen[] = [
     list: 'documents-list',
     row: '[data-testid^="document-"]',
     route: '/admin/documents',
+    typed: 'ا',
   },
   {
     key: 'backups',
@@ -78,6 +93,7 @@ const SCREENS: Screen[] = [
     list: 'backups-list',
     row: '[data-testid^="backup-zelora"]',
     route: '/admin/backup',
+    typed: '2',
   },
 ];
 
@@ -85,6 +101,8 @@ const SIZES = [100, 10_000];
 const LONG_TASK_SHARE = 0.1;
 const LONGEST_TASK_MS = 200;
 const FIRST_ROWS_RATIO = 2;
+const REDRAW_MS = 100;
+const LONG_TASK_MS = 50;
 
 const RUNS = Math.max(1, Number(argValue('--runs')) || 1);
 const ONLY = argValue('--screens')?.split(',');
@@ -100,7 +118,10 @@ type Scroll = {
   reachedEnd: boolean;
 };
 type FirstRows = { firstRowsMs: number; siteMs: number };
-type Sample = Scroll & FirstRows & { heapEndMb: number; rowsDrawn: number };
+/** From a key or a chip press to the frame that shows the list changed; the longest task. */
+type Redraw = { redrawMs: number; settledMs: number; longestMs: number };
+type Sample = Scroll &
+  FirstRows & { heapEndMb: number; rowsDrawn: number; key?: Redraw; chip?: Redraw };
 
 // Page scripts are given as text: tsx would wrap named functions in a helper the page lacks.
 const armFirstRows = (row: string) => `(() => {
@@ -160,6 +181,64 @@ const scrollToEnd = (list: string) => `new Promise((resolve) => {
   };
   requestAnimationFrame(step);
 })`;
+
+// Times the next key or pointer press to the first frame after the list's rows change, and to
+// the last change before half a second of quiet, with the longest task from the press on.
+const armRedraw = (list: string) => `(() => {
+  const w = window;
+  const lists = [...document.querySelectorAll('[data-testid="${list}"]')];
+  const root = lists[lists.length - 1] || document.body;
+  let started = null;
+  let frame = null;
+  let last = null;
+  let longest = 0;
+  const tasks = new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) {
+      if (started !== null && e.startTime + e.duration >= started) longest = Math.max(longest, e.duration);
+    }
+  });
+  tasks.observe({ type: 'longtask' });
+  const changes = new MutationObserver(() => {
+    if (started === null) return;
+    last = performance.now();
+    if (frame === null) {
+      frame = -1;
+      requestAnimationFrame(() => (frame = performance.now()));
+    }
+  });
+  changes.observe(root, { childList: true, subtree: true, characterData: true });
+  const press = (e) => {
+    if (started === null) started = e.timeStamp;
+  };
+  document.addEventListener('keydown', press, { capture: true });
+  document.addEventListener('pointerdown', press, { capture: true });
+  w.__redrawn = new Promise((resolve) => {
+    const check = () => {
+      const now = performance.now();
+      const quiet = started !== null && frame > 0 && now - last > 500;
+      if (quiet || (started !== null && now - started > 20000)) {
+        requestAnimationFrame(() => {
+          tasks.disconnect();
+          changes.disconnect();
+          document.removeEventListener('keydown', press, { capture: true });
+          document.removeEventListener('pointerdown', press, { capture: true });
+          resolve(quiet
+            ? { redrawMs: frame - started, settledMs: last - started, longestMs: longest }
+            : { redrawMs: NaN, settledMs: NaN, longestMs: longest });
+        });
+        return;
+      }
+      setTimeout(check, 50);
+    };
+    check();
+  });
+})()`;
+
+async function measureRedraw(page: Page, list: string, act: () => Promise<void>): Promise<Redraw> {
+  await page.evaluate(armRedraw(list));
+  await act();
+  return page.evaluate<Redraw>('window.__redrawn');
+}
 
 // The time the list's answer took on the wire and at the site, which the app does not spend.
 const siteTime = (route: string) => `(() => {
@@ -236,12 +315,20 @@ async function sample(
     // Lets the rest of the first batch of rows settle, so the scroll measures scrolling.
     await page.waitForTimeout(1000);
     const scroll = await page.evaluate<Scroll>(scrollToEnd(screen.list));
-    return {
-      ...first,
-      rowsDrawn: await page.locator(screen.row).count(),
-      heapEndMb: await heapMb(page),
-      ...scroll,
-    };
+    const rowsDrawn = await page.locator(screen.row).count();
+    const heapEndMb = await heapMb(page);
+    const search = page.locator('[data-testid="list-toolbar-search"]:visible');
+    let key: Redraw | undefined;
+    if (screen.typed) {
+      await search.focus();
+      key = await measureRedraw(page, screen.list, () => page.keyboard.type(screen.typed!));
+    }
+    let chip: Redraw | undefined;
+    if (screen.chip) {
+      const target = page.locator(`[data-testid="list-toolbar-${screen.chip}"]:visible`);
+      chip = await measureRedraw(page, screen.list, () => target.click());
+    }
+    return { ...first, rowsDrawn, heapEndMb, ...scroll, key, chip };
   } finally {
     await context.close();
   }
@@ -270,7 +357,10 @@ async function main() {
         process.stdout.write(
           `  ${screen.key} at ${size}: first rows ${s.firstRowsMs.toFixed(0)} ms ` +
             `(site ${s.siteMs.toFixed(0)} ms), ` +
-            `scroll ${s.scrollMs.toFixed(0)} ms, long tasks ${s.longTaskMs.toFixed(0)} ms\n`,
+            `scroll ${s.scrollMs.toFixed(0)} ms, long tasks ${s.longTaskMs.toFixed(0)} ms` +
+            (s.key ? `, key ${s.key.redrawMs.toFixed(0)} ms` : '') +
+            (s.chip ? `, chip ${s.chip.redrawMs.toFixed(0)} ms` : '') +
+            '\n',
         );
         results.set(`${screen.key}@${size}`, samples);
       }
@@ -283,6 +373,16 @@ async function main() {
   const [small, large] = SIZES;
   const med = (key: string, size: number, f: (s: Sample) => number) =>
     median((results.get(`${key}@${size}`) ?? []).map(f));
+  // A key or chip press at the largest size: the median redraw and longest task, when measured.
+  const redraw = (key: string, what: 'key' | 'chip'): Redraw | null => {
+    const got = (results.get(`${key}@${large}`) ?? []).flatMap((s) => (s[what] ? [s[what]] : []));
+    if (!got.length) return null;
+    return {
+      redrawMs: median(got.map((m) => m.redrawMs)),
+      settledMs: median(got.map((m) => m.settledMs)),
+      longestMs: median(got.map((m) => m.longestMs)),
+    };
+  };
   const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
   const rows: string[][] = [
     [
@@ -299,6 +399,10 @@ async function main() {
       'in long tasks',
       'longest (ms)',
       'rows drawn',
+      `key ${large} (ms)`,
+      'longest',
+      `chip ${large} (ms)`,
+      'longest',
       'budgets',
     ],
   ];
@@ -316,6 +420,14 @@ async function main() {
       share > LONG_TASK_SHARE ? 'long-task share' : '',
       longest > LONGEST_TASK_MS ? 'longest task' : '',
       reached ? '' : 'end not reached',
+      ...(['key', 'chip'] as const).flatMap((what) => {
+        const m = redraw(k, what);
+        if (!m) return [];
+        return [
+          !(m.redrawMs <= REDRAW_MS) ? `${what} redraw` : '',
+          m.longestMs > LONG_TASK_MS ? `${what} long task` : '',
+        ];
+      }),
     ].filter(Boolean);
     rows.push([
       k,
@@ -331,6 +443,10 @@ async function main() {
       pct(share),
       longest.toFixed(0),
       med(k, large, (s) => s.rowsDrawn).toFixed(0),
+      ...(['key', 'chip'] as const).flatMap((what) => {
+        const m = redraw(k, what);
+        return m ? [m.redrawMs.toFixed(0), m.longestMs.toFixed(0)] : ['—', '—'];
+      }),
       over.length ? `over: ${over.join(', ')}` : 'met',
     ]);
   }
@@ -338,7 +454,8 @@ async function main() {
     `\nList screens in Chromium, median of ${RUNS} run(s); heap after GC at the end of the list; ` +
       `scroll to the end of ${large} rows; the app's part of the first rows leaves out the ` +
       `time the list's answer took at the site and on the wire. Budgets: first rows ≤ ${FIRST_ROWS_RATIO}×, ` +
-      `≤ ${pct(LONG_TASK_SHARE)} in long tasks, none over ${LONGEST_TASK_MS} ms`,
+      `≤ ${pct(LONG_TASK_SHARE)} in long tasks, none over ${LONGEST_TASK_MS} ms; ` +
+      `a key in the search or a chip press redraws within ${REDRAW_MS} ms with no task over ${LONG_TASK_MS} ms`,
   );
   printTable(rows);
 }
