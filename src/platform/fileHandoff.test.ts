@@ -123,6 +123,6 @@ describe('handOffText', () => {
       'کیف_پول_._اعتباری-1405-10-13.csv',
     );
     expect(shared.mimeType).toBe('text/csv');
-    expect(Buffer.from(shared.bytes).toString('utf8')).toBe(text);
+    expect(Buffer.from(shared.bytes ?? []).toString('utf8')).toBe(text);
   });
 });
