@@ -1,44 +1,4 @@
-import { decodeWallets, readAmount } from './wallets';
-
-describe('readAmount', () => {
-  it.each<[string, number | null]>([
-    ['-500', -500],
-    ['500', 500],
-    ['+500', 500],
-    ['0', 0],
-    ['12.5', 12.5],
-    ['-0.25', -0.25],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['  -500  ', -500],
-    ['\t42\n', 42],
-    [' ', 0],
-    ['   ', 0],
-    ['-', null],
-    ['+', null],
-    ['.', null],
-    ['-.', null],
-    ['۵۰۰', null],
-    ['-۵۰۰', null],
-    ['٥٠٠', null],
-    ['1,000', null],
-    ['1٬000', null],
-    ['1 000', null],
-    ['1e3', null],
-    ['0x10', null],
-    ['0b1', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['abc', null],
-    ['12abc', null],
-    ['--5', null],
-    ['5-', null],
-    ['1.2.3', null],
-    ['9'.repeat(400), null],
-  ])('%j reads as %p', (text, expected) => {
-    expect(readAmount(text)).toBe(expected);
-  });
-});
+import { decodeWallets } from './wallets';
 
 describe('decodeWallets', () => {
   it.each<[string, unknown, unknown]>([

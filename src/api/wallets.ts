@@ -3,6 +3,7 @@ import { readData, readId, readList, readNumber, requireDataList } from './decod
 import type { Id, UnknownRecord } from './decode';
 import { customerTitle } from './installments';
 import type { SiteConnection } from './siteConnection';
+import { readAmount } from '../utils/amountText';
 
 export type Wallet = {
   user_id: Id;
@@ -28,22 +29,6 @@ export const decodeWallets = (answer: unknown): Wallet[] =>
 
 export const loadWallets = async (c: SiteConnection) =>
   decodeWallets(requireDataList(await api.getWallets(c)));
-
-// Western digits only, with an optional sign and fraction. Number() alone would also take
-// "1e3", "0x10", "Infinity" and the empty text.
-const AMOUNT_TEXT = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/;
-
-/**
- * The typed amount as a number: blanks around it are ignored and blanks alone read as 0; any
- * other text (a lone sign, Persian digits, thousands separators, letters) is null.
- */
-export function readAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!AMOUNT_TEXT.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** Raises (positive) or lowers (negative) a balance; the site checks the amount. */
 export const adjustWallet = (c: SiteConnection, userId: Id, amountText: string, note: string) =>

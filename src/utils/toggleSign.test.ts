@@ -10,6 +10,7 @@ describe('toggleSign', () => {
     [' 12.5 ', ' -12.5 '],
     ['  -7', '  7'],
     ['۵۰۰', '-۵۰۰'],
+    ['\u2212۵۰۰', '۵۰۰'],
   ])('%j becomes %j', (text, expected) => {
     expect(toggleSign(text)).toBe(expected);
   });

@@ -1,0 +1,48 @@
+// Amounts as people type them: Persian or Arabic digits, the Persian minus, grouped thousands.
+
+const MINUS_SIGNS = /[\u2212\u2012\u2013\uFE63\uFF0D]/g;
+// Direction marks that a copied, formatted amount carries around its sign.
+const MARKS = /[\u200E\u200F\u061C\u2066-\u2069]/g;
+const GROUPS = /[,\u066C\u060C]/;
+const DECIMAL = /[\u066B]/g;
+// Digits of every script above, signs, separators, blanks and marks: all an amount can hold.
+const AMOUNT_CHAR =
+  /[0-9\u06F0-\u06F9\u0660-\u0669+\-\u2212\u2012\u2013\uFE63\uFF0D.,\u066B\u066C\u060C\s\u200E\u200F\u061C\u2066-\u2069]/;
+
+/** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as 0 to 9; everything else unchanged. */
+export function toLatinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
+/** What an amount field keeps of a change: letters and other marks are refused as typed. */
+export function keepAmountChars(text: string): string {
+  let kept = '';
+  for (const ch of text) if (AMOUNT_CHAR.test(ch)) kept += ch;
+  return kept;
+}
+
+const PLAIN = /^[+-]?([0-9]+(\.[0-9]*)?|\.[0-9]+)$/;
+const GROUPED = /^[+-]?[0-9]{1,3}(,[0-9]{3})+(\.[0-9]*)?$/;
+
+/**
+ * The typed amount as a number: blanks around it are ignored and blanks alone read as 0. Any
+ * script's digits, a Persian minus and thousands grouped by three are read; other text (a lone
+ * sign, "1,5", letters) is null.
+ */
+export function readAmount(text: string): number | null {
+  const plain = toLatinDigits(text.replace(MARKS, ''))
+    .trim()
+    .replace(MINUS_SIGNS, '-')
+    .replace(DECIMAL, '.');
+  if (plain === '') return 0;
+  const unified = plain.split(GROUPS).join(',');
+  let digits: string;
+  if (PLAIN.test(unified)) digits = unified;
+  else if (GROUPED.test(unified)) digits = unified.replace(/,/g, '');
+  else return null;
+  const n = Number(digits);
+  return Number.isFinite(n) ? n : null;
+}
