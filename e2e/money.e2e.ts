@@ -16,6 +16,14 @@ const AXE = { lightContrastExempt: ['[data-testid^="wallet-balance-"]'] };
 type SiteWallet = { user_id: number; user_name: string; balance: number };
 type SiteInstallment = { id: number; user_name: string; user_id: number; status: string };
 
+const isFocused = (locator: ReturnType<Page['getByRole']>) =>
+  locator.evaluate((el) => el === document.activeElement);
+/** The words of the success notice, which screen readers read from its live region. */
+const notice = (page: Page, text: string) =>
+  page.getByRole('status').getByText(text, { exact: true }).waitFor();
+const FSI = '\u2068';
+const PDI = '\u2069';
+
 /** The screen now shown, at the phone and the desktop size, in the mode it is in. */
 async function bothSizes(page: Page, screen: E2eContext['screen'], name: string) {
   await page.setViewportSize(DESKTOP);
@@ -54,30 +62,54 @@ test(
     await note.fill('اصلاح موجودی');
     await bothSizes(page, screen, 'wallets-adjust-light');
 
+    // Money moves only once the admin has seen who, which way and how much.
     await page.getByRole('button', { name: 'ثبت تغییر' }).click();
+    const asked = page.getByRole('alertdialog', { name: 'تغییر موجودی' });
+    await asked
+      .getByText(`کاهش ۵۰۰ تومان از کیف پول ${FSI}${target.user_name}${PDI}؟`, { exact: true })
+      .waitFor();
+    await screen('wallets-asked-light', AXE);
+    const untouched = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
+    const before = untouched.find((w) => w.user_id === target.user_id)!.balance;
+    expectTrue(before === target.balance, `the site holds ${before} before the answer`);
+    await asked.getByRole('button', { name: 'کاهش' }).click();
     await page.waitForFunction(
       ({ id, want }) =>
         document.querySelector(`[data-testid="wallet-balance-${id}"]`)?.textContent === want,
       { id: target.user_id, want: formatToman(target.balance - 500) },
     );
     expectTrue((await amount.count()) === 0, 'the adjustment area stayed open');
+    await notice(page, `۵۰۰ تومان از کیف پول ${FSI}${target.user_name}${PDI} کم شد.`);
+    const link = page.getByRole('button', { name: `تغییر موجودی ${target.user_name}` });
+    expectTrue(await isFocused(link), 'the focus did not come back to the closed card');
+    await screen('wallets-adjusted-light', AXE);
     const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
     const now = after.find((w) => w.user_id === target.user_id)!.balance;
     expectTrue(now === target.balance - 500, `the site holds ${now}`);
 
+    // Persian digits and the Persian minus are read; letters never reach the field.
     await toggleMode(page);
-    await page.getByRole('button', { name: `تغییر موجودی ${target.user_name}` }).click();
-    await page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)').fill('۵۰۰');
-    await page.getByRole('button', { name: 'ثبت تغییر' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('مبلغ باید یک عدد معتبر باشد.', { exact: true }).waitFor();
-    await screen('wallets-refused-dark', AXE);
-    await dialog.getByRole('button').first().click();
-    const kept = await page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)').inputValue();
-    expectTrue(kept === '۵۰۰', `the amount reads "${kept}" after the refusal`);
+    await link.click();
+    const again = page.getByPlaceholder('مبلغ (مثبت=افزایش، منفی=کاهش)');
+    await again.pressSequentially('a−۵b۰۰c');
+    const kept = await again.inputValue();
+    expectTrue(kept === '−۵۰۰', `the amount reads "${kept}" after letters were typed`);
+    const submit = page.getByRole('button', { name: 'ثبت تغییر' });
+    await submit.click();
+    await asked.waitFor();
+    await page.keyboard.press('Escape');
+    await asked.waitFor({ state: 'detached' });
+    expectTrue(await isFocused(submit), 'Escape left the focus off the button that asked');
+    await submit.click();
+    await asked.getByRole('button', { name: 'کاهش' }).click();
+    await page.waitForFunction(
+      ({ id, want }) =>
+        document.querySelector(`[data-testid="wallet-balance-${id}"]`)?.textContent === want,
+      { id: target.user_id, want: formatToman(target.balance - 1000) },
+    );
     await bothSizes(page, screen, 'wallets-dark');
   },
-  { viewport: PHONE, timeoutMs: 90000, allowConsoleErrors: [/status of 400/] },
+  { viewport: PHONE, timeoutMs: 90000 },
 );
 
 test(
@@ -111,6 +143,10 @@ test(
     await screen('wallets-sign-key-light', AXE);
 
     await page.getByRole('button', { name: 'ثبت تغییر' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'تغییر موجودی' })
+      .getByRole('button', { name: 'کاهش' })
+      .click();
     await page.getByRole('button', { name: `تغییر موجودی ${second.user_name}` }).click();
     const moved = await page
       .getByTestId(`wallet-${second.user_id}`)
@@ -171,12 +207,12 @@ test(
     await toggleMode(page);
     await bothSizes(page, screen, 'in-person-filled-dark');
 
-    await page.getByRole('button', { name: 'ثبت و تایید نهایی' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'انجام شد' });
-    await dialog.getByText('مشتری با موفقیت ثبت و تایید نهایی شد.', { exact: true }).waitFor();
+    const register = page.getByRole('button', { name: 'ثبت و تایید نهایی' });
+    await register.click();
+    await notice(page, 'مشتری با موفقیت ثبت و تایید نهایی شد.');
     await screen('in-person-done-dark', AXE);
-    await dialog.getByRole('button').first().click();
     expectTrue((await name.inputValue()) === '', 'the form was not cleared');
+    expectTrue(await isFocused(register), 'the focus did not come back to the button');
 
     // The same national code a second time is refused, and the form keeps it.
     await name.fill('نیلوفر دوباره');

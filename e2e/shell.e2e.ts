@@ -165,6 +165,7 @@ test('disconnect returns to an empty connect screen, in the chosen mode', async 
   await toggleMode(page);
   await openMenu(page);
   await page.getByText('قطع اتصال از سایت', { exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'قطع اتصال' }).click();
   await page.getByText('زلورا — مدیریت', { exact: true }).waitFor();
   for (const placeholder of [
     /^آدرس سایت/,

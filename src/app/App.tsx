@@ -1,6 +1,7 @@
 import { I18nManager, StyleSheet } from 'react-native';
 
 import { AlertHost } from '../components/AlertHost';
+import { SuccessNoticeHost } from '../components/SuccessNotice';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { PageFrame } from '../components/PageColumn';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
@@ -44,6 +45,7 @@ export default function App() {
           <PageFrame>
             <RootSwitch />
           </PageFrame>
+          <SuccessNoticeHost />
           <AlertHost />
         </AppProviders>
       </SafeAreaRoot>

@@ -2,12 +2,25 @@ import { showAlert } from '../platform/alert';
 
 export const CANCEL_LABEL = 'انصراف';
 
-type Confirmation = { title: string; message: string; actionLabel: string; onConfirm: () => void };
+type Confirmation = {
+  title: string;
+  message: string;
+  actionLabel: string;
+  onConfirm: () => void;
+  /** An action that takes nothing away (a raise) is not drawn as destructive. */
+  destructive?: boolean;
+};
 
-/** Asks before a destructive action: "انصراف" cancels, the action's name goes ahead. */
-export function confirm({ title, message, actionLabel, onConfirm }: Confirmation): void {
+/** Asks before an action: "انصراف" cancels, the action's name goes ahead. */
+export function confirm({
+  title,
+  message,
+  actionLabel,
+  onConfirm,
+  destructive = true,
+}: Confirmation): void {
   showAlert(title, message, [
     { text: CANCEL_LABEL, style: 'cancel' },
-    { text: actionLabel, style: 'destructive', onPress: onConfirm },
+    { text: actionLabel, style: destructive ? 'destructive' : 'default', onPress: onConfirm },
   ]);
 }

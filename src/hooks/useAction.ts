@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../api/errors';
+import { holdFocus } from '../platform/actionFocus';
 import { showAlert } from '../platform/alert';
+import { showSuccess } from '../platform/successNotice';
 import { log } from '../platform/log';
 import type { LoadResult } from './useSiteLoad';
 import { useMountedRef } from './useMountedRef';
-
-export type ActionNotice = { title: string; message: string };
 
 /** How a failure is told: an alert, or only a line in the log. */
 type FailureReport =
@@ -29,7 +29,13 @@ export type ActionSpec<T, C> = FailureReport & {
   /** Refuse a second start on the same slot while one runs (the default). */
   exclusive?: boolean;
   call: (context: C) => Promise<T>;
-  success?: ActionNotice | ((value: T) => ActionNotice | null);
+  /** The notice told after success (read out by screen readers, no tap to close). */
+  success?: string | ((value: T) => string | null);
+  /**
+   * The testID of the control that takes the focus back when the one that acted is gone after
+   * the action (an area that closed, buttons that no longer apply).
+   */
+  focusAfter?: string;
   /**
    * Runs after success, before the busy flag clears. A failed reload is told by the load's own
    * notice: an alert here would read as the action's failure.
@@ -77,11 +83,13 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
 
       running.set(key, (running.get(key) ?? 0) + 1);
       setBusy([...running.keys()]);
+      const focus = holdFocus();
       try {
         const value = await spec.call(ctx);
         if (spec.reload) await spec.reload();
+        // Told even when the screen has gone: the work was done all the same.
         const notice = typeof spec.success === 'function' ? spec.success(value) : spec.success;
-        if (notice && aliveRef.current) showAlert(notice.title, notice.message);
+        if (notice) showSuccess(notice);
         return { status: 'done', value };
       } catch (error) {
         if (spec.quietFailure !== undefined) log.warn(spec.quietFailure, error);
@@ -93,7 +101,10 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
         const left = (running.get(key) ?? 1) - 1;
         if (left > 0) running.set(key, left);
         else running.delete(key);
-        if (aliveRef.current) setBusy([...running.keys()]);
+        if (aliveRef.current) {
+          setBusy([...running.keys()]);
+          focus.restore(spec.focusAfter);
+        }
       }
     },
     [aliveRef],

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnection } from '../connection/ConnectionProvider';
+import { confirm } from '../components/confirm';
 import { showAlert } from '../platform/alert';
 import { useInertRef } from '../platform/inert';
 import { useOverlayFocus } from '../platform/overlayFocus';
@@ -16,6 +17,9 @@ import { currentRowProps } from '../components/currentRow';
 import { MENU_ITEMS } from '../routes/registry';
 
 export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
+const DISCONNECT_TITLE = 'قطع اتصال';
+const DISCONNECT_QUESTION =
+  'اتصال به این سایت قطع می\u200cشود و برای اتصال دوباره رمز عبور برنامه لازم است. ادامه می\u200cدهید؟';
 
 // The selection colour is fixed, the same in both modes.
 export const DRAWER_SELECTED_COLOR = lightTheme.highlight;
@@ -37,13 +41,20 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
   const insets = useSafeAreaInsets();
   const current = state.routes[state.index]?.name;
 
-  // A failed removal keeps the connection; the drawer stays as it was, so another try is one tap.
-  const onDisconnect = () => {
-    disconnect().catch((e: unknown) => {
-      log.warn('[connection] disconnect failed:', e);
-      showAlert('خطا', DISCONNECT_FAILED_TEXT);
+  // Asked first: reconnecting takes the application password again. A failed removal keeps the
+  // connection; the drawer stays as it was, so another try is one tap.
+  const onDisconnect = () =>
+    confirm({
+      title: DISCONNECT_TITLE,
+      message: DISCONNECT_QUESTION,
+      actionLabel: DISCONNECT_TITLE,
+      onConfirm: () => {
+        disconnect().catch((e: unknown) => {
+          log.warn('[connection] disconnect failed:', e);
+          showAlert('خطا', DISCONNECT_FAILED_TEXT);
+        });
+      },
     });
-  };
 
   return (
     <View

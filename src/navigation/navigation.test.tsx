@@ -205,11 +205,16 @@ describe('footer', () => {
     expect(screen.queryByText('حالت تیره')).toBeNull();
   });
 
-  it('disconnect is drawn in the danger colour and shows the connect screen at once', async () => {
+  it('disconnect is drawn in the danger colour, asks first, and then shows the connect screen', async () => {
     const { probe } = await renderApp({ connection: site });
     await openMenu();
     expect(screen.getByText('قطع اتصال از سایت')).toHaveStyle({ color: lightTheme.danger });
-    await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
+    fireEvent.press(screen.getByText('قطع اتصال از سایت'));
+    expect(alertFake.open).toEqual([expect.objectContaining({ title: 'قطع اتصال' })]);
+    await act(async () => alertFake.press('انصراف'));
+    expect(probe.connection.connection).toEqual(site);
+    fireEvent.press(screen.getByText('قطع اتصال از سایت'));
+    await act(async () => alertFake.press('قطع اتصال'));
     expect(probe.connection.connection).toBeNull();
     expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
   });
@@ -218,14 +223,16 @@ describe('footer', () => {
     const { probe } = await renderApp({ connection: site });
     secureStoreFake.failNext('delete');
     await openMenu();
-    await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
+    fireEvent.press(screen.getByText('قطع اتصال از سایت'));
+    await act(async () => alertFake.press('قطع اتصال'));
     expect(alertFake.last()).toMatchObject({ title: 'خطا', message: DISCONNECT_FAILED_TEXT });
     expect(probe.connection.connection).toEqual(site);
     alertFake.press('OK');
     await pressItem('Wallet');
     expect(header('کیف پول اعتباری')).toBeTruthy();
     await openMenu();
-    await act(async () => fireEvent.press(screen.getByText('قطع اتصال از سایت')));
+    fireEvent.press(screen.getByText('قطع اتصال از سایت'));
+    await act(async () => alertFake.press('قطع اتصال'));
     expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
   });
 });

@@ -18,6 +18,7 @@ import type { SiteConnection } from '../../src/connection/SiteConnection';
 import { useLock } from '../../src/lock/LockProvider';
 import { navigationRef } from '../../src/routes/navigationRef';
 import { AlertHost } from '../../src/components/AlertHost';
+import { SuccessNoticeHost } from '../../src/components/SuccessNotice';
 import { useMessages } from '../../src/services/MessagesProvider';
 import { useTheme } from '../../src/theme';
 import { secureStoreFake } from '../fakes/secureStore';
@@ -73,6 +74,7 @@ export function AppTree({ probe, children }: { probe?: Partial<AppProbe>; childr
         <AppProviders>
           {probe ? <Probe into={probe} /> : null}
           {children ?? <RootSwitch />}
+          <SuccessNoticeHost />
           <AlertHost />
         </AppProviders>
       </GestureHandlerRootView>

@@ -243,12 +243,11 @@ describe('BackupScreen on a scripted site', () => {
     await waitForReal(() => expect(names()).toEqual(['my backup/1.zip']));
     tap('بازیابی', 'my backup/1.zip');
     await act(async () => alertFake.press('بازیابی'));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(2));
+    await waitForReal(() =>
+      expect(screen.getByTestId('success-notice')).toHaveTextContent('بازیابی با موفقیت انجام شد.'),
+    );
     expect(sent('POST').map((r) => r.path)).toEqual(['/admin/backup/my%20backup%2F1.zip/restore']);
-    expect(alertFake.last()).toMatchObject({
-      title: 'انجام شد',
-      message: 'بازیابی با موفقیت انجام شد.',
-    });
+    expect(alertFake.shown).toHaveLength(1);
     await pauseReal();
     expect(lists()).toHaveLength(1);
     expect(names()).toEqual(['my backup/1.zip']);
@@ -279,9 +278,10 @@ describe('BackupScreen on a scripted site', () => {
       expect(sent('POST').map((r) => r.path)).toEqual(['/admin/backup/a.zip/restore']);
       await act(async () => site.held[0].answer({ body: { success: true } }));
       await waitForReal(() =>
-        expect(alertFake.last()).toMatchObject({ message: 'بازیابی با موفقیت انجام شد.' }),
+        expect(screen.getByTestId('success-notice')).toHaveTextContent(
+          'بازیابی با موفقیت انجام شد.',
+        ),
       );
-      act(() => alertFake.press('OK'));
       tap('بازیابی', second);
       expect(alertFake.last()).toMatchObject({ title: 'بازیابی بک\u200cآپ', buttons: [{}, {}] });
     },
@@ -443,8 +443,9 @@ describe('BackupScreen on the demo site', () => {
     await waitForReal(() => expect(names()).toContain(SEED.backups[0]));
     tap('بازیابی', SEED.backups[0]);
     await act(async () => alertFake.press('بازیابی'));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(2));
-    expect(alertFake.last()).toMatchObject({ title: 'انجام شد' });
+    await waitForReal(() =>
+      expect(screen.getByTestId('success-notice')).toHaveTextContent('بازیابی با موفقیت انجام شد.'),
+    );
     const plansAfter = (await site.get<{ id: number }[]>('/admin/plans')).map((p) => p.id);
     expect(plansAfter).not.toContain(SEED.plans.nowruz);
   });

@@ -32,6 +32,8 @@ export const LOAD_FAILED = 'فهرست بک\u200cآپ\u200cها بارگذاری
 export const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
 export const RESTORE_FAILED = 'بازیابی ناموفق بود.';
 export const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
+const BACKUP_MADE = 'بک\u200cآپ ساخته شد.';
+const BACKUP_DELETED = 'بک\u200cآپ حذف شد.';
 const RESTORE_TITLE = 'بازیابی بک\u200cآپ';
 export const RESTORE_RUNNING = 'یک بازیابی در حال انجام است. پس از پایان آن دوباره امتحان کنید.';
 const CREATE_SLOT = 'create';
@@ -134,6 +136,7 @@ export function BackupScreen() {
       key: CREATE_SLOT,
       call: (c) => createBackup(c),
       reload: () => reload(),
+      success: BACKUP_MADE,
       failureText: CREATE_FAILED,
     });
 
@@ -172,7 +175,7 @@ export function BackupScreen() {
           const result = await run({
             key: RESTORE_SLOT,
             call: (c) => restoreBackup(c, name),
-            success: { title: 'انجام شد', message: 'بازیابی با موفقیت انجام شد.' },
+            success: 'بازیابی با موفقیت انجام شد.',
             failureText: RESTORE_FAILED,
           });
           // Confirmed while another restore was already under way.
@@ -195,6 +198,7 @@ export function BackupScreen() {
             key: `delete:${name}`,
             exclusive: false,
             call: (c) => deleteBackup(c, name),
+            success: BACKUP_DELETED,
             quietFailure: '[backup] delete failed:',
           });
           if (result.status === 'done') void reload();

@@ -230,8 +230,9 @@ it('the right password opens the main area (after the lock), and a disconnect br
   expect(screen.getByRole('header', { name: 'داشبورد' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('باز کردن منو')));
   fireEvent.press(screen.getByText('قطع اتصال از سایت'));
+  alertFake.press('قطع اتصال');
   await waitForReal(() => expect(screen.getByText('زلورا — مدیریت')).toBeTruthy());
-  expect(alertFake.shown).toHaveLength(0);
+  expect(alertFake.shown).toHaveLength(1);
   expect(siteField().props.value).toBe('');
   expect(userField().props.value).toBe('');
   expect(passField().props.value).toBe('');

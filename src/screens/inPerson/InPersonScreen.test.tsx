@@ -15,7 +15,8 @@ import { navigationRef } from '../../routes/navigationRef';
 import type { SiteConnection } from '../../api/siteConnection';
 
 const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
-const DONE = { title: 'انجام شد', message: 'مشتری با موفقیت ثبت و تایید نهایی شد.' };
+const DONE = 'مشتری با موفقیت ثبت و تایید نهایی شد.';
+const told = () => screen.getByTestId('success-notice');
 const FAILED = 'ثبت ناموفق بود.';
 const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
 const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
@@ -113,8 +114,8 @@ describe('InPersonScreen on a scripted site', () => {
     // A registration clears the search with the rest of the form.
     fill({ full_name: 'سارا', national_code: '0012345679', phone: '09120000000' });
     submit();
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.shown[0]).toMatchObject(DONE);
+    await waitForReal(() => expect(told()).toHaveTextContent(DONE));
+    expect(alertFake.shown).toEqual([]);
     expect(screen.getByLabelText('جستجوی طرح').props.value).toBe('');
     expect(chipNames()).toHaveLength(24);
   });
@@ -161,7 +162,7 @@ describe('InPersonScreen on a scripted site', () => {
     expect(values()).toEqual({ ...values(), ...typed });
   });
 
-  it('on success shows the alert and clears the form but the wallet switch, which stays off', async () => {
+  it('on success tells so and clears the form but the wallet switch, which stays off', async () => {
     answer({ status: 201, body: { success: true, data: { id: 40 } } });
     await openForm(conn());
     await waitForReal(() => expect(chipNames()).toHaveLength(3));
@@ -169,8 +170,8 @@ describe('InPersonScreen on a scripted site', () => {
     fireEvent.press(chip('طرح ۲۴ ماهه'));
     setWallet(false);
     submit();
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.shown[0]).toMatchObject(DONE);
+    await waitForReal(() => expect(told()).toHaveTextContent(DONE));
+    expect(alertFake.shown).toEqual([]);
     expect(values()).toEqual({
       full_name: '',
       national_code: '',
@@ -185,7 +186,7 @@ describe('InPersonScreen on a scripted site', () => {
     fill(FILLED);
     submit();
     await pauseReal();
-    expect(alertFake.shown[1]).toMatchObject({ title: 'خطا', message: REQUIRED });
+    expect(alertFake.shown[0]).toMatchObject({ title: 'خطا', message: REQUIRED });
     expect(sent()).toHaveLength(1);
   });
 
@@ -231,7 +232,7 @@ describe('InPersonScreen on a scripted site', () => {
     await pauseReal();
     expect(sent()).toHaveLength(1);
     await act(async () => site.held[0].answer({ body: { success: true } }));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    await waitForReal(() => expect(told()).toHaveTextContent(DONE));
     expect(screen.queryByTestId('in-person-submit-busy')).toBeNull();
   });
 
@@ -369,8 +370,8 @@ describe('InPersonScreen on the demo site', () => {
     await fillForDemo(code);
     fireEvent.press(chip('طرح اقساط ۶ ماهه'));
     submit();
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.shown[0]).toMatchObject(DONE);
+    await waitForReal(() => expect(told()).toHaveTextContent(DONE));
+    expect(alertFake.shown).toEqual([]);
     expect(values().national_code).toBe('');
     const found = (await act(() => api.getRequests(site.conn, { search: code })))?.data as {
       full_name: string;

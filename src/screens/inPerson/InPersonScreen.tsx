@@ -85,7 +85,7 @@ export function InPersonScreen() {
       key: REGISTER_SLOT,
       call: (c) => registerInPerson(c, body),
       failureText: REGISTER_FAILED,
-      success: { title: 'انجام شد', message: 'مشتری با موفقیت ثبت و تایید نهایی شد.' },
+      success: 'مشتری با موفقیت ثبت و تایید نهایی شد.',
     });
     // Ready for the next customer; the wallet switch keeps its position. A failure keeps all.
     if (result.status === 'done') {

@@ -11,7 +11,8 @@ import type { SiteConnection } from '../../api/siteConnection';
 
 const EMPTY = 'کسی در انتظار پرداخت نیست.';
 const REMIND = 'یادآوری پیامکی';
-const SENT = { title: 'ارسال شد', message: 'پیامک یادآوری ارسال شد.' };
+const SENT = 'پیامک یادآوری ارسال شد.';
+const notice = () => screen.getByTestId('success-notice');
 
 async function openIncomplete(connection: SiteConnection) {
   const app = await renderApp({ connection });
@@ -49,8 +50,8 @@ describe('IncompleteScreen on the demo site', () => {
     await openIncomplete(site.conn);
     await waitForReal(() => expect(rowIds().length).toBeGreaterThan(0));
     fireEvent.press(remindButton(first.full_name));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-    expect(alertFake.last()).toMatchObject(SENT);
+    await waitForReal(() => expect(notice()).toHaveTextContent(SENT));
+    expect(alertFake.shown).toEqual([]);
     const outbox = await site.control.outbox();
     expect(outbox).toHaveLength(1);
     expect(outbox[0]).toMatchObject({ phone: first.phone, incomplete_id: first.id });
@@ -141,11 +142,9 @@ describe('IncompleteScreen on a scripted site', () => {
     await act(async () => site.held[1].answer({ status: 400, body: { message: 'دیر است.' } }));
     await act(async () => site.held[0].answer({ body: { success: true } }));
     await act(async () => site.held[2].answer({ body: { success: true } }));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(3));
+    await waitForReal(() => expect(notice()).toHaveTextContent(SENT));
     expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual([
       { title: 'خطا', message: 'دیر است.' },
-      SENT,
-      SENT,
     ]);
     expect(lists()).toHaveLength(1);
   });

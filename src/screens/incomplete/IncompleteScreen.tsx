@@ -20,7 +20,7 @@ import { INCOMPLETE_VIEW } from './incompleteView';
 export const LOAD_FAILED = 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.';
 export const REMIND_FAILED = 'ارسال ناموفق بود.';
 const REMIND_LABEL = 'یادآوری پیامکی';
-const REMIND_SENT = { title: 'ارسال شد', message: 'پیامک یادآوری ارسال شد.' };
+const REMIND_SENT = 'پیامک یادآوری ارسال شد.';
 
 const keyOf = (row: Applicant) => String(row.id);
 

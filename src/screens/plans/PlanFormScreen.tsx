@@ -111,6 +111,7 @@ export function PlanFormScreen() {
     const result = await run({
       key: SAVE_SLOT,
       call: (c) => savePlan(c, sent, plan?.id),
+      success: 'طرح ذخیره شد.',
       failureText: SAVE_FAILED,
     });
     if (result.status === 'done') close();
@@ -127,6 +128,7 @@ export function PlanFormScreen() {
         const result = await run({
           key: DELETE_SLOT,
           call: (c) => deletePlan(c, plan.id),
+          success: 'طرح حذف شد.',
           quietFailure: '[plans] delete failed:',
         });
         if (result.status === 'done') close();

@@ -15,6 +15,8 @@ import { detailStatusBadge } from './RequestDetailScreen';
 const APPROVE = 'تایید و ادامه به مرحله بعد';
 const OPEN_REJECT = 'رد کامل درخواست';
 const SEND_REJECT = 'ثبت رد درخواست';
+const CONFIRM_REJECT = 'رد درخواست';
+const notice = () => screen.getByTestId('success-notice');
 
 const record = (fields: Record<string, unknown> = {}) => ({
   id: 5,
@@ -162,7 +164,9 @@ describe('RequestDetailScreen on a scripted site', () => {
     expect(screen.queryByTestId('reject-reason')).toBeNull();
     fireEvent.press(button(OPEN_REJECT));
     expect(screen.getByTestId('reject-reason').props.value).toBe('');
+    // One tap, no question; a word after.
     expect(alertFake.shown).toEqual([]);
+    expect(notice()).toHaveTextContent('درخواست تایید شد.');
   });
 
   it.each(['approved', 'awaiting_payment'])(
@@ -182,20 +186,38 @@ describe('RequestDetailScreen on a scripted site', () => {
     },
   );
 
-  it.each(['', '  دلیل با فاصله  '])(
-    'reject posts the reason %p exactly as typed',
-    async (reason) => {
-      await show({});
-      fireEvent.press(button(OPEN_REJECT));
-      expect(screen.queryByText(OPEN_REJECT)).toBeNull();
-      fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
-      current = record({ status: 'rejected', reject_reason: reason });
-      fireEvent.press(button(SEND_REJECT));
-      await waitForReal(() => expect(badge().label).toBe('رد شده'));
-      expect(actions().map((r) => r.body)).toEqual([{ type: 'reject', reason }]);
-      expect(screen.queryByText(APPROVE)).toBeNull();
-    },
-  );
+  it.each([
+    ['', 'درخواست \u2068مریم کریمی\u2069 بدون دلیل رد شود؟'],
+    ['  دلیل با فاصله  ', 'درخواست \u2068مریم کریمی\u2069 با دلیل «  دلیل با فاصله  » رد شود؟'],
+  ])('reject asks first, then posts the reason %p exactly as typed', async (reason, question) => {
+    await show({});
+    fireEvent.press(button(OPEN_REJECT));
+    expect(screen.queryByText(OPEN_REJECT)).toBeNull();
+    fireEvent.changeText(screen.getByTestId('reject-reason'), reason);
+    current = record({ status: 'rejected', reject_reason: reason });
+    fireEvent.press(button(SEND_REJECT));
+    expect(alertFake.open).toEqual([
+      expect.objectContaining({ title: CONFIRM_REJECT, message: question }),
+    ]);
+    await pauseReal();
+    expect(actions()).toEqual([]);
+    alertFake.press(CONFIRM_REJECT);
+    await waitForReal(() => expect(badge().label).toBe('رد شده'));
+    expect(actions().map((r) => r.body)).toEqual([{ type: 'reject', reason }]);
+    expect(screen.queryByText(APPROVE)).toBeNull();
+    expect(notice()).toHaveTextContent('درخواست رد شد.');
+  });
+
+  it('"انصراف" on the question sends nothing and keeps the box and its reason', async () => {
+    await show({});
+    fireEvent.press(button(OPEN_REJECT));
+    fireEvent.changeText(screen.getByTestId('reject-reason'), 'ناقص');
+    fireEvent(screen.getByTestId('reject-reason'), 'submitEditing');
+    alertFake.press('انصراف');
+    await pauseReal();
+    expect(actions()).toEqual([]);
+    expect(screen.getByTestId('reject-reason').props.value).toBe('ناقص');
+  });
 
   it('disables the buttons while an action runs, so a second press sends nothing', async () => {
     serve(() => 'hold');
@@ -236,7 +258,8 @@ describe('RequestDetailScreen on a scripted site', () => {
       fireEvent.press(button(OPEN_REJECT));
       fireEvent.changeText(screen.getByTestId('reject-reason'), 'ناقص');
       fireEvent.press(button(SEND_REJECT));
-      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+      alertFake.press(CONFIRM_REJECT);
+      await waitForReal(() => expect(alertFake.shown).toHaveLength(2));
       expect(alertFake.last()).toMatchObject({ title: 'خطا', message });
       expect(loads()).toHaveLength(1);
       expect(screen.getByTestId('reject-reason').props.value).toBe('ناقص');

@@ -14,6 +14,7 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { ContactActions } from '../../components/ContactActions';
 import { CardTitle } from '../../components/CardTitle';
+import { confirm } from '../../components/confirm';
 import { ErrorView } from '../../components/ErrorView';
 import { Field } from '../../components/Field';
 import { InfoRow } from '../../components/InfoRow';
@@ -25,12 +26,18 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../routes/registry';
 import { useReportRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
 import { siteDateText } from './requestRow';
 
 const EMPTY = '—';
 export const LOAD_FAILED = 'اطلاعات درخواست بارگذاری نشد.';
 export const NOT_FOUND = 'این درخواست در پاسخ سایت نبود.';
+const APPROVED = 'درخواست تایید شد.';
+const REJECTED = 'درخواست رد شد.';
+const REJECT_TITLE = 'رد درخواست';
+// Where the focus goes when the buttons that acted are gone (the request is no longer open).
+const STATUS_ID = 'request-status';
 
 /** On this screen every status other than the two final ones reads as in progress. */
 export function detailStatusBadge(status: unknown): { label: string; tone: BadgeTone } {
@@ -75,7 +82,9 @@ export function RequestDetailScreen() {
       key: body.type,
       call: (c) => sendRequestAction(c, id, body),
       reload,
+      success: body.type === 'approve' ? APPROVED : REJECTED,
       failureText: 'عملیات ناموفق بود.',
+      focusAfter: STATUS_ID,
     });
     if (outcome.status === 'done') {
       setRejectOpen(false);
@@ -83,6 +92,20 @@ export function RequestDetailScreen() {
     }
   };
   const busy = action.busyKey as ActionKind | null;
+  // A rejection cannot be taken back: the admin sees whose request and the reason first.
+  const askReject = (name: string) => {
+    if (busy !== null) return;
+    const sent = reason;
+    confirm({
+      title: REJECT_TITLE,
+      message:
+        sent.trim() === ''
+          ? `درخواست ${isolate(name)} بدون دلیل رد شود؟`
+          : `درخواست ${isolate(name)} با دلیل «${sent}» رد شود؟`,
+      actionLabel: REJECT_TITLE,
+      onConfirm: () => void runAction({ type: 'reject', reason: sent }),
+    });
+  };
 
   if (showLoading) return <LoadingView testID="request-loading" />;
   if (!request) {
@@ -127,7 +150,7 @@ export function RequestDetailScreen() {
 
       <Card>
         <CardTitle icon={MapPin} title="وضعیت فعلی" />
-        <View style={styles.statusRow}>
+        <View style={styles.statusRow} testID={STATUS_ID} tabIndex={-1}>
           <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
           <Badge label={badge.label} tone={badge.tone} />
         </View>
@@ -171,15 +194,13 @@ export function RequestDetailScreen() {
                 accessibilityLabel="دلیل رد"
                 returnKeyType="send"
                 autoFocus
-                onSubmitEditing={() => {
-                  if (busy === null) void runAction({ type: 'reject', reason });
-                }}
+                onSubmitEditing={() => askReject(request.full_name)}
                 testID="reject-reason"
               />
               <Button
                 label="ثبت رد درخواست"
                 tone="danger"
-                onPress={() => void runAction({ type: 'reject', reason })}
+                onPress={() => askReject(request.full_name)}
                 disabled={busy !== null}
                 busy={busy === 'reject'}
               />

@@ -289,6 +289,7 @@ describe('RequestsListScreen on the demo site', () => {
     fireEvent.press(screen.getByText('رد کامل درخواست'));
     fireEvent.changeText(screen.getByTestId('reject-reason'), 'مدارک ناقص');
     fireEvent.press(screen.getByText('ثبت رد درخواست'));
+    alertFake.press('رد درخواست');
     await waitForReal(() => expect(screen.getByText('دلیل رد: مدارک ناقص')).toBeTruthy());
     await act(() => api.requestAction(site.conn, other.id, { type: 'reject', reason: '' }));
     const badgeOf = (id: number) => readBadge(within(row(id)).getByTestId('badge')).label;

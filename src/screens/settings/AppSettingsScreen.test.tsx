@@ -144,8 +144,10 @@ describe('AppSettingsScreen', () => {
       const app = await openForm();
       type(OLD_PIN, '2468', '2468');
       save();
-      await waitForReal(() => expect(alertShown()?.title).toBe('انجام شد'));
-      expect(alertShown()?.message).toBe(TEXTS.pinChanged);
+      await waitForReal(() =>
+        expect(screen.getByTestId('success-notice')).toHaveTextContent(TEXTS.pinChanged),
+      );
+      expect(alertShown()).toBeUndefined();
       expect(screen.queryByLabelText(TEXTS.currentPin)).toBeNull();
       expect(app.probe.lock.isLocked).toBe(false);
       await expect(app.probe.lock.verifyPin('2468')).resolves.toBe(true);
@@ -158,7 +160,9 @@ describe('AppSettingsScreen', () => {
       await openForm();
       type(OLD_PIN, OLD_PIN, OLD_PIN);
       save();
-      await waitForReal(() => expect(alertShown()?.title).toBe('انجام شد'));
+      await waitForReal(() =>
+        expect(screen.getByTestId('success-notice')).toHaveTextContent(TEXTS.pinChanged),
+      );
     });
 
     it('"cancel" after typing, then opening again: three empty fields', async () => {

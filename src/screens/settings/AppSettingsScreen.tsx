@@ -13,6 +13,7 @@ import { PIN_LENGTH, PinField } from '../../components/PinField';
 import { SwitchRow } from '../../components/SwitchRow';
 import { UpdateLinks, newVersionLine } from '../../components/UpdateLinks';
 import { useAction } from '../../hooks/useAction';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { useLock } from '../../lock/LockProvider';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -101,6 +102,7 @@ export function AppSettingsScreen() {
   const { theme } = useTheme();
   const { isBiometricsAvailable, biometricEnabled, setBiometricEnabled, changePin } = useLock();
   const action = useAction();
+  const mounted = useMountedRef();
 
   const [formOpen, setFormOpen] = useState(false);
   const [currentPin, setCurrentPin] = useState('');
@@ -141,16 +143,14 @@ export function AppSettingsScreen() {
     const outcome = await action.run({
       key: 'pin',
       call: () => changePin(currentPin, newPin),
-      // Both answers are told through the runner, which stays silent once the screen is gone.
-      success: (changed) =>
-        changed
-          ? { title: 'انجام شد', message: TEXTS.pinChanged }
-          : { title: 'خطا', message: TEXTS.pinWrong },
+      success: (changed) => (changed ? TEXTS.pinChanged : null),
       // A store failure: the alert, and the form stays as typed.
       failureText: TEXTS.pinSaveFailed,
     });
     if (outcome.status === 'failed') log.warn('[lock] changePin failed:', outcome.error);
-    if (outcome.status === 'done' && outcome.value) closeForm();
+    if (outcome.status !== 'done') return;
+    if (outcome.value) closeForm();
+    else if (mounted.current) showAlert('خطا', TEXTS.pinWrong);
   };
 
   const handleCheckUpdate = async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { alertFake } from '../../../test/fakes/alert';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite } from '../../../test/support/scriptedSite';
@@ -52,6 +53,7 @@ describe('WalletScreen rows', () => {
     fireEvent.changeText(screen.getByPlaceholderText(AMOUNT), '-5');
     fireEvent.changeText(screen.getByPlaceholderText(AMOUNT), '-500');
     fireEvent.press(screen.getByRole('button', { name: 'ثبت تغییر' }));
+    alertFake.press('کاهش');
     await waitForReal(() =>
       expect(screen.getByTestId('wallet-balance-6')).toHaveTextContent('۶٬۹۹۹٬۵۰۰ تومان'),
     );

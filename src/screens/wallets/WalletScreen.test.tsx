@@ -38,7 +38,17 @@ const openArea = (title: string) =>
 const typeAmount = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(AMOUNT), text);
 const typeNote = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(NOTE), text);
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'ثبت تغییر' }));
+const ASKED = 'تغییر موجودی';
+const pressSubmit = () => fireEvent.press(screen.getByRole('button', { name: 'ثبت تغییر' }));
+/** "ثبت تغییر", then the go-ahead of the question it asks (when it asks one). */
+const submit = () => {
+  pressSubmit();
+  const asked = alertFake.open[0];
+  if (asked?.title === ASKED) alertFake.press(asked.buttons[1].text);
+};
+/** The alerts other than the question before an adjustment. */
+const told = () => alertFake.shown.filter((a) => a.title !== ASKED);
+const notice = () => screen.getByTestId('success-notice');
 const areaValues = () => [
   screen.getByPlaceholderText(AMOUNT).props.value,
   screen.getByPlaceholderText(NOTE).props.value,
@@ -135,7 +145,7 @@ describe('WalletScreen on a scripted site', () => {
     fireEvent(screen.getByPlaceholderText(NOTE), 'submitEditing');
     await pauseReal();
     expect(adjusts()).toEqual([]);
-    expect(alertFake.shown).toEqual([]);
+    expect(told()).toEqual([]);
     expect(areaValues()).toEqual(['', 'فقط یادداشت']);
   });
 
@@ -153,7 +163,7 @@ describe('WalletScreen on a scripted site', () => {
     await waitForReal(() => expect(balanceOf(6)).toBe('۶٬۹۹۹٬۵۰۰ تومان'));
     expect(loads()).toHaveLength(2);
     expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull();
-    expect(alertFake.shown).toEqual([]);
+    expect(told()).toEqual([]);
     openArea('محمد جعفری');
     expect(areaValues()).toEqual(['', '']);
   });
@@ -172,7 +182,7 @@ describe('WalletScreen on a scripted site', () => {
     expect(balanceOf(6)).toBe('۷٬۰۰۰٬۰۰۰ تومان');
     expect(screen.queryByPlaceholderText(AMOUNT)).toBeNull();
     await waitForReal(() => expect(screen.getByTestId('stale-notice')).toBeTruthy());
-    expect(alertFake.shown).toEqual([]);
+    expect(told()).toEqual([]);
   });
 
   it.each<[string, SiteReply | 'drop', string]>([
@@ -196,8 +206,8 @@ describe('WalletScreen on a scripted site', () => {
       typeAmount(' -500 ');
       typeNote(' یادداشت ');
       submit();
-      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-      expect(alertFake.shown[0]).toMatchObject({ title: 'خطا', message });
+      await waitForReal(() => expect(told()).toHaveLength(1));
+      expect(told()[0]).toMatchObject({ title: 'خطا', message });
       expect(within(card(7)).getByPlaceholderText(AMOUNT)).toBeTruthy();
       expect(areaValues()).toEqual([' -500 ', ' یادداشت ']);
       expect(loads()).toHaveLength(1);
@@ -216,7 +226,7 @@ describe('WalletScreen on a scripted site', () => {
     await pauseReal();
     expect(adjusts()).toHaveLength(1);
     await act(async () => site.held[0].answer({ status: 400, body: { message: 'نه' } }));
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    await waitForReal(() => expect(told()).toHaveLength(1));
     submit();
     await waitForReal(() => expect(adjusts()).toHaveLength(2));
   });
@@ -250,7 +260,7 @@ describe('WalletScreen on a scripted site', () => {
     await openWallets(conn());
     await waitForReal(() => expect(screen.getByText(EMPTY)).toBeTruthy());
     expect(screen.queryAllByTestId(/^wallet-\d+$/)).toEqual([]);
-    expect(alertFake.shown).toEqual([]);
+    expect(told()).toEqual([]);
   });
 });
 
@@ -285,12 +295,9 @@ describe('WalletScreen: the body the site receives', () => {
     ['   ', ' ', '{"amount":0,"note":" "}'],
     ['  +12.5\t', '  دو خط\nیادداشت  ', '{"amount":12.5,"note":"  دو خط\\nیادداشت  "}'],
     ['.5', '', '{"amount":0.5,"note":""}'],
-    ['۵۰۰', '', '{"amount":null,"note":""}'],
-    ['-', '', '{"amount":null,"note":""}'],
-    ['1,000', '', '{"amount":null,"note":""}'],
-    ['1e3', '', '{"amount":null,"note":""}'],
-    ['0x10', '', '{"amount":null,"note":""}'],
-    ['abc', '', '{"amount":null,"note":""}'],
+    ['-۵۰۰۰۰۰', '', '{"amount":-500000,"note":""}'],
+    ['\u2212۵۰۰\u066C۰۰۰', '', '{"amount":-500000,"note":""}'],
+    ['1,000', '', '{"amount":1000,"note":""}'],
   ])('amount %j with note %j is sent as %s', async (amount, note, body) => {
     await openWallets({ siteUrl: server.url, username: 'admin', appPassword: 'x' });
     await waitForReal(() => expect(screen.getByTestId('wallet-7')).toBeTruthy());
@@ -301,8 +308,79 @@ describe('WalletScreen: the body the site receives', () => {
     await waitForReal(() => expect(adjustBodies()).toHaveLength(1));
     expect(adjustBodies()).toEqual([['POST', '/wp-json/cc/v1/admin/wallet/7/adjust', body]]);
     // The refusal keeps what was typed.
-    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    await waitForReal(() => expect(told()).toHaveLength(1));
     expect(areaValues()).toEqual([amount, note]);
+  });
+});
+
+describe('WalletScreen: what is asked before and told after', () => {
+  let server: RecordingServer;
+  beforeEach(async () => {
+    server = await startRecordingServer((r) =>
+      r.url.endsWith('/admin/wallet') ? { body: { data: WALLETS } } : { body: { success: true } },
+    );
+  });
+  afterEach(() => server.close());
+  const sent = () => server.requests.filter((r) => r.url.endsWith('/adjust'));
+  async function typed(amount: string) {
+    await openWallets({ siteUrl: server.url, username: 'admin', appPassword: 'x' });
+    await waitForReal(() => expect(screen.getByTestId('wallet-7')).toBeTruthy());
+    openArea('محمد جعفری');
+    typeAmount(amount);
+    pressSubmit();
+  }
+
+  it.each([
+    ['-500000', 'کاهش ۵۰۰٬۰۰۰ تومان از کیف پول \u2068محمد جعفری\u2069؟', 'کاهش', 'destructive'],
+    ['۱۲۵۰', 'افزایش ۱٬۲۵۰ تومان به کیف پول \u2068محمد جعفری\u2069؟', 'افزایش', 'default'],
+  ])(
+    '%j asks "%s" first and is sent once the admin goes ahead',
+    async (amount, question, verb, style) => {
+      await typed(amount);
+      expect(alertFake.open).toHaveLength(1);
+      expect(alertFake.open[0]).toMatchObject({ title: ASKED, message: question });
+      expect(alertFake.open[0].buttons.map((b) => [b.text, b.style])).toEqual([
+        ['انصراف', 'cancel'],
+        [verb, style],
+      ]);
+      await pauseReal();
+      expect(sent()).toEqual([]);
+      alertFake.press(verb);
+      await waitForReal(() => expect(sent()).toHaveLength(1));
+    },
+  );
+
+  it('"انصراف" sends nothing and keeps the texts', async () => {
+    await typed('-500');
+    alertFake.press('انصراف');
+    await pauseReal();
+    expect(sent()).toEqual([]);
+    expect(areaValues()).toEqual(['-500', '']);
+  });
+
+  it.each(['-', '.', '1,5'])('%j is refused before anything is asked or sent', async (amount) => {
+    await typed(amount);
+    expect(alertFake.shown).toEqual([
+      expect.objectContaining({ title: 'خطا', message: 'مبلغ باید یک عدد معتبر باشد.' }),
+    ]);
+    await pauseReal();
+    expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['abc', ''],
+    ['-5a0b0', '-500'],
+  ])('letters are refused as typed: %j leaves %j', async (amount, kept) => {
+    await typed(amount);
+    expect(areaValues()).toEqual([kept, '']);
+  });
+
+  it('tells the change once it is made', async () => {
+    await typed('-500000');
+    alertFake.press('کاهش');
+    await waitForReal(() =>
+      expect(notice()).toHaveTextContent('۵۰۰٬۰۰۰ تومان از کیف پول \u2068محمد جعفری\u2069 کم شد.'),
+    );
   });
 });
 
@@ -328,7 +406,6 @@ describe('WalletScreen on the demo site', () => {
   });
 
   it.each([
-    ['Persian digits, sent as null', '۵۰۰', 'مبلغ باید یک عدد معتبر باشد.'],
     ['zero', '0', 'مبلغ تغییر نمی\u200cتواند صفر باشد.'],
     ['more than the balance', '-99999999', 'موجودی کیف پول برای این کاهش کافی نیست.'],
   ])(
@@ -340,8 +417,8 @@ describe('WalletScreen on the demo site', () => {
       typeAmount(amount);
       typeNote('آزمایش');
       submit();
-      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
-      expect(alertFake.shown[0]).toMatchObject({ title: 'خطا', message });
+      await waitForReal(() => expect(told()).toHaveLength(1));
+      expect(told()[0]).toMatchObject({ title: 'خطا', message });
       expect(areaValues()).toEqual([amount, 'آزمایش']);
       expect(balanceOf(6)).toBe('۷٬۰۰۰٬۰۰۰ تومان');
     },

@@ -9,6 +9,7 @@ import type { Wallet } from '../../api/wallets';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Field } from '../../components/Field';
+import { confirm } from '../../components/confirm';
 import { NumericText } from '../../components/NumericText';
 import { ListToolbar } from '../../components/ListToolbar';
 import { ExportButton } from '../../components/ExportButton';
@@ -19,7 +20,10 @@ import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { showAlert } from '../../platform/alert';
 import { useNarrowForText } from '../../theme/windowLayout';
+import { keepAmountChars, readAmount } from '../../utils/amountText';
+import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
 import { toggleSign } from '../../utils/toggleSign';
 import type { CsvColumn } from '../../utils/csv';
@@ -27,8 +31,10 @@ import { WALLETS_VIEW } from './walletsView';
 
 export const ADJUST_FAILED = 'ثبت ناموفق بود.';
 export const LOAD_FAILED = 'فهرست کیف پول\u200cها بارگذاری نشد.';
+export const AMOUNT_INVALID = 'مبلغ باید یک عدد معتبر باشد.';
 const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
-const NOTE_PLACEHOLDER = 'یادداشت';
+const AMOUNT_LABEL = 'مبلغ (تومان)';
+const NOTE_LABEL = 'یادداشت';
 const NO_BALANCE = '—';
 const SIGN_KEY_LABEL = 'تغییر علامت مبلغ';
 const LIST_PADDING = spacing.lg;
@@ -42,13 +48,41 @@ const EXPORT_COLUMNS: CsvColumn<Wallet>[] = [
 ];
 const walletKey = (wallet: Wallet) => keyOf(wallet.user_id);
 const adjustSlot = (id: Id) => `adjust-${keyOf(id)}`;
+const openButtonId = (id: Id) => `wallet-open-${keyOf(id)}`;
+
+type AdjustWords = { question: string; action: string; done: string };
+
+/** The question before an adjustment (who, which way, how much) and the word after it. */
+export function adjustWords(amount: number, title: string): AdjustWords {
+  const sum = formatToman(Math.abs(amount));
+  const who = isolate(title);
+  if (amount < 0) {
+    return {
+      question: `کاهش ${sum} از کیف پول ${who}؟`,
+      action: 'کاهش',
+      done: `${sum} از کیف پول ${who} کم شد.`,
+    };
+  }
+  if (amount > 0) {
+    return {
+      question: `افزایش ${sum} به کیف پول ${who}؟`,
+      action: 'افزایش',
+      done: `${sum} به کیف پول ${who} افزوده شد.`,
+    };
+  }
+  return {
+    question: `ثبت تغییر ${sum} در کیف پول ${who}؟`,
+    action: 'ثبت',
+    done: `تغییر کیف پول ${who} ثبت شد.`,
+  };
+}
 
 type AdjustArea = {
   amount: string;
   note: string;
   onAmount: (text: string) => void;
   onNote: (text: string) => void;
-  onSubmit: (id: Id) => void;
+  onSubmit: (wallet: Wallet) => void;
 };
 
 /**
@@ -127,10 +161,11 @@ const WalletCard = memo(function WalletCard({
             <AmountRow area={area} amountRef={amountRef}>
               <Field
                 inputRef={amountRef}
+                label={AMOUNT_LABEL}
                 value={area.amount}
                 onChangeText={area.onAmount}
                 placeholder={AMOUNT_PLACEHOLDER}
-                accessibilityLabel={AMOUNT_PLACEHOLDER}
+                accessibilityLabel={`مبلغ تغییر کیف پول ${wallet.title}`}
                 {...SIGNED_NUMBER_INPUT}
                 keyboardType={SIGNED_DECIMAL_KEYBOARD}
                 latin
@@ -144,14 +179,19 @@ const WalletCard = memo(function WalletCard({
             </AmountRow>
             <Field
               inputRef={noteRef}
+              label={NOTE_LABEL}
               value={area.note}
               onChangeText={area.onNote}
-              placeholder={NOTE_PLACEHOLDER}
-              accessibilityLabel={NOTE_PLACEHOLDER}
+              placeholder={NOTE_LABEL}
+              accessibilityLabel={`یادداشت تغییر کیف پول ${wallet.title}`}
               returnKeyType="send"
-              onSubmitEditing={() => area.onSubmit(wallet.user_id)}
+              onSubmitEditing={() => area.onSubmit(wallet)}
             />
-            <Button label="ثبت تغییر" onPress={() => area.onSubmit(wallet.user_id)} />
+            <Button
+              label="ثبت تغییر"
+              onPress={() => area.onSubmit(wallet)}
+              testID={`wallet-submit-${keyOf(wallet.user_id)}`}
+            />
           </View>
         ) : (
           <View style={styles.linkRow}>
@@ -161,6 +201,7 @@ const WalletCard = memo(function WalletCard({
               tone="navy"
               onPress={() => onOpen(wallet.user_id)}
               accessibilityLabel={`تغییر موجودی ${wallet.title}`}
+              testID={openButtonId(wallet.user_id)}
             />
           </View>
         )}
@@ -183,14 +224,17 @@ export function WalletScreen() {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
 
-  const submit = useCallback(
-    async (userId: Id) => {
-      if (amount === '') return;
+  const send = useCallback(
+    async (wallet: Wallet, sentAmount: string, sentNote: string, done: string) => {
+      const userId = wallet.user_id;
       const result = await action.run({
         // A second tap while this wallet's adjustment runs sends nothing.
         key: adjustSlot(userId),
-        call: (c) => adjustWallet(c, userId, amount, note),
+        call: (c) => adjustWallet(c, userId, sentAmount, sentNote),
+        success: done,
         failureText: ADJUST_FAILED,
+        // The area has closed: its card's link takes the focus.
+        focusAfter: openButtonId(userId),
       });
       if (result.status !== 'done') return;
       // Closed and cleared wherever the area now is: the texts were sent, and left open on
@@ -202,16 +246,39 @@ export function WalletScreen() {
       // its place. A failed reload keeps the old balances under the list's notice.
       void reload({ silent: true });
     },
-    [action, amount, note, reload],
+    [action, reload],
+  );
+
+  // Money moves only once the admin has seen who, which way and how much.
+  const submit = useCallback(
+    (wallet: Wallet) => {
+      if (amount === '') return;
+      const value = readAmount(amount);
+      if (value === null) {
+        showAlert('خطا', AMOUNT_INVALID);
+        return;
+      }
+      const words = adjustWords(value, wallet.title);
+      const [sentAmount, sentNote] = [amount, note];
+      confirm({
+        title: 'تغییر موجودی',
+        message: words.question,
+        actionLabel: words.action,
+        destructive: value < 0,
+        onConfirm: () => void send(wallet, sentAmount, sentNote, words.done),
+      });
+    },
+    [amount, note, send],
   );
 
   const area = useMemo<AdjustArea>(
     () => ({
       amount,
       note,
-      onAmount: setAmount,
+      // Letters are refused as they are typed.
+      onAmount: (text) => setAmount(keepAmountChars(text)),
       onNote: setNote,
-      onSubmit: (id) => void submit(id),
+      onSubmit: submit,
     }),
     [amount, note, submit],
   );
