@@ -401,6 +401,11 @@ test(
     await expectFocus(page, 'دلیل رد');
     await page.keyboard.type('مدارک ناقص');
     await page.keyboard.press('Enter');
+    // The question takes the keyboard; Enter on its focused button would cancel, so a tap.
+    await page
+      .getByRole('alertdialog', { name: 'رد درخواست' })
+      .getByRole('button', { name: 'رد درخواست' })
+      .click();
     await page.getByText('دلیل رد: مدارک ناقص', { exact: true }).waitFor();
 
     // A wallet: Enter moves from the amount to the note and sends from the note.
@@ -412,9 +417,13 @@ test(
     await page.getByRole('button', { name: `تغییر موجودی ${wallet.user_name}` }).click();
     await page.keyboard.type('700');
     await page.keyboard.press('Enter');
-    await expectFocus(page, 'یادداشت');
+    await expectFocus(page, `یادداشت تغییر کیف پول ${wallet.user_name}`);
     await page.keyboard.type('با اینتر');
     await page.keyboard.press('Enter');
+    await page
+      .getByRole('alertdialog', { name: 'تغییر موجودی' })
+      .getByRole('button', { name: 'افزایش' })
+      .click();
     await page.waitForFunction(
       async ({ id, before }) => {
         const el = document.querySelector(`[data-testid="wallet-balance-${id}"]`);
@@ -442,10 +451,7 @@ test(
     await expectFocus(page, 'تکرار رمز عبور جدید');
     await page.keyboard.type('1379');
     await page.keyboard.press('Enter');
-    const done = page.getByRole('alertdialog');
-    await done.getByText('رمز عبور اپ با موفقیت تغییر کرد.').waitFor();
-    await page.keyboard.press('Escape');
-    await done.waitFor({ state: 'detached' });
+    await page.getByRole('status').getByText('رمز عبور اپ با موفقیت تغییر کرد.').waitFor();
 
     // In person: Enter is a new line in the note; Ctrl+Enter registers.
     await openArea(page, 'اقساط حضوری');
@@ -460,8 +466,10 @@ test(
     await page.keyboard.type('خط دو');
     expectTrue((await note.inputValue()) === 'خط یک\nخط دو', 'Enter in the note is a new line');
     await page.keyboard.press('Control+Enter');
-    const registered = page.getByRole('alertdialog', { name: 'انجام شد' });
-    await registered.getByText('مشتری با موفقیت ثبت و تایید نهایی شد.', { exact: true }).waitFor();
+    await page
+      .getByRole('status')
+      .getByText('مشتری با موفقیت ثبت و تایید نهایی شد.', { exact: true })
+      .waitFor();
     await screen('in-person-by-ctrl-enter', AXE);
   },
   { viewport: DESKTOP, timeoutMs: 120000 },

@@ -179,9 +179,11 @@ test(
       .waitFor();
     await screen('restore-confirm-dark');
     await dialog.getByRole('button', { name: 'بازیابی' }).click();
-    await page.getByText('بازیابی با موفقیت انجام شد.', { exact: true }).waitFor();
+    await page
+      .getByRole('status')
+      .getByText('بازیابی با موفقیت انجام شد.', { exact: true })
+      .waitFor();
     await screen('restore-done-dark');
-    await page.getByRole('alertdialog').getByRole('button').first().click();
 
     await openArea(page, 'درخواست\u200cها');
     const row = page.getByTestId(`request-row-${open.id}`);

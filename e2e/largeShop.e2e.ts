@@ -52,8 +52,12 @@ testAtBothSizes(
     await page.keyboard.press('Enter');
     await page.keyboard.type('اصلاح موجودی');
     await screen('wallets-10000-adjust', AXE);
-    // The note's return key sends.
+    // The note's return key sends, once the question is answered.
     await page.keyboard.press('Enter');
+    await page
+      .getByRole('alertdialog', { name: 'تغییر موجودی' })
+      .getByRole('button', { name: 'کاهش' })
+      .click();
 
     await page.waitForFunction(
       ({ id, want }) =>
@@ -63,6 +67,10 @@ testAtBothSizes(
     );
     expectTrue((await amount.count()) === 0, 'the adjustment area stayed open');
     expectTrue((await page.getByTestId('wallets-loading').count()) === 0, 'the list was replaced');
+    expectTrue(
+      await open.evaluate((el) => el === document.activeElement),
+      'the focus did not come back to the card at the end of the list',
+    );
     const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
     const now = after.find((w) => w.user_id === last.user_id)!.balance;
     expectTrue(now === last.balance - 500, `the site holds ${now}`);

@@ -52,9 +52,10 @@ testAtBothSizes(
     await page.getByLabel('شماره تماس', { exact: true }).fill('09127770011');
     await page.getByRole('radio', { name: 'طرح اقساط ۱۲ ماهه' }).click();
     await page.getByRole('button', { name: 'ثبت و تایید نهایی' }).click();
-    const done = page.getByRole('alertdialog', { name: 'انجام شد' });
-    await done.waitFor();
-    await done.getByRole('button').first().click();
+    await page
+      .getByRole('status')
+      .getByText('مشتری با موفقیت ثبت و تایید نهایی شد.', { exact: true })
+      .waitFor();
 
     const installments = await siteGet<SiteInstallment[]>(demo, '/admin/installments');
     const hers = installments.filter((i) => i.user_name === name);

@@ -167,10 +167,11 @@ for (const size of SIZES) {
       await screen('incomplete-light');
 
       await row.getByRole('button', { name: `یادآوری پیامکی ${first.full_name}` }).click();
-      const dialog = page.getByRole('alertdialog');
-      await dialog.getByText('پیامک یادآوری ارسال شد.', { exact: true }).waitFor();
+      await page
+        .getByRole('status')
+        .getByText('پیامک یادآوری ارسال شد.', { exact: true })
+        .waitFor();
       await screen('reminder-sent-light');
-      await dialog.getByRole('button').first().click();
       const outbox = await control.outbox();
       expectTrue(
         outbox.length === 1 && outbox[0].phone === first.phone,
@@ -185,6 +186,7 @@ for (const size of SIZES) {
         { enabled: false },
       );
       await row.getByRole('button', { name: `یادآوری پیامکی ${first.full_name}` }).click();
+      const dialog = page.getByRole('alertdialog');
       await dialog.getByText(/پیامک در تنظیمات افزونه خاموش است/).waitFor();
       await screen('reminder-refused-dark');
       await dialog.getByRole('button').first().click();

@@ -52,12 +52,17 @@ test(
     await detail.getByText(toApprove.current_step_title, { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await screen('detail-light', DETAIL_AXE);
-    await page.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' }).click();
+    // One tap, no question; a word after, and the focus back on the button.
+    const approve = page.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' });
+    await approve.click();
     await detail.getByText(toApprove.current_step_title, { exact: true }).waitFor({
       state: 'detached',
     });
     const approved = await siteGet<SiteRequest>(demo, `/admin/requests/${toApprove.id}`);
     await detail.getByText(approved.current_step_title, { exact: true }).waitFor();
+    await page.getByRole('status').getByText('درخواست تایید شد.', { exact: true }).waitFor();
+    const refocused = await approve.evaluate((el) => el === document.activeElement);
+    expectTrue(refocused, 'the focus did not come back to the approve button');
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await toggleMode(page);
 
@@ -67,7 +72,22 @@ test(
     await page.getByPlaceholder('دلیل رد را بنویسید').fill('مدارک هویتی ناخوانا است');
     await screen('detail-reject-dark', DETAIL_AXE);
     await page.getByRole('button', { name: 'ثبت رد درخواست' }).click();
+    const asked = page.getByRole('alertdialog', { name: 'رد درخواست' });
+    await asked
+      .getByText(
+        `درخواست \u2068${toReject.full_name}\u2069 با دلیل «مدارک هویتی ناخوانا است» رد شود؟`,
+        {
+          exact: true,
+        },
+      )
+      .waitFor();
+    await screen('detail-reject-asked-dark', DETAIL_AXE);
+    await asked.getByRole('button', { name: 'رد درخواست' }).click();
     await detail.getByText('دلیل رد: مدارک هویتی ناخوانا است', { exact: true }).waitFor();
+    // The buttons have gone with the open status: the focus is on the status that replaced them.
+    const status = page.getByTestId('request-status');
+    const onStatus = await status.evaluate((el) => el === document.activeElement);
+    expectTrue(onStatus, 'the focus did not move to the new status');
     await detail.getByText('رد شده', { exact: true }).waitFor();
     await screen('detail-rejected-dark', DETAIL_AXE);
     const rejected = await siteGet<SiteRequest & { reject_reason: string }>(

@@ -55,10 +55,17 @@ test(
 
     await page.getByLabel('تکرار رمز عبور جدید').fill(NEW_PIN);
     await page.getByRole('button', { name: 'ذخیره رمز جدید' }).click();
-    await page.getByRole('alertdialog').getByText('رمز عبور اپ با موفقیت تغییر کرد.').waitFor();
+    await page
+      .getByRole('status')
+      .getByText('رمز عبور اپ با موفقیت تغییر کرد.', { exact: true })
+      .waitFor();
     await screen('settings-pin-changed', AXE);
-    await pressAlertButton(page, 'باشه');
     await page.getByLabel('رمز عبور فعلی').waitFor({ state: 'detached' });
+    const reopen = page.getByRole('button', { name: 'تغییر رمز عبور', exact: true });
+    expectTrue(
+      await reopen.evaluate((el) => el === document.activeElement),
+      'the focus did not go to the button that opens the form again',
+    );
 
     // A fresh start locks; the old PIN is refused, the new one opens the dashboard.
     await page.reload();

@@ -64,6 +64,18 @@ describe('the focus after an action', () => {
     expect(focused()).toBe('submit');
   });
 
+  it('follows a control the screen takes away a moment after the action ends', () => {
+    document.body.innerHTML = `<div id="submit" role="button" tabindex="0" aria-label="ثبت تغییر"></div>`;
+    el('submit').focus();
+    const hold = holdFocus();
+    hold.restore('wallet-open-7');
+    settle();
+    expect(focused()).toBe('submit');
+    document.body.innerHTML = `<div id="link" data-testid="wallet-open-7" tabindex="0"></div>`;
+    settle();
+    expect(focused()).toBe('link');
+  });
+
   it('leaves a focus the user has put somewhere', () => {
     document.body.innerHTML = `<div id="act" tabindex="0"></div><input id="search" />`;
     el('act').focus();

@@ -5,7 +5,9 @@ export type { FocusReturn } from './actionFocus';
 const IN_DIALOG = '[aria-modal="true"]';
 // A dialog can stay up for as long as the user reads it; past this the place is forgotten.
 const WAIT_LIMIT_MS = 120000;
-const POLL_MS = 100;
+const POLL_MS = 50;
+// How long after the action (and any dialog) a control that still has the focus is watched.
+const WATCH_MS = 1500;
 
 // The last element focused outside a dialog: the control that asked for a confirmation, when
 // the action starts from the dialog's button.
@@ -71,16 +73,25 @@ export function holdFocus(): FocusReturn {
     restore(replacement) {
       if (!origin) return;
       const started = Date.now();
+      let freeSince = 0;
       const settle = () => {
+        const now = Date.now();
         if (document.querySelector(IN_DIALOG)) {
-          if (Date.now() - started < WAIT_LIMIT_MS) setTimeout(settle, POLL_MS);
+          freeSince = 0;
+          if (now - started < WAIT_LIMIT_MS) setTimeout(settle, POLL_MS);
           return;
         }
-        if (!lost()) return;
-        const target = [origin, redrawn(origin), byTestId(replacement)].find(usable);
-        target?.focus();
+        freeSince ||= now;
+        if (lost()) {
+          [origin, redrawn(origin), byTestId(replacement)].find(usable)?.focus();
+          return;
+        }
+        // The screen may still take the control away (an area closing after the action's
+        // result): watch a moment longer while the focus stays on it.
+        if (document.activeElement === origin && now - freeSince < WATCH_MS) {
+          setTimeout(settle, POLL_MS);
+        }
       };
-      // After the busy state's redraw, which may itself move the focus.
       setTimeout(settle, 0);
     },
   };

@@ -144,6 +144,8 @@ export function AppSettingsScreen() {
       key: 'pin',
       call: () => changePin(currentPin, newPin),
       success: (changed) => (changed ? TEXTS.pinChanged : null),
+      // The form closes: the button that opens it again takes the focus.
+      focusAfter: 'pin-open',
       // A store failure: the alert, and the form stays as typed.
       failureText: TEXTS.pinSaveFailed,
     });
