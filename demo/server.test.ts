@@ -181,7 +181,8 @@ describe('control route', () => {
         got.body = await r.text();
       })
       .catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 300));
+    // Loopback answers within a millisecond or two; a held answer is still held after 50.
+    await new Promise((r) => setTimeout(r, 50));
     expect(got.head).toBe(headersArrive ? 200 : undefined);
     expect(got.body).toBeUndefined();
     ctl.abort();
@@ -190,10 +191,10 @@ describe('control route', () => {
   });
 
   it('adds latency', async () => {
-    await control.latency(300, { path: '/wp-json/cc/v1/admin/dashboard' });
+    await control.latency(60, { path: '/wp-json/cc/v1/admin/dashboard' });
     const started = Date.now();
     await dashboard();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
   });
 
   it('reset puts the seed back and clears the faults', async () => {

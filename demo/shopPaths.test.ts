@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import type { Config } from '@jest/types';
 import { ApiError, api } from '../src/api/admin';
 import { useDemoSite } from '../test/support/demoSite';
 import type { UpdateVariant } from './control';
@@ -23,6 +24,23 @@ async function refusal(run: () => Promise<unknown>): Promise<ApiError> {
 }
 
 const PERSIAN = /[\u0600-\u06ff]/;
+
+const EVERYTHING_BUT_THE_DATE: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 describe('the demo shop', () => {
   const shop = useDemoSite();
@@ -102,13 +120,17 @@ describe('the demo shop', () => {
     });
 
     it('a request that reaches the payment step is paid a moment later, not at once', async () => {
-      const quick = await startDemoServer({ paymentDelayMs: 400 });
+      const quick = await startDemoServer({ paymentDelayMs: 60_000 });
+      // Only the clock is faked: the server's I/O and timers stay real.
+      jest.useFakeTimers({ doNotFake: EVERYTHING_BUT_THE_DATE });
       try {
         const s = { siteUrl: quick.url, username: quick.username, appPassword: quick.appPassword };
         const id = SEED.requests.beforePayment;
         await api.requestAction(s, id, { type: 'approve' });
         expect(await data(api.getRequest(s, id))).toMatchObject({ status: 'awaiting_payment' });
-        await new Promise((r) => setTimeout(r, 500));
+        jest.setSystemTime(Date.now() + 59_000);
+        expect(await data(api.getRequest(s, id))).toMatchObject({ status: 'awaiting_payment' });
+        jest.setSystemTime(Date.now() + 2_000);
         expect(await data(api.getRequest(s, id))).toMatchObject({
           status: 'in_progress',
           current_step: 5,
@@ -118,6 +140,7 @@ describe('the demo shop', () => {
           status: 'awaiting_payment',
         });
       } finally {
+        jest.useRealTimers();
         await quick.close();
       }
     });

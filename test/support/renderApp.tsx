@@ -22,6 +22,7 @@ import { SuccessNoticeHost } from '../../src/components/SuccessNotice';
 import { useMessages } from '../../src/services/MessagesProvider';
 import { useTheme } from '../../src/theme';
 import { secureStoreFake } from '../fakes/secureStore';
+import { nextPollStep } from './realWait';
 
 export const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -109,21 +110,19 @@ export async function renderApp(options: RenderAppOptions = {}) {
 }
 
 /**
- * Waits for real I/O (loopback servers) until the check passes; fake timers are not moved, so a
+ * Waits for real I/O (loopback servers) until the check passes, polling with short real sleeps; fake timers are not moved, so a
  * test keeps control of every period. Needs fake timers that leave setImmediate real.
  */
-export async function waitForReal(check: () => void, timeoutMs = 10000): Promise<void> {
+export async function waitForReal(check: () => void, timeoutMs = 5000): Promise<void> {
   const until = performance.now() + timeoutMs;
-  for (;;) {
+  for (let step = 0; ; step += 1) {
     try {
       check();
       return;
     } catch (e) {
       if (performance.now() > until) throw e;
     }
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
+    await act(() => nextPollStep(step));
   }
 }
 
