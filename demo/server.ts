@@ -63,6 +63,9 @@ export const REST_PREFIX = '/wp-json/cc/v1';
 export const SERVICE_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';
 
+// The publisher's writes are a token or a read mark: a few hundred bytes.
+const PUBLISHER_BODY_LIMIT = 64 * 1024;
+
 const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 
 /** The WordPress index at /wp-json, as the app's connect check reads it. */
@@ -168,7 +171,11 @@ function handler(site: Site) {
     if (pathname.startsWith(SERVICE_PREFIX + '/')) {
       serviceHeaders(res);
       if (method === 'OPTIONS') return send(req, res, json({}, 204));
-      return send(req, res, await dispatchPlain(site.service, incoming(SERVICE_PREFIX)));
+      return send(
+        req,
+        res,
+        await dispatchPlain(site.service, incoming(SERVICE_PREFIX), PUBLISHER_BODY_LIMIT),
+      );
     }
     if (pathname.startsWith(CONTROL_PREFIX + '/')) {
       if (!site.testMode) return sendText(res, 404, 'Not found');

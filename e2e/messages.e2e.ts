@@ -173,3 +173,34 @@ test(
   },
   { timeoutMs: 60000 },
 );
+
+test('markup inside svg and math never reaches the page’s parser, and the content shows', async ({
+  page,
+  demo,
+  control,
+}) => {
+  // Inside svg a <title> holds markup: read as text, its 261,000 characters of tags (87,000
+  // elements, seconds of parsing) would pass the element bound. The whole stays within the
+  // content's length bound, so what follows the svg shows too.
+  await control.postAnnouncement({
+    id: 'foreign',
+    title: 'اعلان با svg',
+    contentHtml:
+      '<p>پیش از شکل</p><svg><title>' +
+      '<x>'.repeat(87_000) +
+      '</title></svg><math><style>' +
+      '<y>'.repeat(100) +
+      '</style></math><p>پس از شکل</p>',
+  });
+  await enterMainArea(page, demo);
+  await openList(page);
+  const started = Date.now();
+  await openAnnouncement(page, 'foreign', 'اعلان با svg');
+  const content = page.getByTestId('message-content');
+  await content.getByText('پیش از شکل').waitFor({ timeout: 5000 });
+  await content.getByText('پس از شکل').waitFor({ timeout: 5000 });
+  const ms = Date.now() - started;
+  expectTrue(ms < 5000, `the content took ${ms} ms`);
+  const elements = await page.evaluate(() => document.querySelectorAll('svg title, x').length);
+  expectTrue(elements === 0, `${elements} elements of the svg reached the page`);
+});

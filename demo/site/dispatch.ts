@@ -42,15 +42,16 @@ export async function dispatchRest(
 }
 
 /** The publisher's service and the control route: their errors are `{ error }`. */
-export async function dispatchPlain(routes: Route[], incoming: Incoming): Promise<Reply> {
+export async function dispatchPlain(
+  routes: Route[],
+  incoming: Incoming,
+  bodyLimit?: number,
+): Promise<Reply> {
   const error: ErrorReply = (status, message) => json({ error: message }, status);
   const match = matchRoute(routes, incoming.method, incoming.sub);
   if (!match || 'methodMismatch' in match) return error(404, 'مسیر یافت نشد.', 'not_found', {});
-  return run(match.route, match.params, incoming, '', error, PLAIN_BODY_LIMIT);
+  return run(match.route, match.params, incoming, '', error, bodyLimit);
 }
-
-// The publisher's writes are a token or a read mark: a few hundred bytes.
-const PLAIN_BODY_LIMIT = 64 * 1024;
 
 async function run(
   r: Route,
