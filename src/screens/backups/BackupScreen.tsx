@@ -226,7 +226,7 @@ export function BackupScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام بک\u200cآپ">
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام بک\u200cآپ'}>
           <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName={'بک\u200cآپ'} />
         </ListToolbar>
       }

@@ -82,7 +82,7 @@ export function IncompleteScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا شماره تماس">
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام یا شماره تماس'}>
           <ExportButton
             rows={view.shown}
             columns={EXPORT_COLUMNS}

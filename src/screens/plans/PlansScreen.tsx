@@ -95,7 +95,7 @@ export function PlansScreen() {
       <SiteList
         load={load}
         view={view}
-        toolbar={<ListToolbar view={view} searchLabel="جست\u200cوجوی نام طرح" />}
+        toolbar={<ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'} />}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}

@@ -308,7 +308,7 @@ export function WalletScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام">
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام'}>
           <ExportButton rows={wallets} columns={EXPORT_COLUMNS} listName="کیف پول اعتباری" />
         </ListToolbar>
       }
