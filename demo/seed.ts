@@ -463,7 +463,7 @@ function seedDocuments(db: Db): void {
   }
   // The back of the identity card: a kind with two files.
   png(6, 'customer_id_doc', 1, [90, 140, 200]);
-  // A kind the app has no label for, and a kind named with no file behind it.
+  // A kind beyond the usual four, and a kind named with no file behind it.
   pdf(2, 'bank_statement', 'Bank statement');
   insert.run(2, 'guarantor_check', 0, null, null, null);
   // A request whose upload list was saved empty: a record with no kinds.

@@ -53,41 +53,54 @@ test(
   { viewport: PHONE, timeoutMs: 60000 },
 );
 
+/**
+ * Presses a control and returns what the tab it opens shows: its address, its type, and a
+ * picture's size (the page's content policy keeps a script from reading the bytes back).
+ */
+async function tabOf(page: Page, press: () => Promise<void>) {
+  const [tab] = await Promise.all([page.waitForEvent('popup'), press()]);
+  await tab.waitForLoadState();
+  const shown = await tab.evaluate(() => {
+    const img = document.images[0];
+    return {
+      type: document.contentType,
+      size: img ? `${img.naturalWidth}x${img.naturalHeight}` : null,
+    };
+  });
+  const url = tab.url();
+  await tab.close();
+  return { url, ...shown };
+}
+
 test(
-  'document library: opening a document downloads exactly the file the site holds',
+  'document library: a picture and a PDF open in a tab of their own, from the copy the app fetched',
   async ({ page, demo, screen }) => {
     await enterMainArea(page, demo);
     await openArea(page, 'کتابخانه مدارک');
     const row = page.getByTestId('document-6-customer_id_doc');
     await row.waitFor();
+    // A known kind the site sent no title for reads by its Persian label.
     await page
       .getByTestId(`documents-${SEED.documents.unknownAndEmptyKinds}`)
-      .getByText('bank_statement')
+      .getByText('صورت\u200cحساب بانکی', { exact: true })
       .waitFor();
     await screen('documents-light');
 
-    const got = await downloadOf(page, () => row.click());
+    const got = await tabOf(page, () => row.click());
     const served = await siteFile(
       demo,
       '/admin/documents/download?request_id=6&field=customer_id_doc&i=0',
     );
     expectTrue(served.type === 'image/png', `the site serves ${served.type}`);
-    expectTrue(
-      got.bytes.equals(served.bytes),
-      'the downloaded document differs from the site file',
-    );
-    expectTrue(got.name === 'customer_id_doc-6.png', `the download is named ${got.name}`);
+    expectTrue(got.type === 'image/png', `the tab shows ${got.type}`);
+    // The seeded identity pictures are 96 by 60.
+    expectTrue(got.size === '96x60', `the picture shown is ${got.size}`);
     // The browser only ever saw the app's own Blob, never the site's address.
-    expectTrue(got.url.startsWith('blob:'), `the download came from ${got.url}`);
+    expectTrue(got.url.startsWith('blob:'), `the tab shows ${got.url}`);
 
-    const pdf = await downloadOf(page, () => page.getByTestId('document-5-customer_check').click());
-    const servedPdf = await siteFile(
-      demo,
-      '/admin/documents/download?request_id=5&field=customer_check&i=0',
-    );
-    expectTrue(pdf.bytes.equals(servedPdf.bytes), 'the downloaded PDF differs from the site file');
-    expectTrue(pdf.bytes.subarray(0, 5).toString() === '%PDF-', 'the PDF is not a PDF');
-    expectTrue(pdf.name === 'customer_check-5.pdf', `the PDF is named ${pdf.name}`);
+    const pdf = await tabOf(page, () => page.getByTestId('document-5-customer_check').click());
+    expectTrue(pdf.type === 'application/pdf', `the PDF tab shows ${pdf.type}`);
+    expectTrue(pdf.url.startsWith('blob:'), `the PDF tab shows ${pdf.url}`);
 
     // A kind named with no file behind it: the site's message, and no download.
     await page

@@ -11,7 +11,15 @@ export type RequestDocuments = {
   full_name: string;
   national_code: string;
   kinds: string[];
+  /** The site's own title of each kind, in the same order; empty where it sent none. */
+  titles: string[];
 };
+
+/** A kind's title: the member's own, or its first file's (a list of files). */
+function titleOf(files: unknown): string {
+  const holder = Array.isArray(files) ? files[0] : files;
+  return readText(readRecord(holder).title).trim();
+}
 
 /**
  * A record without a usable request id cannot open anything, so it is left out. `documents` that
@@ -20,11 +28,14 @@ export type RequestDocuments = {
 export function decodeRequestDocuments(r: UnknownRecord): RequestDocuments | null {
   const requestId = readId(r.request_id);
   if (requestId === null) return null;
+  const documents = readRecord(r.documents);
+  const kinds = Object.keys(documents);
   return {
     request_id: requestId,
     full_name: readText(r.full_name),
     national_code: readText(r.national_code),
-    kinds: Object.keys(readRecord(r.documents)),
+    kinds,
+    titles: kinds.map((kind) => titleOf(documents[kind])),
   };
 }
 

@@ -1,3 +1,4 @@
+import { plainMediaType } from '../utils/mediaType';
 import { readLimitedText } from '../utils/readLimitedText';
 import type { DownloadOptions, DownloadOutcome } from './fileDownload';
 
@@ -64,5 +65,8 @@ export async function downloadToFile(
     // A Blob made of Blobs refers to their bytes; nothing is copied again.
     blob = new Blob(batches);
   }
-  return { ok: true, file: { uri: URL.createObjectURL(blob), mediaType } };
+  // Typed as declared, so that a tab can show a picture or a PDF without reading it again (which
+  // the page's content policy forbids); only those ever open in a tab (see fileHandoff).
+  const typed = new Blob([blob], { type: plainMediaType(mediaType) ?? '' });
+  return { ok: true, file: { uri: URL.createObjectURL(typed), mediaType } };
 }

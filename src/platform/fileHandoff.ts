@@ -11,6 +11,8 @@ export type ReceivedFile = {
   file: DownloadedFile;
   /** The name wanted for the file; it is reduced to a safe base name here. */
   name: string;
+  /** Show it where the platform can (a browser tab for a picture or a PDF) instead of saving it. */
+  view?: boolean;
 };
 
 // A file is kept a while after the share sheet closes: the app that took it may still be reading.

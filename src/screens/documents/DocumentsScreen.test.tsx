@@ -78,12 +78,13 @@ describe('DocumentsScreen on a scripted site', () => {
     expect(within(card(5)).getByText('نگار امینی · 005')).toBeTruthy();
   });
 
-  it('one row per kind in the order the members arrive: empty values too, unknown kinds by their name', async () => {
+  it('one row per kind in the order the members arrive: empty values too, a title the site sent, unknown kinds by their name', async () => {
     const documents = {
       guarantor_check: [{ index: 0 }],
       customer_id_doc: null,
       bank_statement: [{}, {}],
-      customer_check: [],
+      customer_check: [{ title: 'چک صیادی' }],
+      passport_scan: [],
       guarantor_id_doc: '',
     };
     serve({ body: { data: [record(7, documents)] } });
@@ -92,12 +93,13 @@ describe('DocumentsScreen on a scripted site', () => {
     expect(rowLabels(7)).toEqual([
       'چک ضامن، باز کردن',
       'مدرک شناسایی مشتری، باز کردن',
-      'bank_statement، باز کردن',
-      'چک مشتری، باز کردن',
+      'صورت\u200cحساب بانکی، باز کردن',
+      'چک صیادی، باز کردن',
+      'passport_scan، باز کردن',
       'مدرک شناسایی ضامن، باز کردن',
     ]);
-    expect(within(docRow(7, 'bank_statement')).getByText('bank_statement')).toBeTruthy();
-    expect(within(docRow(7, 'bank_statement')).getByText('باز کردن')).toBeTruthy();
+    expect(within(docRow(7, 'passport_scan')).getByText('passport_scan')).toBeTruthy();
+    expect(within(docRow(7, 'passport_scan')).getByText('باز کردن')).toBeTruthy();
   });
 
   it.each([
@@ -218,7 +220,7 @@ describe('DocumentsScreen on the demo site', () => {
     const { unknownAndEmptyKinds, noKinds } = SEED.documents;
     await openDocuments(site.conn);
     await waitForReal(() => expect(card(unknownAndEmptyKinds)).toBeTruthy());
-    expect(rowLabels(unknownAndEmptyKinds)).toContain('bank_statement، باز کردن');
+    expect(rowLabels(unknownAndEmptyKinds)).toContain('صورت\u200cحساب بانکی، باز کردن');
     expect(rowLabels(noKinds)).toEqual([]);
     fireEvent.press(docRow(unknownAndEmptyKinds, 'guarantor_check'));
     await waitForReal(() => expect(alertFake.shown).toHaveLength(1));

@@ -24,11 +24,21 @@ const DOCUMENT_LABELS: Record<string, string> = {
   guarantor_id_doc: 'مدرک شناسایی ضامن',
   customer_check: 'چک مشتری',
   guarantor_check: 'چک ضامن',
+  bank_statement: 'صورت\u200cحساب بانکی',
+  salary_slip: 'فیش حقوقی',
+  payslip: 'فیش حقوقی',
+  employment_certificate: 'گواهی اشتغال',
+  national_card: 'کارت ملی',
+  birth_certificate: 'شناسنامه',
+  promissory_note: 'سفته',
+  business_license: 'جواز کسب',
 };
 
-/** A known kind by its label; any other kind by its own name. */
-export const documentLabel = (kind: string) =>
-  Object.prototype.hasOwnProperty.call(DOCUMENT_LABELS, kind) ? DOCUMENT_LABELS[kind] : kind;
+/** The site's own title of a kind; else a known kind by its label, any other by its own name. */
+export function documentLabel(kind: string, title = ''): string {
+  if (title !== '') return title;
+  return Object.prototype.hasOwnProperty.call(DOCUMENT_LABELS, kind) ? DOCUMENT_LABELS[kind] : kind;
+}
 
 export const OPEN_FAILED = 'مدرک باز نشد.';
 export const LOAD_FAILED = 'فهرست مدارک بارگذاری نشد.';
@@ -39,7 +49,10 @@ const EXPORT_COLUMNS: CsvColumn<RequestDocuments>[] = [
   { header: 'نام', value: (r) => r.full_name },
   { header: 'کد ملی', value: (r) => r.national_code },
   { header: 'شماره درخواست', value: (r) => r.request_id },
-  { header: 'مدارک', value: (r) => r.kinds.map(documentLabel).join('، ') },
+  {
+    header: 'مدارک',
+    value: (r) => r.kinds.map((kind, i) => documentLabel(kind, r.titles[i])).join('، '),
+  },
 ];
 const slotOf = (requestId: Id, kind: string) => `document:${requestId}:${kind}`;
 
@@ -104,7 +117,7 @@ const RecordCard = memo(function RecordCard({ record, activity, onOpen }: Record
           {record.kinds.map((kind, i) => (
             <DocumentRow
               key={kind}
-              label={documentLabel(kind)}
+              label={documentLabel(kind, record.titles[i])}
               busy={states[i][0]}
               progress={states[i][1] ?? undefined}
               onPress={() => onOpen(record.request_id, kind)}
@@ -127,7 +140,8 @@ export function DocumentsScreen() {
   const { track, done, labelOf } = useDownloadProgress();
   const view = useListView(load.data, DOCUMENTS_VIEW, keyOf);
 
-  // Only the file goes to the system, under a name made of the kind and the request.
+  // Only the file goes to the system, under a name made of the kind and the request; the
+  // browser shows a picture or a PDF in a tab of its own.
   const openDoc = useCallback(
     (requestId: Id, kind: string) => {
       const key = slotOf(requestId, kind);
@@ -136,7 +150,7 @@ export function DocumentsScreen() {
         call: async (c) => {
           try {
             const file = await downloadDocument(c, requestId, kind, { onProgress: track(key) });
-            await handOffFile({ file, name: `${kind}-${requestId}` });
+            await handOffFile({ file, name: `${kind}-${requestId}`, view: true });
           } finally {
             done(key);
           }
@@ -168,7 +182,7 @@ export function DocumentsScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel="جست\u200cوجوی نام یا کد ملی">
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام یا کد ملی'}>
           <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName="کتابخانه مدارک" />
         </ListToolbar>
       }
