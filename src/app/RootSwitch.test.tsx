@@ -128,7 +128,9 @@ describe('start', () => {
     await act(async () => appStateFake.set('active'));
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
     await act(async () => probe.lock.unlock());
-    expect(screen.getByRole('header', { name: 'داشبورد' })).toBeTruthy();
+    // The bar's title, and the dashboard's own when its stored copy is drawn at once.
+    expect(screen.getAllByRole('header', { name: 'داشبورد' }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('header', { name: 'افراد نیمه\u200cکاره' })).toBeNull();
   });
 });
 

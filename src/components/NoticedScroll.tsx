@@ -9,6 +9,7 @@ import { StaleNotice } from './StaleNotice';
 export type PageLoadState = {
   failure: { error: unknown } | null;
   loadedAt: number | null;
+  fromCopy?: boolean;
   refreshing: boolean;
   onRefresh(): unknown;
 };
@@ -26,11 +27,17 @@ type Props = Omit<ScrollViewProps, 'style'> & {
  */
 export function NoticedScroll({ load, children, ...scroll }: Props) {
   const { theme } = useTheme();
-  const { failure, loadedAt, refreshing, onRefresh } = load;
+  const { failure, loadedAt, fromCopy = false, refreshing, onRefresh } = load;
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
-      {failure ? (
-        <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
+      {failure || fromCopy ? (
+        <StaleNotice
+          loadedAt={loadedAt}
+          fromCopy={fromCopy}
+          error={failure?.error}
+          busy={refreshing}
+          onRetry={() => void onRefresh()}
+        />
       ) : null}
       <ScrollView {...scroll} style={styles.root}>
         {children}

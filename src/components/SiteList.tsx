@@ -17,6 +17,7 @@ export type ListLoadState<T> = {
   data: readonly T[];
   failure: { error: unknown } | null;
   loadedAt: number | null;
+  fromCopy?: boolean;
   showLoading: boolean;
   refreshing: boolean;
   onRefresh(): unknown;
@@ -72,7 +73,7 @@ export function SiteList<T>({
   ...list
 }: Props<T>) {
   const { theme } = useTheme();
-  const { failure, loadedAt, showLoading, refreshing, onRefresh, reload } = load;
+  const { failure, loadedAt, fromCopy = false, showLoading, refreshing, onRefresh, reload } = load;
   const data = view ? view.shown : load.data;
   if (showLoading) {
     const spinner = <LoadingView color={loadingColor} testID={loadingTestID} />;
@@ -88,7 +89,7 @@ export function SiteList<T>({
 
   // Rows the site sent, even where the search or the filter hides them all.
   const kept = view ? view.total : data.length;
-  const stale = staleNotice && failure !== null && kept > 0;
+  const stale = staleNotice && ((failure !== null && kept > 0) || fromCopy);
   const empty =
     kept > 0 ? (
       <EmptyText>{NOTHING_MATCHES}</EmptyText>
@@ -114,7 +115,13 @@ export function SiteList<T>({
       {/* Counts before an answer, or after a failure with nothing kept, would read as the shop's. */}
       {toolbar && (loadedAt !== null || kept > 0) ? toolbar : null}
       {stale ? (
-        <StaleNotice loadedAt={loadedAt} busy={refreshing} onRetry={() => void onRefresh()} />
+        <StaleNotice
+          loadedAt={loadedAt}
+          fromCopy={fromCopy}
+          error={failure?.error}
+          busy={refreshing}
+          onRetry={() => void onRefresh()}
+        />
       ) : null}
       <FlatList
         {...list}

@@ -1,21 +1,50 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { UnreadableAnswerError, UserFacingError } from '../api/errors';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { formatMomentShort } from '../utils/jalaliDateTime';
 import { Button } from './Button';
 import { RETRY_LABEL } from './ErrorView';
 
 export const STALE_TEXT = 'به\u200cروزرسانی ناموفق بود';
+export const UNREACHABLE_TEXT = 'سایت در دسترس نیست';
+export const UPDATING_TEXT = 'در حال به\u200cروزرسانی';
 
-/** The notice's line: the failure, and how old the figures below it are. */
-export function staleLine(loadedAt: number | null, now: Date = new Date()): string {
-  if (loadedAt === null) return STALE_TEXT;
-  return `${STALE_TEXT}؛ آخرین به\u200cروزرسانی: ${formatMomentShort(new Date(loadedAt), now)}`;
+/** What the line says of the figures below it: whether they are a stored copy, and when. */
+export type StaleState = {
+  loadedAt: number | null;
+  /** The figures are a stored copy no answer has replaced. */
+  fromCopy?: boolean;
+  /** The failure of the last load, when it failed. */
+  error?: unknown;
+};
+
+// No answer at all (refused, no network): a failure the site never had its say in.
+const unreachable = (error: unknown) =>
+  error instanceof Error &&
+  !(error instanceof UserFacingError) &&
+  !(error instanceof UnreadableAnswerError);
+
+/** The notice's line: the failure (or a load running over a copy), and how old the figures are. */
+export function staleLine(
+  { loadedAt, fromCopy = false, error }: StaleState,
+  now: Date = new Date(),
+): string {
+  const head =
+    error === undefined
+      ? UPDATING_TEXT
+      : fromCopy && unreachable(error)
+        ? UNREACHABLE_TEXT
+        : STALE_TEXT;
+  if (loadedAt === null) return head;
+  const when = formatMomentShort(new Date(loadedAt), now);
+  return fromCopy
+    ? `${head}؛ نسخهٔ ذخیره\u200cشده از ${when}`
+    : `${head}؛ آخرین به\u200cروزرسانی: ${when}`;
 }
 
-type Props = {
-  loadedAt: number | null;
+type Props = StaleState & {
   onRetry: () => void;
   /** A retry runs. */
   busy?: boolean;
@@ -23,9 +52,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** One line above figures kept from an earlier load, after a later one failed. */
+/** One line above figures kept from an earlier load or a stored copy, until an answer replaces them. */
 export function StaleNotice({
   loadedAt,
+  fromCopy,
+  error,
   onRetry,
   busy = false,
   testID = 'stale-notice',
@@ -39,7 +70,7 @@ export function StaleNotice({
         accessibilityRole="alert"
         numberOfLines={2}
       >
-        {staleLine(loadedAt)}
+        {staleLine({ loadedAt, fromCopy, error })}
       </Text>
       <Button
         label={RETRY_LABEL}

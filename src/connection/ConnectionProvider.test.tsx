@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 
+import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { secureStoreFake } from '../../test/fakes/secureStore';
+import { answerCopiesFor, COPY_KEY_ENTRY } from '../api/answerCopy';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
 import { flush } from '../../test/support/renderApp';
 import {
@@ -222,6 +224,23 @@ describe('disconnect', () => {
     secureStoreFake.failNext('delete');
     await expect(act(() => ctx().disconnect())).rejects.toThrow('secure store delete failed');
     expect(ctx().connection).toEqual(A);
+  });
+});
+
+describe('the stored copies of answers', () => {
+  it.each([
+    ['a disconnect', (c: Ctx) => c.disconnect()],
+    ['a connect to another site', (c: Ctx) => c.connect(B)],
+  ])('go with their key at %s', async (_case, change) => {
+    const { ctx } = await start();
+    await act(() => ctx().connect(A));
+    await answerCopiesFor(A).write('dashboard', { total: 5 });
+    expect(secureStoreFake.items.has(COPY_KEY_ENTRY)).toBe(true);
+    await act(() => change(ctx()));
+    await expect(answerCopiesFor(A).read('dashboard')).resolves.toBeNull();
+    expect(secureStoreFake.items.has(COPY_KEY_ENTRY)).toBe(false);
+    const files = [...fileSystemFake.files.keys()].filter((u) => u.includes('answer-copies'));
+    expect(files).toEqual([]);
   });
 });
 

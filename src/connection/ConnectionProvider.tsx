@@ -9,6 +9,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { answerCopiesFor, clearAnswerCopies } from '../api/answerCopy';
+import { DASHBOARD_COPY } from '../api/dashboard';
 import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
@@ -91,6 +93,13 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
     const finish = (c: SiteConnection | null) => {
       if (!alive || settledRef.current) return;
       settledRef.current = true;
+      // The first screen after the unlock draws its copy without waiting; copies left without
+      // a connection (their key gone with the tab, say) are of no use.
+      if (c)
+        void answerCopiesFor(c)
+          .prefetch(DASHBOARD_COPY)
+          .catch(() => undefined);
+      else void clearAnswerCopies().catch(() => undefined);
       setConnection(c);
       setIsLoading(false);
     };
@@ -136,12 +145,18 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
       }
       throw e;
     }
+    // A new connection gets a new key: nothing of an earlier site's copies stays.
+    void clearAnswerCopies().catch((e) => log.warn('[connection] removing the copies failed:', e));
+    void answerCopiesFor(next)
+      .prefetch(DASHBOARD_COPY)
+      .catch(() => undefined);
     settledRef.current = true;
     setConnection(next);
     setIsLoading(false);
   }, []);
 
   const disconnect = useCallback(async () => {
+    await clearAnswerCopies();
     await secureStore.deleteItem(APP_PASSWORD_ENTRY);
     await keyValueStore.removeItem(CONNECTION_KEY);
     settledRef.current = true;

@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { answerCopiesFor } from '../api/answerCopy';
 import type { SiteConnection } from '../connection/SiteConnection';
 import { scopeOf } from '../api/loadScope';
 import { LoadCancelledError } from '../api/timedFetch';
@@ -264,5 +265,59 @@ describe('useLoadWith', () => {
     await Promise.resolve();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('useLoadWith with a stored copy', () => {
+  function setupCopied() {
+    const { calls, loader } = controlledLoader();
+    const hook = renderHook(() =>
+      useLoadWith(siteA, loader, { initial: ['initial'], copy: (arg) => (arg ? null : 'list') }),
+    );
+    return { calls, ...hook };
+  }
+  const stored = () => answerCopiesFor(siteA).read<string[]>('list');
+
+  it('keeps a copy of an answer that loaded, and of none that failed', async () => {
+    const { calls, result } = setupCopied();
+    await settle(() => calls[0].reject(new Error('offline')));
+    await expect(stored()).resolves.toBeNull();
+    await act(async () => {
+      const pending = result.current.reload();
+      calls[1].resolve(['a']);
+      await pending;
+    });
+    await expect(stored()).resolves.toMatchObject({ value: ['a'] });
+    // A search's answer is no copy of the list.
+    await act(async () => {
+      const pending = result.current.reload({ arg: 'typed' });
+      calls[2].resolve(['found']);
+      await pending;
+    });
+    await expect(stored()).resolves.toMatchObject({ value: ['a'] });
+  });
+
+  it('shows the copy with its time while the first load runs as a refresh; the answer replaces it', async () => {
+    await answerCopiesFor(siteA).write('list', ['copied']);
+    const savedAt = (await stored())!.savedAt;
+    const { calls, result } = setupCopied();
+    await waitFor(() => expect(result.current.fromCopy).toBe(true));
+    expect(result.current).toMatchObject({
+      data: ['copied'],
+      loadedAt: savedAt,
+      showLoading: false,
+      refreshing: true,
+    });
+    await settle(() => calls[0].resolve(['fresh']));
+    expect(result.current).toMatchObject({ data: ['fresh'], fromCopy: false, refreshing: false });
+  });
+
+  it('keeps the copy marked when the first load fails', async () => {
+    await answerCopiesFor(siteA).write('list', ['copied']);
+    const { calls, result } = setupCopied();
+    await waitFor(() => expect(result.current.fromCopy).toBe(true));
+    await settle(() => calls[0].reject(new TypeError('Failed to fetch')));
+    expect(result.current).toMatchObject({ data: ['copied'], fromCopy: true, loading: false });
+    expect(result.current.failure).not.toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ANSWER_TOTAL_MS } from '../api/admin';
 import { createLoadScope, holdWhileWaiting, inScope } from '../api/loadScope';
 import type { LoadScope } from '../api/loadScope';
+import { answerCopiesFor } from '../api/answerCopy';
+import type { AnswerCopy } from '../api/answerCopy';
 import type { SiteConnection } from '../api/siteConnection';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useFocusInterval } from './useFocusInterval';
@@ -41,6 +43,11 @@ export type SiteLoadOptions<T, A = undefined> = {
   arg?: A;
   /** Load only when `reload` asks (a search): never on mount, nor on a change of connection or key. */
   onDemand?: boolean;
+  /**
+   * Keeps an encrypted copy of the last answer under this name (or the name this gives for the
+   * arg, null for none) and shows it at once while the first load runs.
+   */
+  copy?: string | ((arg: A | undefined) => string | null);
 };
 
 /** The last load that failed and still stands: no later-started load has delivered since. */
@@ -52,6 +59,8 @@ export type SiteLoad<T, A> = {
   failure: LoadFailure | null;
   /** When data from the site last went on screen (ms since the epoch); null before any did. */
   loadedAt: number | null;
+  /** The data is a stored copy, made at `loadedAt`, that no answer has replaced yet. */
+  fromCopy: boolean;
   /** Set at first (unless on demand) and while a visible load runs. */
   loading: boolean;
   /** Set once the first visible load has ended, whatever its outcome. */
@@ -77,13 +86,20 @@ export function useLoadWith<T, A = undefined>(
   loader: SiteLoader<T, A>,
   options: SiteLoadOptions<T, A>,
 ): SiteLoad<T, A> {
-  const [data, setData] = useState<T>(options.initial);
+  const copyRef = useRef(options.copy);
   const onDemand = options.onDemand === true;
+  // A copy already in memory goes on the first frame.
+  const [first] = useState<AnswerCopy<T> | null>(() => {
+    const name = onDemand || !connection ? null : copyNameOf(options.copy, options.arg);
+    return name ? answerCopiesFor(connection!).peek<T>(name) : null;
+  });
+  const [data, setData] = useState<T>(first ? first.value : options.initial);
   const [loading, setLoading] = useState(!onDemand);
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const [loadedAt, setLoadedAt] = useState<number | null>(null);
+  const [loadedAt, setLoadedAt] = useState<number | null>(first?.savedAt ?? null);
+  const [fromCopy, setFromCopy] = useState(first !== null);
   const argRef = useRef(options.arg);
 
   const loaderRef = useRef(loader);
@@ -100,6 +116,7 @@ export function useLoadWith<T, A = undefined>(
     loaderRef.current = loader;
     connectionRef.current = connection;
     argRef.current = options.arg;
+    copyRef.current = options.copy;
   });
 
   type Run = { seq: number; scope: LoadScope; visible: boolean; superseded: boolean };
@@ -139,11 +156,9 @@ export function useLoadWith<T, A = undefined>(
           setActiveLoad(null);
         }
       };
+      const arg = 'arg' in opts ? opts.arg : argRef.current;
       try {
-        const value = await loaderRef.current(
-          inScope(conn, scope),
-          'arg' in opts ? opts.arg : argRef.current,
-        );
+        const value = await loaderRef.current(inScope(conn, scope), arg);
         if (!current() || run.superseded || seq < appliedRef.current) {
           finish();
           return { status: 'dropped' };
@@ -151,6 +166,9 @@ export function useLoadWith<T, A = undefined>(
         appliedRef.current = seq;
         setData(value);
         setLoadedAt(Date.now());
+        setFromCopy(false);
+        const name = copyNameOf(copyRef.current, arg);
+        if (name) void answerCopiesFor(conn).write(name, value).catch(ignoreCopyFailure);
         // A later-started load that failed still stands over this older answer.
         if (seq > failedRef.current) setFailure(null);
         finish();
@@ -178,8 +196,26 @@ export function useLoadWith<T, A = undefined>(
   const { key } = options;
   useEffect(() => {
     if (onDemand) return;
+    const name = connection ? copyNameOf(copyRef.current, argRef.current) : null;
+    if (connection && name) {
+      // The copy stands in until an answer of this connection goes on screen.
+      const appliedBefore = appliedRef.current;
+      const stillWanted = () =>
+        aliveRef.current &&
+        connectionRef.current === connection &&
+        appliedRef.current === appliedBefore &&
+        copyNameOf(copyRef.current, argRef.current) === name;
+      answerCopiesFor(connection)
+        .read<T>(name)
+        .then((copy) => {
+          if (!copy || !stillWanted()) return;
+          setData(copy.value);
+          setLoadedAt(copy.savedAt);
+          setFromCopy(true);
+        }, ignoreCopyFailure);
+    }
     void reload();
-  }, [connection, key, onDemand, reload]);
+  }, [aliveRef, connection, key, onDemand, reload]);
 
   const refreshRunsRef = useRef(0);
   const onRefresh = useCallback(async () => {
@@ -194,15 +230,25 @@ export function useLoadWith<T, A = undefined>(
     data,
     failure,
     loadedAt,
+    fromCopy,
     loading,
     settled,
-    showLoading: loading && !refreshing,
-    refreshing,
+    // Over a copy the load shows as a refresh: the copy stays in sight.
+    showLoading: loading && !refreshing && !fromCopy,
+    refreshing: refreshing || (fromCopy && loading),
     activeLoad,
     onRefresh,
     reload,
   };
 }
+
+function copyNameOf<A>(copy: SiteLoadOptions<unknown, A>['copy'], arg: A | undefined) {
+  return typeof copy === 'function' ? copy(arg) : (copy ?? null);
+}
+
+// A copy that cannot be read or written leaves the screen as it would be without one; its
+// contents never reach the log.
+const ignoreCopyFailure = () => undefined;
 
 export type SiteScreenLoadOptions<T, A> = SiteLoadOptions<T, A> & {
   /** Reload silently this often while the screen is focused. */

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { answerCopiesFor } from '../api/answerCopy';
 import { UnreadableAnswerError } from '../api/errors';
 import { decodeAnnouncementList } from '../api/announcements';
 import type { Announcement } from '../api/announcements';
@@ -20,6 +21,8 @@ import type { AppLifecycleState } from '../platform/appState';
 import { log } from '../platform/log';
 
 export const MESSAGES_REFRESH_MS = 10000;
+const COPY = 'announcements';
+type CopiedList = { messages: Announcement[]; unreadCount: number };
 
 type MessagesContextValue = {
   /** Decoded: an announcement without a usable id is left out. */
@@ -30,6 +33,8 @@ type MessagesContextValue = {
   failure: { error: unknown } | null;
   /** When a refresh last brought the list (ms since the epoch); null before one did. */
   loadedAt: number | null;
+  /** The list is the stored copy made at `loadedAt`; no refresh has brought one since. */
+  fromCopy: boolean;
   refresh(): Promise<void>;
 };
 
@@ -43,12 +48,14 @@ function readCount(value: unknown): number | undefined {
 export function MessagesProvider({ children }: { children: ReactNode }) {
   const { connection } = useConnection();
   const siteUrl = connection?.siteUrl ?? null;
+  const connectionRef = useRef(connection);
 
   const [messages, setMessages] = useState<Announcement[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
   const [inFlight, setInFlight] = useState(0);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [loadedAt, setLoadedAt] = useState<number | null>(null);
+  const [fromCopy, setFromCopy] = useState(false);
   const [boundSite, setBoundSite] = useState(siteUrl);
 
   // Without a connection the list and count are emptied in the same render that loses it.
@@ -56,6 +63,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     setBoundSite(siteUrl);
     setFailure(null);
     setLoadedAt(null);
+    setFromCopy(false);
     if (!siteUrl) {
       setMessages([]);
       setUnreadCount(0);
@@ -66,6 +74,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   // that comes back under another binding belongs to another site (or to none) and is dropped.
   const siteRef = useRef<string | null>(siteUrl);
   const bindingRef = useRef(0);
+  // The binding a refresh last brought the list under: a copy read later stays out.
+  const listedRef = useRef(-1);
 
   const refresh = useCallback(async () => {
     const site = siteRef.current;
@@ -79,9 +89,19 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       const count = readCount(page?.unreadCount);
       if (count !== undefined) setUnreadCount(count);
       if (Array.isArray(page?.messages)) {
-        setMessages(decodeAnnouncementList(page.messages));
+        const list = decodeAnnouncementList(page.messages);
+        listedRef.current = binding;
+        setMessages(list);
         setLoadedAt(Date.now());
+        setFromCopy(false);
         setFailure(null);
+        const conn = connectionRef.current;
+        if (conn?.siteUrl === site) {
+          const copied: CopiedList = { messages: list, unreadCount: count ?? 0 };
+          answerCopiesFor(conn)
+            .write(COPY, copied)
+            .catch(() => undefined);
+        }
       } else {
         // Without the list, what shows is no newer than before.
         setFailure({ error: new UnreadableAnswerError() });
@@ -97,11 +117,28 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   // A layout effect, so the binding moves before any pending answer can be handled.
   useLayoutEffect(() => {
     siteRef.current = siteUrl;
+    connectionRef.current = connection;
     bindingRef.current += 1;
-  }, [siteUrl]);
+  }, [siteUrl, connection]);
 
   useEffect(() => {
-    if (!siteUrl) return;
+    const conn = connectionRef.current;
+    if (!siteUrl || !conn) return;
+    const binding = bindingRef.current;
+    // The stored list stands in until a refresh of this binding brings one.
+    answerCopiesFor(conn)
+      .read<CopiedList>(COPY)
+      .then(
+        (copy) => {
+          if (!copy || binding !== bindingRef.current || listedRef.current === binding) return;
+          if (!Array.isArray(copy.value.messages)) return;
+          setMessages(copy.value.messages);
+          setUnreadCount(copy.value.unreadCount);
+          setLoadedAt(copy.savedAt);
+          setFromCopy(true);
+        },
+        () => undefined,
+      );
     void refresh();
     const timer = setInterval(() => void refresh(), MESSAGES_REFRESH_MS);
     return () => clearInterval(timer);
@@ -116,8 +153,16 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   }, [refresh]);
 
   const value = useMemo(
-    () => ({ messages, unreadCount, isLoading: inFlight > 0, failure, loadedAt, refresh }),
-    [messages, unreadCount, inFlight, failure, loadedAt, refresh],
+    () => ({
+      messages,
+      unreadCount,
+      isLoading: inFlight > 0,
+      failure,
+      loadedAt,
+      fromCopy,
+      refresh,
+    }),
+    [messages, unreadCount, inFlight, failure, loadedAt, fromCopy, refresh],
   );
   return <MessagesContext.Provider value={value}>{children}</MessagesContext.Provider>;
 }

@@ -7,6 +7,7 @@ const files = new Map<string, Entry>();
 const dirs = new Set<string>();
 const failing = new Set<'write'>();
 const CACHE = 'file:///data/user/0/app/cache/';
+const DOCUMENT = 'file:///data/user/0/app/files/';
 
 // What the system reads from a file's extension (File.type).
 const TYPES: Record<string, string> = {
@@ -124,6 +125,11 @@ class FakeFile {
     if (files.has(this.uri) && !options.overwrite) throw new Error(`${this.uri} exists`);
     files.set(this.uri, { bytes: new Uint8Array(0), modificationTime: fileSystemFake.now() });
   }
+  async bytes(): Promise<Uint8Array> {
+    const entry = files.get(this.uri);
+    if (!entry) throw new Error(`${this.uri} does not exist`);
+    return new Uint8Array(entry.bytes);
+  }
   write(content: string | Uint8Array) {
     if (failing.delete('write')) throw new Error('disk full');
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
@@ -176,6 +182,7 @@ class FakeDirectory {
 
 export const fileSystemFake = {
   CACHE,
+  DOCUMENT,
   files,
   downloads: [] as RecordedDownload[],
   now: () => Date.now(),
@@ -203,6 +210,7 @@ export const fileSystemFake = {
     files.clear();
     dirs.clear();
     dirs.add(CACHE);
+    dirs.add(DOCUMENT);
     this.downloads = [];
     failing.clear();
     this.now = () => Date.now();
@@ -216,6 +224,9 @@ export const fileSystemModule = {
   Paths: {
     get cache() {
       return new FakeDirectory(CACHE);
+    },
+    get document() {
+      return new FakeDirectory(DOCUMENT);
     },
   },
 };

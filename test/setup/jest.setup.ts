@@ -30,6 +30,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-quick-crypto/lib/module/pbkdf2', () => ({
   pbkdf2: require('crypto').pbkdf2,
 }));
+// So is AES-GCM: the library's cipher module follows Node's own interface.
+jest.mock('react-native-quick-crypto/lib/module/cipher', () => ({
+  createCipheriv: require('crypto').createCipheriv,
+  createDecipheriv: require('crypto').createDecipheriv,
+}));
 
 void secureStoreModule;
 void localAuthModule;
@@ -47,6 +52,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   // The remembered list choices are kept in memory too, as for an app that runs on.
   require('../../src/hooks/listChoices').forgetListChoices();
+  // The copies' object for a site outlives a test's stores: start each test without one.
+  await require('../../src/api/answerCopy').clearAnswerCopies();
 });
 
 // The app's own log lines (information and warnings) are expected in most tests; keep the output

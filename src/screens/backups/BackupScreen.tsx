@@ -123,6 +123,7 @@ export function BackupScreen() {
   const load = useSiteLoad(loadBackups, {
     initial: [] as Backup[],
     reloadOnFocus: 'silent',
+    copy: 'backups',
   });
   const { reload } = load;
   const view = useListView(load.data, BACKUPS_VIEW, keyOf);

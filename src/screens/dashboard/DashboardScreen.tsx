@@ -11,7 +11,7 @@ import {
 } from '../../components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
+import { DASHBOARD_COPY, EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
 import type { CounterKey } from '../../api/dashboard';
 import { Card } from '../../components/Card';
 import { CardTitle } from '../../components/CardTitle';
@@ -80,13 +80,12 @@ export function DashboardScreen() {
   const { theme } = useTheme();
   const oneTilePerRow = useNarrowForText();
   const { tilesPerRow, listColumns } = useWindowLayout();
-  const { data, showLoading, failure, loadedAt, refreshing, onRefresh, reload } = useSiteLoad(
-    loadDashboard,
-    {
+  const { data, showLoading, failure, loadedAt, fromCopy, refreshing, onRefresh, reload } =
+    useSiteLoad(loadDashboard, {
       initial: EMPTY_DASHBOARD,
       refreshEveryMs: DASHBOARD_REFRESH_MS,
-    },
-  );
+      copy: DASHBOARD_COPY,
+    });
 
   if (showLoading) return <LoadingView testID="dashboard-loading" />;
   // Zeros before any answer would read as the shop's figures.
@@ -106,7 +105,7 @@ export function DashboardScreen() {
 
   return (
     <NoticedScroll
-      load={{ failure, loadedAt, refreshing, onRefresh }}
+      load={{ failure, loadedAt, fromCopy, refreshing, onRefresh }}
       contentContainerStyle={styles.content}
       refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="dashboard-scroll"

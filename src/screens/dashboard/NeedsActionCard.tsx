@@ -86,7 +86,7 @@ function WorkLine<T>({ label, load, value, onOpen, testID }: LineProps<T>) {
       </View>
     );
   }
-  const stale = failure ? staleLine(loadedAt) : null;
+  const stale = failure ? staleLine({ loadedAt, error: failure.error }) : null;
   const said = text ?? NOTHING_WAITING;
   return (
     <Pressable

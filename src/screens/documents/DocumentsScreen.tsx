@@ -135,6 +135,7 @@ export function DocumentsScreen() {
   const load = useSiteLoad(loadDocuments, {
     initial: [] as RequestDocuments[],
     reloadOnFocus: 'silent',
+    copy: 'documents',
   });
   const { run, isBusy } = useSiteAction();
   const { track, done, labelOf } = useDownloadProgress();

@@ -43,10 +43,15 @@ export function InPersonScreen() {
     loading,
     failure,
     loadedAt,
+    fromCopy,
     refreshing,
     onRefresh,
     reload,
-  } = useSiteLoad(loadPlanChoices, { initial: [] as PlanChoice[], reloadOnFocus: true });
+  } = useSiteLoad(loadPlanChoices, {
+    initial: [] as PlanChoice[],
+    reloadOnFocus: true,
+    copy: 'plan-choices',
+  });
 
   const [texts, setTexts] = useState<InPersonTexts>(EMPTY_IN_PERSON_TEXTS);
   const [chosenId, setPlanId] = useState<number | null>(null);
@@ -150,9 +155,11 @@ export function InPersonScreen() {
         <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
           {PLAN_LABEL}
         </Text>
-        {failure && plans.length > 0 ? (
+        {(failure || fromCopy) && plans.length > 0 ? (
           <StaleNotice
             loadedAt={loadedAt}
+            fromCopy={fromCopy}
+            error={failure?.error}
             busy={refreshing}
             onRetry={() => void onRefresh()}
             style={styles.notice}

@@ -55,6 +55,7 @@ export function IncompleteScreen() {
   const load = useSiteLoad(loadIncomplete, {
     initial: [] as Applicant[],
     reloadOnFocus: 'silent',
+    copy: 'incomplete',
   });
   const { run } = useSiteAction();
   const view = useListView(load.data, INCOMPLETE_VIEW, keyOf);

@@ -73,6 +73,7 @@ export function InstallmentsScreen() {
   const load = useSiteLoad(loadInstallments, {
     initial: [] as Installment[],
     reloadOnFocus: 'silent',
+    copy: 'installments',
   });
   const view = useListView(load.data, INSTALLMENTS_VIEW, keyOf);
 

@@ -114,7 +114,7 @@ export function MessagesListScreen() {
   // Through the area's route: on a wide window the list stands outside the stack it opens into.
   const navigation = useNavigation<NavigationProp<DrawerParamList>>();
   const selected = useSelectedRow();
-  const { messages: rows, isLoading, failure, loadedAt, refresh } = useMessages();
+  const { messages: rows, isLoading, failure, loadedAt, fromCopy, refresh } = useMessages();
 
   // What the store holds shows at once; a visit brings it up to date.
   useFocusEffect(
@@ -146,6 +146,7 @@ export function MessagesListScreen() {
         data: rows,
         failure,
         loadedAt,
+        fromCopy,
         // The store refreshes every few seconds: once it has answered, the list stays up.
         showLoading: isLoading && rows.length === 0 && failure === null && loadedAt === null,
         refreshing: isLoading,

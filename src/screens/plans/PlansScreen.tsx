@@ -78,6 +78,7 @@ export function PlansScreen() {
   const load = useSiteLoad(loadPlans, {
     initial: [] as Plan[],
     reloadOnFocus: true,
+    copy: 'plans',
   });
   const view = useListView(load.data, PLANS_VIEW, keyOf);
 

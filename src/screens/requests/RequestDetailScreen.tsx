@@ -58,10 +58,11 @@ export function RequestDetailScreen() {
     showLoading,
     failure,
     loadedAt,
+    fromCopy,
     refreshing,
     onRefresh,
     reload,
-  } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id });
+  } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id, copy: `request:${id}` });
 
   // Beside the list on a wide window, the row shows what this screen last read (an approval, a
   // new step) at once.
@@ -130,7 +131,7 @@ export function RequestDetailScreen() {
 
   return (
     <NoticedScroll
-      load={{ failure, loadedAt, refreshing, onRefresh }}
+      load={{ failure, loadedAt, fromCopy, refreshing, onRefresh }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       tabIndex={0}

@@ -77,6 +77,7 @@ function RequestRowView({ item, onOpen, selected = false }: RowProps) {
 const RequestRow = memo(RequestRowView);
 
 const keyOf = (item: RequestSummary) => String(item.id);
+const requestsCopy = (search: string | undefined) => (search ? null : 'requests');
 
 const EXPORT_COLUMNS: CsvColumn<RequestSummary>[] = [
   { header: 'نام', value: (r) => r.full_name },
@@ -103,6 +104,8 @@ export function RequestsListScreen() {
     refreshKey: search,
     // A change made elsewhere (an approval, an in-person registration) shows on return.
     reloadOnFocus: 'silent',
+    // Only the whole list: a search's answer is no copy of it.
+    copy: requestsCopy,
   });
 
   const rows = useRowsWithReports(load.data, load.loadedAt);

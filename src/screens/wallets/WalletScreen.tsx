@@ -214,7 +214,11 @@ const WalletCard = memo(function WalletCard({
 export function WalletScreen() {
   const { theme } = useTheme();
   const action = useSiteAction();
-  const load = useSiteLoad(loadWallets, { initial: [] as Wallet[], reloadOnFocus: 'silent' });
+  const load = useSiteLoad(loadWallets, {
+    initial: [] as Wallet[],
+    reloadOnFocus: 'silent',
+    copy: 'wallets',
+  });
   const stacked = useNarrowForText();
   const { reload } = load;
   const view = useListView(load.data, WALLETS_VIEW, walletKey);
