@@ -11,7 +11,14 @@ import {
   visibleHeading,
   waitDrawerClosed,
 } from './support/mainArea';
-import { PHONE, expectTrue, test as testAt, testAtBothSizes as test } from './support/test';
+import { siteGet, type SiteRequest } from './support/siteData';
+import {
+  PHONE,
+  expectEventually,
+  expectTrue,
+  test as testAt,
+  testAtBothSizes as test,
+} from './support/test';
 import { unbroken } from '../src/utils/lineBreaks';
 
 // As the app writes it: the version stays on the line of the words that name it.
@@ -241,4 +248,56 @@ test('the forced update in dark mode, over the connect screen', async ({
   await page.getByText('به\u200cروزرسانی لازم است', { exact: true }).waitFor();
   await expectPhoneColumn(page);
   await screen('force-update-dark');
+});
+
+/** What has the keyboard's focus: its role, heading level and text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'nothing';
+    const tag = /^H([1-6])$/.exec(el.tagName);
+    const role = el.getAttribute('role') ?? (tag ? 'heading' : el.tagName === 'A' ? 'link' : '');
+    const level = tag?.[1] ?? el.getAttribute('aria-level') ?? '';
+    return `${role}${level}: ${(el.textContent ?? '').trim().slice(0, 40)}`;
+  });
+
+async function expectFocusOn(page: Page, what: string, after: string) {
+  let now = '';
+  await expectEventually(
+    async () => (now = await focused(page)) === what,
+    () => `after ${after} the focus is on "${now}", not "${what}"`,
+  );
+}
+
+test('a move puts the focus on the new screen\'s title; "رفتن به محتوا" is the first Tab stop and skips to the content', async ({
+  page,
+  demo,
+}) => {
+  await enterMainArea(page, demo);
+  await openArea(page, 'درخواست\u200cها');
+  await expectFocusOn(page, 'heading1: درخواست\u200cها', 'choosing the requests');
+  const [first] = await siteGet<SiteRequest[]>(demo, '/admin/requests');
+  await page.getByTestId(`request-row-${first.id}`).click();
+  // Beside the list on a wide window, alone on a phone: the detail's title either way.
+  await expectFocusOn(page, 'heading1: جزئیات درخواست', 'opening a request');
+
+  // From the top of the page, as after a reload.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  await page.keyboard.press('Tab');
+  await expectFocusOn(page, 'link: رفتن به محتوا', 'the first Tab');
+  await page.keyboard.press('Enter');
+  await expectEventually(
+    () =>
+      page.evaluate(() => {
+        const main = [...document.querySelectorAll('[role="main"], main')].find(
+          (m) => (m as HTMLElement).offsetParent !== null,
+        );
+        return !!main && (main === document.activeElement || main.contains(document.activeElement));
+      }),
+    'the skip link put the focus into the main content',
+  );
 });

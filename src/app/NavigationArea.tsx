@@ -6,6 +6,7 @@ import { appIdentity } from './identity';
 import { ConnectScreen } from '../screens/connect/ConnectScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appLinking } from '../navigation/linking';
+import { noteOpened, noteState } from '../navigation/moveFocus';
 import { navigationRef } from '../routes/navigationRef';
 import { routeTitle } from '../routes/registry';
 import type { DrawerParamList } from '../routes/registry';
@@ -49,6 +50,8 @@ export function NavigationArea({ connected }: { connected: boolean }) {
       documentTitle={DOCUMENT_TITLE}
       linking={connected && HAS_ADDRESS_BAR ? appLinking : undefined}
       initialState={connected && HAS_ADDRESS_BAR ? OPENING : undefined}
+      onReady={() => noteOpened(navigationRef.getRootState())}
+      onStateChange={noteState}
     >
       {connected ? <AppNavigator /> : <ConnectScreen />}
     </NavigationContainer>

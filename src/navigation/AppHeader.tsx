@@ -1,4 +1,6 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
+import { useContext, useRef } from 'react';
 import type { NavigationProp } from '@react-navigation/native';
 import { Bell, ChevronRight, Menu } from '../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +10,8 @@ import { useMessages } from '../services/MessagesProvider';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { useWindowLayout } from '../theme/windowLayout';
 import type { DrawerParamList } from '../routes/registry';
+import { useScreenFocusTarget } from './moveFocus';
+import { SkipLinks } from './SkipLinks';
 
 export type AppHeaderProps = {
   title: string;
@@ -20,6 +24,10 @@ const ICON = 24;
 // where hitSlop does not widen it.
 export const HEADER_BUTTON_SIZE = 44;
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
+
+// The title takes the focus after a move, and is never a Tab stop (Text has no such prop in the
+// types; the web build reads it).
+const BY_MOVE_ONLY = { tabIndex: -1 } as object;
 
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -35,12 +43,18 @@ export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
   // Beside the side menu of a wide window there is no menu to open.
   const { wide } = useWindowLayout();
   const badge = badgeText(unreadCount);
+  // The screen's one level-1 heading; a move to the screen puts the keyboard's focus on it.
+  const titleRef = useRef<Text>(null);
+  useScreenFocusTarget('title', titleRef);
+  const menuOpen = useContext(DrawerStatusContext) === 'open';
 
   return (
     <View
       testID="app-header"
+      role="banner"
       style={[styles.bar, { backgroundColor: theme.surface, borderBottomColor: theme.border }]}
     >
+      <SkipLinks sideMenu={wide} />
       {onBackPress ? (
         <Pressable
           onPress={onBackPress}
@@ -58,14 +72,18 @@ export function AppHeader({ title, onMenuPress, onBackPress }: AppHeaderProps) {
           style={styles.slot}
           accessibilityRole="button"
           accessibilityLabel="باز کردن منو"
+          aria-expanded={menuOpen}
         >
           <Menu size={ICON} color={theme.text} />
         </Pressable>
       )}
       <Text
+        ref={titleRef}
         numberOfLines={1}
         ellipsizeMode="tail"
         accessibilityRole="header"
+        aria-level={1}
+        {...BY_MOVE_ONLY}
         style={[styles.title, { color: theme.text }]}
       >
         {title}

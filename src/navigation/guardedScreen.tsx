@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { useScreenFocusTarget } from './moveFocus';
 
 /** Every screen of the main area draws inside its own boundary: its header and the drawer stay. */
 export function guardedScreen({ children }: { children: ReactNode }) {
@@ -13,8 +15,10 @@ export function guardedScreen({ children }: { children: ReactNode }) {
  * Programmatically focusable, for the skip link.
  */
 export function MainContent({ children }: { children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useScreenFocusTarget('content', ref);
   return (
-    <View role="main" tabIndex={-1} testID="main-content" style={styles.fill}>
+    <View ref={ref} role="main" tabIndex={-1} testID="main-content" style={styles.fill}>
       {children}
     </View>
   );
