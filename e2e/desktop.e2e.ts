@@ -494,3 +494,26 @@ test(
   },
   { viewport: { width: 820, height: 1180 } },
 );
+
+test(
+  "at 1280 the side menu's item of the area shown returns it to its first screen",
+  async ({ page, demo }) => {
+    await enterMainArea(page, demo);
+    await openArea(page, 'طرح\u200cهای اقساط');
+    await page.getByRole('button', { name: 'طرح جدید' }).click();
+    await page.getByTestId('plan-form').waitFor();
+    await page.getByTestId('drawer-item-Plans').click();
+    await page.getByTestId('plan-form').waitFor({ state: 'detached', timeout: 5000 });
+    await visibleHeading(page, 'طرح\u200cهای اقساط');
+    await page.waitForURL((u) => u.pathname === '/plans');
+
+    const [first] = await siteGet<SiteRequest[]>(demo, '/admin/requests');
+    await openArea(page, 'درخواست\u200cها');
+    await page.getByTestId(`request-row-${first.id}`).click();
+    await page.getByTestId('request-detail').waitFor();
+    await page.getByTestId('drawer-item-Requests').click();
+    await page.getByTestId('request-detail').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForURL((u) => u.pathname === '/requests');
+  },
+  { viewport: DESKTOP },
+);

@@ -1,4 +1,5 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LogOut, Moon, Sun } from '../components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +15,9 @@ import { UpdateNotice } from '../services/UpdateNotice';
 import { fontSize, lightTheme, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import { currentRowProps } from '../components/currentRow';
-import { MENU_ITEMS } from '../routes/registry';
+import { MENU_ITEMS, stackOf } from '../routes/registry';
+import type { DrawerRouteName } from '../routes/registry';
+import { useFocusTarget } from './moveFocus';
 
 export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
 const DISCONNECT_TITLE = 'قطع اتصال';
@@ -23,6 +26,9 @@ const DISCONNECT_QUESTION =
 
 // The selection colour is fixed, the same in both modes.
 export const DRAWER_SELECTED_COLOR = lightTheme.highlight;
+
+/** The name the menu's landmark is read by. */
+export const MENU_NAME = 'منوی اصلی';
 
 type Props = DrawerContentComponentProps & {
   /** Open for good beside the content (a wide window), so never hidden. */
@@ -35,11 +41,29 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
   const status = useDrawerStatus();
   const hidden = status === 'closed' && !permanent;
   const rootRef = useInertRef(hidden);
+  // Beside the content on a wide window, a skip link leads here.
+  useFocusTarget('menu', rootRef, permanent);
   // The open overlay holds the keyboard until it closes; Escape closes it.
   useOverlayFocus(status === 'open' && !permanent, rootRef, () => navigation.closeDrawer());
-  const { disconnect } = useConnection();
+  const { connection, disconnect } = useConnection();
   const insets = useSafeAreaInsets();
-  const current = state.routes[state.index]?.name;
+  const currentRoute = state.routes[state.index];
+  const current = currentRoute?.name;
+
+  const onItem = (route: DrawerRouteName) => {
+    // The area shown goes back to its first screen, as leaving it would have taken it there.
+    const stack = stackOf(route);
+    const inner = currentRoute?.state?.key;
+    if (route === current && stack && inner) {
+      navigation.dispatch({
+        ...CommonActions.reset({ index: 0, routes: [{ name: stack.first }] }),
+        target: inner,
+      });
+    } else {
+      navigation.navigate(route);
+    }
+    if (!permanent) navigation.closeDrawer();
+  };
 
   // Asked first: reconnecting takes the application password again. A failed removal keeps the
   // connection; the drawer stays as it was, so another try is one tap.
@@ -60,9 +84,28 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
     <View
       ref={rootRef}
       aria-hidden={hidden}
+      role="navigation"
+      aria-label={MENU_NAME}
+      tabIndex={-1}
       testID="drawer-menu"
       style={[styles.root, { backgroundColor: theme.bg }]}
     >
+      {connection ? (
+        <View
+          testID="drawer-site"
+          style={[
+            styles.site,
+            { paddingTop: insets.top + spacing.lg, borderBottomColor: theme.border },
+          ]}
+        >
+          <Text style={[styles.siteHost, { color: theme.text }]} numberOfLines={1}>
+            {isolated(siteShown(connection.siteUrl))}
+          </Text>
+          <Text style={[styles.siteUser, { color: theme.textMuted }]} numberOfLines={1}>
+            {isolated(connection.username)}
+          </Text>
+        </View>
+      ) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
         <UpdateNotice />
         {MENU_ITEMS.map(({ route, label, Icon }) => {
@@ -75,10 +118,7 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
               accessibilityState={{ selected }}
               {...currentRowProps(selected, 'page')}
               testID={`drawer-item-${route}`}
-              onPress={() => {
-                navigation.navigate(route);
-                if (!permanent) navigation.closeDrawer();
-              }}
+              onPress={() => onItem(route)}
               style={[styles.item, { borderTopColor: theme.border }]}
             >
               <Icon size={22} color={color} />
@@ -118,8 +158,22 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
   );
 }
 
+// The site as its admin knows it: host, port and any folder WordPress lives in, without the scheme.
+const siteShown = (siteUrl: string) => siteUrl.replace(/^https?:\/\//i, '');
+
+// A host or a user name in Latin letters reads as typed inside the right-to-left menu.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  site: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: spacing.xs,
+  },
+  siteHost: { fontSize: fontSize.md, textAlign: 'right' },
+  siteUser: { fontSize: fontSize.sm, textAlign: 'right' },
   list: { paddingTop: spacing.lg },
   item: {
     flexDirection: 'row-reverse',

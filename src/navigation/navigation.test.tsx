@@ -194,6 +194,18 @@ describe('stacks', () => {
   });
 });
 
+describe('the menu head', () => {
+  it('names the site connected to, without its scheme, and the user', async () => {
+    await renderApp({ connection: { ...site, username: 'shop-admin' } });
+    await openMenu();
+    const head = screen.getByTestId('drawer-site');
+    const host = site.siteUrl.replace('http://', '');
+    // Each stands isolated, so a Latin address reads as typed inside the Persian menu.
+    expect(within(head).getByText(`\u2068${host}\u2069`)).toBeTruthy();
+    expect(within(head).getByText('\u2068shop-admin\u2069')).toBeTruthy();
+  });
+});
+
 describe('footer', () => {
   it('the mode switch reads "حالت تیره" in light mode and "حالت روشن" in dark mode, and toggles at once', async () => {
     const { probe } = await renderApp({ connection: site });
