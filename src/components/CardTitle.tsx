@@ -11,7 +11,8 @@ export function CardTitle({ icon: Icon, title }: { icon: IconComponent; title: s
   return (
     <View style={styles.row}>
       <Icon size={16} color={theme.gold} />
-      <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+      {/* Under the screen's title, the one level-1 heading. */}
+      <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </View>

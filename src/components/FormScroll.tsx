@@ -29,7 +29,6 @@ export function FormScroll({ children, contentStyle, testID }: Props) {
       contentContainerStyle={[styles.content, contentStyle]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
-      tabIndex={0}
       testID={testID}
     >
       {children}

@@ -48,9 +48,8 @@ export function ScreenTitleBanner({ title, icon: Icon, accent }: Props) {
         <Icon size={22} color={WHITE} />
       </View>
       <View style={[styles.divider, { backgroundColor: a('66') }]} />
-      <Text style={[styles.title, { color: WHITE }]} accessibilityRole="header">
-        {title}
-      </Text>
+      {/* A decoration: the screen's heading is its header's title. */}
+      <Text style={[styles.title, { color: WHITE }]}>{title}</Text>
     </View>
   );
 }

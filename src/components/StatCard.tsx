@@ -62,6 +62,8 @@ export function StatCard({
         },
       ]}
       accessible
+      // A labelled box without a role is passed over by screen readers on the web.
+      role="group"
       accessibilityLabel={`${label}: ${value}`}
       testID="stat-tile"
     >

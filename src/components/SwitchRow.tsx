@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { fontSize, spacing, useTheme } from '../theme';
 
 const webThumb = (color: string) => ({ activeThumbColor: color }) as object;
@@ -33,12 +35,9 @@ export function SwitchRow({
   const { theme } = useTheme();
   return (
     <View style={styles.row}>
-      <Pressable
+      <LabelArea
         onPress={() => onValueChange(!value)}
         disabled={disabled}
-        accessible={false}
-        focusable={false}
-        style={styles.labelArea}
         testID={testID ? `${testID}-label` : undefined}
       >
         <Text
@@ -50,7 +49,7 @@ export function SwitchRow({
         >
           {label}
         </Text>
-      </Pressable>
+      </LabelArea>
       <Switch
         value={value}
         onValueChange={onValueChange}
@@ -69,7 +68,42 @@ export function SwitchRow({
   );
 }
 
+type LabelAreaProps = {
+  onPress: () => void;
+  disabled: boolean;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * The label's pointer area. A browser's pressable is a Tab stop whatever it is told, so there the
+ * area only listens for clicks; on phones a pressable outside the accessibility tree.
+ */
+function LabelArea({ onPress, disabled, testID, children }: LabelAreaProps) {
+  if (isWeb) {
+    const click = { onClick: disabled ? undefined : onPress } as object;
+    return (
+      <View {...click} style={[styles.labelArea, !disabled && styles.pointer]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessible={false}
+      focusable={false}
+      style={styles.labelArea}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  pointer: { cursor: 'pointer' },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

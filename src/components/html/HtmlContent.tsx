@@ -55,6 +55,8 @@ function Paragraph({
         block.heading ? styles.heading : null,
       ]}
       accessibilityRole={block.heading ? 'header' : undefined}
+      // Under the screen's title and the announcement's own: an h1 of the content is level 3.
+      aria-level={block.heading ? Math.min(6, block.heading + 2) : undefined}
     >
       {block.runs.map((run, i) => {
         const href = run.style.href;

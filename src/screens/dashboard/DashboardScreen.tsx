@@ -109,7 +109,6 @@ export function DashboardScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="dashboard-scroll"
-      tabIndex={0}
     >
       <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       <ScreenTitleBanner title="داشبورد" icon={LayoutDashboard} />

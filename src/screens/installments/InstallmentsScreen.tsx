@@ -102,8 +102,6 @@ export function InstallmentsScreen() {
       loadingColor={theme.navyInk}
       loadingTestID="installments-loading"
       refreshable
-      // Reachable from the keyboard on the web, so the rows can be scrolled without a mouse.
-      tabIndex={0}
       testID="installments-list"
     />
   );

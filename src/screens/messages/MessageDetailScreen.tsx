@@ -102,18 +102,20 @@ export function MessageDetailScreen() {
   const date = dateLine(detail);
   const Icon = look.icon;
   return (
-    // Focusable, so that a long announcement scrolls from the keyboard on the web.
     <ScrollView
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
-      tabIndex={0}
       onLayout={(e) => setLaidOut(e.nativeEvent.layout.width)}
     >
       <Card style={[styles.header, { borderTopColor: look.color }]} testID="message-header">
         <View style={[styles.badge, { backgroundColor: look.iconBg }]}>
           <Icon size={28} color={look.color} />
         </View>
-        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: theme.text }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {detail.title}
         </Text>
         <Text

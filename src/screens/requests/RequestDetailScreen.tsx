@@ -134,7 +134,6 @@ export function RequestDetailScreen() {
       load={{ failure, loadedAt, fromCopy, refreshing, onRefresh }}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      tabIndex={0}
       testID="request-detail"
     >
       <Card>

@@ -64,7 +64,11 @@ function SettingsCard({
     <Card testID={testID}>
       <View style={styles.titleRow}>
         <Icon size={20} color={theme.gold} />
-        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: theme.text }]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           {title}
         </Text>
       </View>

@@ -331,7 +331,6 @@ export function WalletScreen() {
       automaticallyAdjustKeyboardInsets
       // Android's clipping would detach the focused field of an area scrolled to the edge.
       removeClippedSubviews={false}
-      tabIndex={0}
       testID="wallets-list"
     />
   );
