@@ -238,12 +238,15 @@ const FOCUS_SEEN = `(() => {
   return { ok: inWindow && !hidden, what };
 })()`;
 
+const MAX_TAB_STOPS = 300;
+
 /** Tabs through the whole page until the focus comes round again; every stop must be seen. */
 async function tabCycle(page: Page, where: string) {
   await page.mouse.click(5, page.viewportSize()!.height - 5);
   const seen: string[] = [];
   let passedEnd = false;
-  for (let i = 0; i < 120; i += 1) {
+  // The requests list alone has five stops a row (the row and its four contact buttons).
+  for (let i = 0; i < MAX_TAB_STOPS; i += 1) {
     await page.keyboard.press('Tab');
     const { ok, what } = await page.evaluate<{ ok: boolean; what: string }>(FOCUS_SEEN);
     // Past the last stop the focus leaves the page for the browser's own controls.
@@ -256,7 +259,9 @@ async function tabCycle(page: Page, where: string) {
     expectTrue(ok, `${where}: Tab stop ${i + 1} ("${what}") cannot be seen (${seen.join(' | ')})`);
     seen.push(what);
   }
-  throw new Error(`${where}: the focus never came round in 120 presses (${seen.join(' | ')})`);
+  throw new Error(
+    `${where}: the focus never came round in ${MAX_TAB_STOPS} presses (${seen.join(' | ')})`,
+  );
 }
 
 testAtBothSizes(
