@@ -2,12 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { alertFake } from '../../../test/fakes/alert';
 import { useDemoSite } from '../../../test/support/demoSite';
+import { pauseReal } from '../../../test/support/pauseReal';
 import { renderApp, waitForReal } from '../../../test/support/renderApp';
 import { describeLoadFailures, pullList, returnTo } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
+import { clearReminderLog } from './reminderLog';
+
+beforeEach(clearReminderLog);
 
 const EMPTY = 'کسی در انتظار پرداخت نیست.';
 const REMIND = 'یادآوری پیامکی';
@@ -120,31 +124,41 @@ describe('IncompleteScreen on a scripted site', () => {
     expect(alertFake.shown).toEqual([]);
   });
 
-  it('two quick taps send two reminders, the button never waits, and each ends in its own alert', async () => {
+  it('a sent reminder shows in its row with its time; a second one to the same person is asked for first', async () => {
     serve(() => 'hold');
     await openIncomplete(conn());
     await waitForReal(() => expect(rowIds()).toHaveLength(2));
     fireEvent.press(remindButton('پریسا کاظمی'));
     fireEvent.press(remindButton('پریسا کاظمی'));
-    await waitForReal(() => expect(site.held).toHaveLength(2));
-    expect(remindButton('پریسا کاظمی').props.accessibilityState).toMatchObject({
-      disabled: false,
-      busy: false,
-    });
-    // A reminder for another row runs beside them.
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    // While it is under way the button waits; another row's reminder runs beside it.
+    expect(remindButton('پریسا کاظمی').props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(remindButton('بهرام نادری'));
-    await waitForReal(() => expect(site.held).toHaveLength(3));
+    await waitForReal(() => expect(site.held).toHaveLength(2));
+    await act(async () => site.held[0].answer({ body: { success: true } }));
+    await act(async () => site.held[1].answer({ status: 400, body: { message: 'دیر است.' } }));
+    await waitForReal(() => expect(notice()).toHaveTextContent(SENT));
+    const sentLine = (id: number) =>
+      within(screen.getByTestId(`incomplete-row-${id}`)).queryByTestId('reminder-sent');
+    expect(sentLine(4)).toHaveTextContent(/^یادآوری ارسال شد \([۰-۹]{1,2}:[۰-۹]{2}\)$/);
+    // A failed one is not counted as sent.
+    expect(sentLine(9)).toBeNull();
+
+    expect(alertFake.last()).toMatchObject({ title: 'خطا', message: 'دیر است.' });
+    act(() => alertFake.press('OK'));
+    fireEvent.press(remindButton('پریسا کاظمی'));
+    expect(alertFake.last()).toMatchObject({ title: 'یادآوری دوباره' });
+    expect(alertFake.last()!.message).toContain('پریسا کاظمی');
+    act(() => alertFake.press('انصراف'));
+    await pauseReal();
+    expect(reminders()).toHaveLength(2);
+    fireEvent.press(remindButton('پریسا کاظمی'));
+    act(() => alertFake.press('ارسال دوباره'));
+    await waitForReal(() => expect(reminders()).toHaveLength(3));
     expect(reminders().map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/admin/incomplete/4/remind', undefined],
-      ['POST', '/admin/incomplete/4/remind', undefined],
       ['POST', '/admin/incomplete/9/remind', undefined],
-    ]);
-    await act(async () => site.held[1].answer({ status: 400, body: { message: 'دیر است.' } }));
-    await act(async () => site.held[0].answer({ body: { success: true } }));
-    await act(async () => site.held[2].answer({ body: { success: true } }));
-    await waitForReal(() => expect(notice()).toHaveTextContent(SENT));
-    expect(alertFake.shown.map(({ title, message }) => ({ title, message }))).toEqual([
-      { title: 'خطا', message: 'دیر است.' },
+      ['POST', '/admin/incomplete/4/remind', undefined],
     ]);
     expect(lists()).toHaveLength(1);
   });

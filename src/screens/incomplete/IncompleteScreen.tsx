@@ -14,8 +14,12 @@ import { SiteList } from '../../components/SiteList';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import { confirm } from '../../components/confirm';
+import { useConnection } from '../../connection/ConnectionProvider';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { formatMomentShort } from '../../utils/jalaliDateTime';
 import { INCOMPLETE_VIEW } from './incompleteView';
+import { useReminderLog } from './reminderLog';
 
 export const LOAD_FAILED = 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.';
 export const REMIND_FAILED = 'ارسال ناموفق بود.';
@@ -23,32 +27,49 @@ const REMIND_LABEL = 'یادآوری پیامکی';
 const REMIND_SENT = 'پیامک یادآوری ارسال شد.';
 
 const keyOf = (row: Applicant) => String(row.id);
+const remindSlot = (id: Applicant['id']) => `remind:${String(id)}`;
 
 const EXPORT_COLUMNS: CsvColumn<Applicant>[] = [
   { header: 'نام', value: (a) => a.full_name },
   { header: 'شماره تماس', value: (a) => a.phone },
 ];
 
-type RowProps = { row: Applicant; onRemind: (id: Applicant['id']) => void };
+type RowProps = {
+  row: Applicant;
+  /** When this device last reminded them, in this run of the app; null when it has not. */
+  sentAt: number | null;
+  sending: boolean;
+  onRemind: (row: Applicant) => void;
+};
 
-const ApplicantRow = memo(function ApplicantRow({ row, onRemind }: RowProps) {
+const ApplicantRow = memo(function ApplicantRow({ row, sentAt, sending, onRemind }: RowProps) {
   const { theme } = useTheme();
+  const sent = sentAt === null ? null : sentText(sentAt);
   return (
     <RowCard testID={`incomplete-row-${String(row.id)}`} style={styles.row}>
       <View style={styles.lines}>
         <Text style={[styles.name, { color: theme.text }]}>{row.full_name}</Text>
         <Text style={[styles.phone, { color: theme.textMuted }]}>{row.phone}</Text>
+        {sent !== null ? (
+          <Text style={[styles.sent, { color: theme.textMuted }]} testID="reminder-sent">
+            {sent}
+          </Text>
+        ) : null}
         <ContactActions phone={row.phone} name={row.full_name} />
       </View>
       <Button
         label={REMIND_LABEL}
-        onPress={() => onRemind(row.id)}
+        onPress={() => onRemind(row)}
+        busy={sending}
         accessibilityLabel={`${REMIND_LABEL} ${row.full_name}`}
         style={styles.remind}
       />
     </RowCard>
   );
 });
+
+const sentText = (at: number) =>
+  `یادآوری ارسال شد (${formatMomentShort(new Date(at), new Date())})`;
 
 export function IncompleteScreen() {
   const { theme } = useTheme();
@@ -57,25 +78,54 @@ export function IncompleteScreen() {
     reloadOnFocus: 'silent',
     copy: 'incomplete',
   });
-  const { run } = useSiteAction();
+  const { run, isBusy } = useSiteAction();
   const view = useListView(load.data, INCOMPLETE_VIEW, keyOf);
+  const { connection } = useConnection();
+  const log = useReminderLog(connection?.siteUrl ?? null);
 
-  // Never held back: every tap sends its own reminder and ends in its own alert.
-  const onRemind = useCallback(
-    (id: Applicant['id']) =>
+  const send = useCallback(
+    (row: Applicant) =>
       void run({
-        key: 'remind',
-        exclusive: false,
-        call: (c) => remindApplicant(c, id),
+        // One reminder at a time per applicant; others run beside it.
+        key: remindSlot(row.id),
+        call: (c) => remindApplicant(c, row.id),
         success: REMIND_SENT,
         failureText: REMIND_FAILED,
+      }).then((result) => {
+        if (result.status === 'done') log.record(row.id);
       }),
-    [run],
+    [log, run],
+  );
+
+  // A second reminder to the same person is asked for first: each one is an SMS they receive.
+  const onRemind = useCallback(
+    (row: Applicant) => {
+      const last = log.lastSent(row.id);
+      if (last === null) {
+        send(row);
+        return;
+      }
+      confirm({
+        title: 'یادآوری دوباره',
+        message: `برای ${row.full_name} ${formatMomentShort(new Date(last), new Date())} یادآوری فرستاده شد. دوباره فرستاده شود؟`,
+        actionLabel: 'ارسال دوباره',
+        destructive: false,
+        onConfirm: () => send(row),
+      });
+    },
+    [log, send],
   );
 
   const renderItem = useCallback<ListRenderItem<Applicant>>(
-    ({ item }) => <ApplicantRow row={item} onRemind={onRemind} />,
-    [onRemind],
+    ({ item }) => (
+      <ApplicantRow
+        row={item}
+        sentAt={log.lastSent(item.id)}
+        sending={isBusy(remindSlot(item.id))}
+        onRemind={onRemind}
+      />
+    ),
+    [isBusy, log, onRemind],
   );
 
   return (
@@ -110,5 +160,6 @@ const styles = StyleSheet.create({
   lines: { ...rowMain, gap: spacing.xs },
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   phone: { fontSize: fontSize.sm, textAlign: 'right' },
+  sent: { fontSize: fontSize.sm, textAlign: 'right' },
   remind: { minHeight: 44, paddingHorizontal: spacing.md },
 });
