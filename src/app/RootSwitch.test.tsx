@@ -119,7 +119,6 @@ describe('start', () => {
 
   it('returning from the lock screen shows Dashboard, not the screen open before', async () => {
     const { probe, navigation } = await renderApp({ connection: site });
-    await act(() => probe.lock.setupPin('1357'));
     await act(async () => navigation.navigate('Incomplete'));
     expect(screen.getByRole('header', { name: 'افراد نیمه\u200cکاره' })).toBeTruthy();
     const { appStateFake } = require('../../test/fakes/appState');

@@ -4,6 +4,8 @@ import { AppTree, flush } from '../../test/support/renderApp';
 import type { AppProbe } from '../../test/support/renderApp';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../connection/ConnectionProvider';
+import { PIN_STORE_KEY } from '../lock/LockProvider';
+import { hashPin } from '../lock/pinHash';
 import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { DARK_MODE_KEY } from '../theme/ThemeProvider';
 
@@ -77,6 +79,7 @@ describe('the first frame on the web', () => {
       JSON.stringify({ siteUrl: 'https://shop.example', username: 'admin' }),
     );
     secureStoreFake.items.set(APP_PASSWORD_ENTRY, 'abcd efgh');
+    secureStoreFake.items.set(PIN_STORE_KEY, await hashPin('1357', 1000));
     renderFirstFrame();
     expect(screen.getByTestId('root-loading')).toBeTruthy();
     await flush();

@@ -29,6 +29,8 @@ export const CONNECTION_LOAD_TIMEOUT_MS = 5000;
 type ConnectionContextValue = {
   connection: SiteConnection | null;
   isLoading: boolean;
+  /** The connection was read from the device at start, not made in this run. */
+  restored: boolean;
   connect(c: SiteConnection): Promise<void>;
   disconnect(): Promise<void>;
 };
@@ -84,6 +86,7 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
   const [nothingStored] = useState(() => storedNow(CONNECTION_KEY) === null);
   const [connection, setConnection] = useState<SiteConnection | null>(null);
   const [isLoading, setIsLoading] = useState(!nothingStored);
+  const [restored, setRestored] = useState(false);
   // Once the load has ended (or a connect/disconnect has run), a late read changes nothing.
   const settledRef = useRef(nothingStored);
 
@@ -101,6 +104,7 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
           .catch(() => undefined);
       else void clearAnswerCopies().catch(() => undefined);
       setConnection(c);
+      setRestored(c !== null);
       setIsLoading(false);
     };
     const timer = setTimeout(() => {
@@ -152,6 +156,7 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
     settledRef.current = true;
     setConnection(next);
+    setRestored(false);
     setIsLoading(false);
   }, []);
 
@@ -161,12 +166,13 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
     await keyValueStore.removeItem(CONNECTION_KEY);
     settledRef.current = true;
     setConnection(null);
+    setRestored(false);
     setIsLoading(false);
   }, []);
 
   const value = useMemo(
-    () => ({ connection, isLoading, connect, disconnect }),
-    [connection, isLoading, connect, disconnect],
+    () => ({ connection, isLoading, restored, connect, disconnect }),
+    [connection, isLoading, restored, connect, disconnect],
   );
   return <ConnectionContext.Provider value={value}>{children}</ConnectionContext.Provider>;
 }

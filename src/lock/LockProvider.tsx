@@ -23,6 +23,8 @@ export type LockState = {
   biometricEnabled: boolean;
   /** After too many wrong PINs: the time (device clock, ms) before which no PIN is checked. */
   pinRetryAt: number | null;
+  /** The PIN record vanished while it guarded a connection. */
+  pinLost: boolean;
 };
 
 export type LockContextValue = LockState &
@@ -30,6 +32,8 @@ export type LockContextValue = LockState &
     unlockWithBiometrics(): Promise<boolean>;
     setBiometricEnabled(enabled: boolean): Promise<void>;
     unlock(): void;
+    /** The connection a lost PIN guarded is gone: set-up may follow a new connection. */
+    forgetLostPin(): void;
   };
 
 // Locking stops what was open: no dialog left over the lock screen acts, no call starts.
@@ -62,32 +66,37 @@ export function LockProvider({ children }: { children: ReactNode }) {
     return ok;
   }, [prompt, count, send]);
   const unlock = useCallback(() => send({ type: 'unlocked' }), [send]);
+  const forgetLostPin = useCallback(() => send({ type: 'lostHandled' }), [send]);
 
-  const { isLocked, hasPin, isCheckingPin, pinRetryAt } = state;
+  const { isLocked, hasPin, isCheckingPin, pinRetryAt, pinLost } = state;
   const value = useMemo<LockContextValue>(
     () => ({
       isLocked,
       hasPin,
       isCheckingPin,
       pinRetryAt,
+      pinLost,
       isBiometricsAvailable,
       biometricEnabled,
       ...checks,
       unlockWithBiometrics,
       setBiometricEnabled,
       unlock,
+      forgetLostPin,
     }),
     [
       isLocked,
       hasPin,
       isCheckingPin,
       pinRetryAt,
+      pinLost,
       isBiometricsAvailable,
       biometricEnabled,
       checks,
       unlockWithBiometrics,
       setBiometricEnabled,
       unlock,
+      forgetLostPin,
     ],
   );
 

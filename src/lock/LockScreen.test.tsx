@@ -9,6 +9,7 @@ import { biometricsFake } from '../../test/fakes/biometrics';
 import { failStore, restoreStore } from '../../test/support/storeFaults';
 import { hangStoreRead } from '../../test/support/storeHang';
 import { waitForReal as until } from '../../test/support/renderApp';
+import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { ThemeProvider, lightTheme } from '../theme';
 import { LockProvider, PIN_READ_BOUND_MS, useLock } from './LockProvider';
 import { CHECKING_INDICATOR_MS, LOCK_TEXTS, LockScreen } from './LockScreen';
@@ -44,9 +45,11 @@ function Gate() {
 const renderLock = () =>
   render(
     <ThemeProvider>
-      <LockProvider>
-        <Gate />
-      </LockProvider>
+      <ConnectionProvider>
+        <LockProvider>
+          <Gate />
+        </LockProvider>
+      </ConnectionProvider>
     </ThemeProvider>,
   );
 

@@ -9,9 +9,11 @@ import { toPersianDigits } from '../utils/persianDigits';
 import { BiometricButton } from './BiometricButton';
 import { LockCard } from './LockCard';
 import { useLock } from './LockProvider';
+import { LostLockView } from './LostLockView';
 import { PinRow } from './PinRow';
 import { LOCK_TEXTS } from './lockTexts';
 import { useLockAnimations } from './useLockAnimations';
+import { useLostLock } from './useLostLock';
 import { formatWait, useRetryCountdown } from './useRetryCountdown';
 import { PIN_LENGTH, usePinEntry, type PinEntry } from './usePinEntry';
 
@@ -51,6 +53,11 @@ function LockMessages({ entry, waitLeft }: { entry: PinEntry; waitLeft: number }
 
 /** Full-screen lock: makes a PIN when none is stored, otherwise asks for it. */
 export function LockScreen() {
+  const lostLock = useLostLock();
+  return lostLock.lost ? <LostLockView {...lostLock} /> : <PinLock />;
+}
+
+function PinLock() {
   const { theme } = useTheme();
   const lock = useLock();
   const { hasPin, isBiometricsAvailable, biometricEnabled, unlockWithBiometrics } = lock;

@@ -1,15 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { alertFake } from '../../test/fakes/alert';
 import { appStateFake } from '../../test/fakes/appState';
 import { pauseReal } from '../../test/support/pauseReal';
-import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
+import {
+  TEST_PIN,
+  renderApp,
+  useIoSafeFakeTimers,
+  waitForReal,
+} from '../../test/support/renderApp';
 import { startScriptedSite, type ScriptedSite } from '../../test/support/scriptedSite';
 import { adminRequestsHeld } from '../api/requestGate';
 import { AUTO_LOCK_AFTER_MS } from './autoLock';
-import { hashPin } from './pinHash';
 
 jest.mock('./pinRecord', () => ({ ...jest.requireActual('./pinRecord'), PIN_ITERATIONS: 1000 }));
 
@@ -22,7 +25,6 @@ beforeEach(async () => {
       ? { body: { data: [{ name: 'a.zip', size: 10, time: 1700000000 }] } }
       : { body: { success: true } },
   );
-  await AsyncStorage.setItem('cc_app_pin', await hashPin('1234', 1000));
 });
 afterEach(async () => {
   await site.close();
@@ -70,7 +72,7 @@ it('while locked no admin call starts; the unlock lets them go again', async () 
   jest.setSystemTime(Date.now() + AUTO_LOCK_AFTER_MS);
   act(() => appStateFake.set('active'));
   expect(adminRequestsHeld()).toBe(true);
-  await act(async () => void (await app.probe.lock.verifyPin('1234')));
+  await act(async () => void (await app.probe.lock.verifyPin(TEST_PIN)));
   expect(adminRequestsHeld()).toBe(false);
 });
 

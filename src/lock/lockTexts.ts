@@ -12,6 +12,10 @@ export const LOCK_TEXTS = {
   // When the device's store refuses a write or a read: nothing was changed, try again.
   setupFailed: 'ذخیره\u200cی رمز عبور انجام نشد. دوباره تلاش کنید.',
   verifyFailed: 'بررسی رمز عبور انجام نشد. دوباره تلاش کنید.',
+  // A kept connection without its PIN record: it is being removed.
+  lockLost: 'رمز عبور اپ پیدا نشد؛ برای ادامه دوباره به سایت وصل شوید.',
+  removeFailed: 'برداشتن اتصال انجام نشد.',
+  retry: 'تلاش دوباره',
   // After too many wrong PINs in a row; the time is m:ss in Persian digits.
   waitBeforeRetry: (time: string) =>
     `رمز عبور چند بار اشتباه وارد شد. ${time} دیگر دوباره تلاش کنید.`,

@@ -21,10 +21,18 @@ export type PinChecks = {
 
 /** Setting, checking and changing the stored PIN, with the wrong-PIN count. */
 export function usePinChecks({ send, current }: LockMachine, count: WrongPinCount): PinChecks {
+  // A record the lock knew of is gone: that is a lost lock, not a wrong PIN.
+  const missing = useCallback(() => {
+    if (current().hasPin) send({ type: 'pinMissing' });
+    return false;
+  }, [send, current]);
+
   const setupPin = useCallback(
     async (pin: string) => {
-      // Set-up is for a device without a PIN; an existing one is only replaced through changePin.
+      // Set-up is for a device without a PIN; an existing one is only replaced through changePin,
+      // and a lost one only after the connection it guarded is gone.
       if (current().hasPin) throw new Error('a PIN is already set');
+      if (current().pinLost) throw new Error('the PIN record was lost');
       await pinStorage.write(await hashPin(pin));
       send({ type: 'pinSet' });
     },
@@ -37,6 +45,7 @@ export function usePinChecks({ send, current }: LockMachine, count: WrongPinCoun
       const before = known instanceof Promise ? await known : known;
       if (remainingWait(before, Date.now()) > 0) throw new PinWaitError();
       const stored = await readWithin(pinStorage.read, PIN_READ_BOUND_MS);
+      if (!stored) return missing();
       const { matched, plain } = await matchPin(pin, stored);
       if (!matched) {
         await count.record(afterWrongPin(before, Date.now()));
@@ -54,15 +63,20 @@ export function usePinChecks({ send, current }: LockMachine, count: WrongPinCoun
       send({ type: 'unlocked' });
       return true;
     },
-    [send, count],
+    [send, count, missing],
   );
 
-  const changePin = useCallback(async (currentPin: string, newPin: string) => {
-    const { matched } = await matchPin(currentPin, await pinStorage.read());
-    if (!matched) return false;
-    await pinStorage.write(await hashPin(newPin));
-    return true;
-  }, []);
+  const changePin = useCallback(
+    async (currentPin: string, newPin: string) => {
+      const stored = await pinStorage.read();
+      if (!stored) return missing();
+      const { matched } = await matchPin(currentPin, stored);
+      if (!matched) return false;
+      await pinStorage.write(await hashPin(newPin));
+      return true;
+    },
+    [missing],
+  );
 
   return useMemo(() => ({ setupPin, verifyPin, changePin }), [setupPin, verifyPin, changePin]);
 }

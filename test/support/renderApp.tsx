@@ -15,7 +15,8 @@ import {
   useConnection,
 } from '../../src/connection/ConnectionProvider';
 import type { SiteConnection } from '../../src/connection/SiteConnection';
-import { useLock } from '../../src/lock/LockProvider';
+import { PIN_STORE_KEY, useLock } from '../../src/lock/LockProvider';
+import { hashPin } from '../../src/lock/pinHash';
 import { navigationRef } from '../../src/routes/navigationRef';
 import { AlertHost } from '../../src/components/AlertHost';
 import { SuccessNoticeHost } from '../../src/components/SuccessNotice';
@@ -50,13 +51,28 @@ function Probe({ into }: { into: Partial<AppProbe> }) {
   return null;
 }
 
-/** Stores a connection the way the app keeps it: the record, and the password in the secure entry. */
-export async function seedConnection(c: SiteConnection): Promise<void> {
+/** The PIN that guards a connection a test starts with. */
+export const TEST_PIN = '1357';
+// Hashed once, with a low count: tests that start with a connection should not pay for it.
+let testPinRecord: Promise<string> | undefined;
+
+/**
+ * Stores a connection the way the app keeps it: the record, the password in the secure entry,
+ * and the PIN record that guards it (`pin: null` leaves it out: a lost lock).
+ */
+export async function seedConnection(
+  c: SiteConnection,
+  pin: string | null = TEST_PIN,
+): Promise<void> {
   await AsyncStorage.setItem(
     CONNECTION_KEY,
     JSON.stringify({ siteUrl: c.siteUrl, username: c.username }),
   );
   secureStoreFake.items.set(APP_PASSWORD_ENTRY, c.appPassword);
+  if (pin === null) return;
+  const record =
+    pin === TEST_PIN ? (testPinRecord ??= hashPin(TEST_PIN, 1000)) : hashPin(pin, 1000);
+  secureStoreFake.items.set(PIN_STORE_KEY, await record);
 }
 
 /** Lets pending store reads and their follow-ups complete (works with real and fake timers). */
@@ -84,8 +100,10 @@ export function AppTree({ probe, children }: { probe?: Partial<AppProbe>; childr
 }
 
 export type RenderAppOptions = {
-  /** Stored before start, so the app restores it. */
+  /** Stored before start, so the app restores it, guarded by TEST_PIN. */
   connection?: SiteConnection;
+  /** The stored PIN guarding `connection`; null for none. */
+  pin?: string | null;
   /** Stored dark-mode choice. */
   dark?: boolean;
   /** Unlock once the stored state is read, so the main area shows (default true). */
@@ -93,8 +111,8 @@ export type RenderAppOptions = {
 };
 
 export async function renderApp(options: RenderAppOptions = {}) {
-  const { connection, dark, unlocked = true } = options;
-  if (connection) await seedConnection(connection);
+  const { connection, dark, unlocked = true, pin = TEST_PIN } = options;
+  if (connection) await seedConnection(connection, pin);
   if (dark) await AsyncStorage.setItem('cc_dark_mode', 'on');
   const probe: Partial<AppProbe> = {};
   const result = render(<AppTree probe={probe} />);

@@ -6,7 +6,7 @@ import type { UpdateVariant } from '../../../demo/publisher';
 import { alertFake } from '../../../test/fakes/alert';
 import { biometricsFake } from '../../../test/fakes/biometrics';
 import { useDemoSite } from '../../../test/support/demoSite';
-import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
+import { TEST_PIN, flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { failStore, restoreStore } from '../../../test/support/storeFaults';
 import { hangStoreWrite } from '../../../test/support/storeHang';
@@ -20,7 +20,8 @@ const NEW_VERSION_LINE = 'نسخهٔ جدید 1.11.0 منتشر شده است.';
 
 const config = require('../../api/config');
 
-const OLD_PIN = '1357';
+// The app starts with the PIN that guards its kept connection.
+const OLD_PIN = TEST_PIN;
 
 describe('AppSettingsScreen', () => {
   const site = useDemoSite();
@@ -35,9 +36,8 @@ describe('AppSettingsScreen', () => {
     restoreStore();
   });
 
-  async function openSettings(options: { pin?: boolean } = {}) {
+  async function openSettings() {
     const app = await renderApp({ connection: site.conn });
-    if (options.pin !== false) await act(async () => app.probe.lock.setupPin(OLD_PIN));
     act(() => app.navigation.navigate('AppSettings'));
     await waitForReal(() => expect(screen.getByText(TEXTS.pinTitle)).toBeTruthy());
     return app;
@@ -217,7 +217,7 @@ describe('AppSettingsScreen', () => {
       screen.queryAllByTestId(/^update-link-/).map((b) => b.props.accessibilityLabel as string);
 
     it('shows the version, and "up to date" for an answer without an update', async () => {
-      await openSettings({ pin: false });
+      await openSettings();
       // Nowhere to break: "نسخهٔ" never ends a line whose next one starts with the number.
       expect(screen.getByText(`${TEXTS.currentVersion}1.10.3`, seen)).toHaveTextContent(
         `نسخهٔ ${J}فعلی: ${J}1.10.3`,
@@ -241,7 +241,7 @@ describe('AppSettingsScreen', () => {
       'an available update (%s): the line, notes %s, the link buttons %j in order',
       async (variant, notes, labels) => {
         await site.control.setUpdate('available', variant);
-        await openSettings({ pin: false });
+        await openSettings();
         check();
         await waitForReal(() => expect(card().getByText(NEW_VERSION_LINE, seen)).toBeTruthy());
         expect(!!card().queryByText(/جست\u200cوجوی سریع\u200cتر/)).toBe(notes);
@@ -251,7 +251,7 @@ describe('AppSettingsScreen', () => {
 
     it('a link button opens its address', async () => {
       await site.control.setUpdate('available');
-      await openSettings({ pin: false });
+      await openSettings();
       check();
       await waitForReal(() => expect(screen.getByTestId('update-link-bazaar')).toBeTruthy());
       fireEvent.press(screen.getByTestId('update-link-bazaar'));
@@ -262,7 +262,7 @@ describe('AppSettingsScreen', () => {
 
     it('while checking: the indicator in place of the button and no result', async () => {
       await site.control.setUpdate('available');
-      await openSettings({ pin: false });
+      await openSettings();
       check();
       await waitForReal(() => expect(screen.getByTestId('update-new-version')).toBeTruthy());
       await site.control.latency(400, { path: '/api/v1/app/update' });
@@ -287,7 +287,7 @@ describe('AppSettingsScreen', () => {
       'a failed check after one that found 1.11.0 (%s): the alert with its own text, then the block again',
       async (_name, arrange) => {
         await site.control.setUpdate('available');
-        await openSettings({ pin: false });
+        await openSettings();
         check();
         await waitForReal(() => expect(screen.getByTestId('update-new-version')).toBeTruthy());
         await arrange();
@@ -302,7 +302,7 @@ describe('AppSettingsScreen', () => {
     );
 
     it('a forced answer found here raises no gate', async () => {
-      await openSettings({ pin: false });
+      await openSettings();
       await site.control.setUpdate('forced');
       check();
       await waitForReal(() => expect(screen.getByTestId('update-new-version')).toBeTruthy());
