@@ -477,6 +477,21 @@ describe('wrong PINs in a row', () => {
     expect(again.result.current.pinRetryAt).toBe(clock + 60_000);
   });
 
+  it('two tabs on one storage add up their wrong PINs', async () => {
+    const stored = { [PIN_KEY]: await hashPin('1234') };
+    const first = await started(stored);
+    const second = await started();
+    await wrong(first, 3);
+    await wrong(second, 2);
+    expect(second.result.current.pinRetryAt).toBe(clock + 30_000);
+    expect(JSON.parse(storeContents()[PIN_ATTEMPTS_KEY]!)).toMatchObject({ failures: 5 });
+    // The first tab learns of the wait at its next try, which is not checked.
+    await act(() =>
+      expect(first.result.current.verifyPin('1234')).rejects.toBeInstanceOf(PinWaitError),
+    );
+    expect(first.result.current.pinRetryAt).toBe(clock + 30_000);
+  });
+
   it.each<[string, (lock: LockContextValue) => Promise<unknown>]>([
     ['the right PIN', (lock) => lock.verifyPin('1234')],
     ['biometrics', (lock) => lock.unlockWithBiometrics()],

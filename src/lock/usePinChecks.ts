@@ -41,10 +41,12 @@ export function usePinChecks({ send, current }: LockMachine, count: WrongPinCoun
 
   const verifyPin = useCallback(
     async (pin: string) => {
-      const known = count.current();
-      const before = known instanceof Promise ? await known : known;
+      // Both reads at once: the count first decides whether the PIN is looked at.
+      const record = readWithin(pinStorage.read, PIN_READ_BOUND_MS);
+      record.catch(() => {}); // its failure matters only once the count allows a check
+      const before = await count.current();
       if (remainingWait(before, Date.now()) > 0) throw new PinWaitError();
-      const stored = await readWithin(pinStorage.read, PIN_READ_BOUND_MS);
+      const stored = await record;
       if (!stored) return missing();
       const { matched, plain } = await matchPin(pin, stored);
       if (!matched) {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import type { LockEvent } from './lockMachine';
+import { PIN_READ_BOUND_MS, readWithin } from './usePinRecordRead';
 import {
   NO_ATTEMPTS,
   PIN_ATTEMPTS_KEY,
@@ -12,8 +13,11 @@ import {
 } from './pinAttempts';
 
 export type WrongPinCount = {
-  /** The count a check goes by: at once when known, else after the start read. */
-  current(): PinAttempts | Promise<PinAttempts>;
+  /**
+   * The count a check goes by, read from the store each time, so that other tabs of the app on
+   * the same storage add to one count; the last known one if the read fails.
+   */
+  current(): Promise<PinAttempts>;
   /** Keeps the count in the store first, so that quitting the app cannot undo it. */
   record(next: PinAttempts): Promise<void>;
   /** Back to none after an unlock; nothing is written when there was nothing to clear. */
@@ -45,7 +49,20 @@ export function useWrongPinCount(send: (event: LockEvent) => void): WrongPinCoun
     };
   }, [send]);
 
-  const current = useCallback(() => known.current ?? startRead.current, []);
+  const current = useCallback(async () => {
+    try {
+      const stored = await readWithin(
+        () => keyValueStore.getItem(PIN_ATTEMPTS_KEY),
+        PIN_READ_BOUND_MS,
+      );
+      known.current = decodeAttempts(stored, Date.now());
+      send({ type: 'attempts', attempts: known.current, now: Date.now() });
+      return known.current;
+    } catch (error) {
+      log.warn('[lock] wrong-PIN count read failed:', error);
+      return known.current ?? (await startRead.current);
+    }
+  }, [send]);
 
   const record = useCallback(
     async (next: PinAttempts) => {
