@@ -1,5 +1,7 @@
 import type { SiteConnection } from './siteConnection';
 import { AnsweredError, UserFacingError } from './errors';
+import type { AnswerFacts } from './errors';
+import { siteFailure } from './failures';
 import { base64Encode, utf8Bytes } from '../utils/base64';
 import { addressProblemMessage, originOf, siteAddressProblem } from '../utils/siteAddress';
 import { encodeQuery, isOk, nonEmptyText, pathSegment } from './http';
@@ -37,13 +39,23 @@ export function buildAuthHeader(
   return 'Basic ' + base64Encode(utf8Bytes(`${connection.username}:${connection.appPassword}`));
 }
 
+/** What an answer shows about who sent it: WordPress's code and message, and its headers. */
+export function answerFactsOf(body: unknown, status: number, headers?: Headers): AnswerFacts {
+  const b = body && typeof body === 'object' ? (body as { message?: unknown; code?: unknown }) : {};
+  return {
+    status,
+    code: nonEmptyText(b.code),
+    siteMessage: nonEmptyText(b.message),
+    json: body !== undefined,
+    wpLink: /rel="https:\/\/api\.w\.org\/"/.test(headers?.get('link') ?? ''),
+    serverLogin: /^\s*basic\b/i.test(headers?.get('www-authenticate') ?? ''),
+  };
+}
+
 /** The failure of an answer with a status outside 200-299, from its body as JSON (or none). */
-export function errorFrom(body: unknown, status: number): ApiError {
-  const message =
-    body && typeof body === 'object'
-      ? nonEmptyText((body as { message?: unknown }).message)
-      : undefined;
-  return new ApiError(message ?? DEFAULT_ERROR_MESSAGE, status);
+export function errorFrom(body: unknown, status: number, headers?: Headers): ApiError {
+  const facts = answerFactsOf(body, status, headers);
+  return new ApiError(facts.siteMessage ?? DEFAULT_ERROR_MESSAGE, status, facts);
 }
 
 /** An answer must begin within this time, and its body must not pause for longer. */
@@ -91,7 +103,7 @@ export function siteRequestUrl(siteUrl: string, pathAndQuery: string): string {
   return url.href;
 }
 
-type Answer = { status: number; url: string; value: unknown };
+type Answer = { status: number; url: string; headers: Headers; value: unknown };
 
 async function send(
   connection: SiteConnection,
@@ -113,8 +125,15 @@ async function send(
     },
     JSON_LIMITS,
     { maxBytes: MAX_ANSWER_BYTES, signal: scope?.signal, onProgress: scope?.reporter() },
-  );
-  return { status: answer.status, url: answer.url, value: parseJsonBytes(answer.bytes) };
+  ).catch((error: unknown) => {
+    throw siteFailure(error);
+  });
+  return {
+    status: answer.status,
+    url: answer.url,
+    headers: answer.headers,
+    value: parseJsonBytes(answer.bytes),
+  };
 }
 
 /** One authenticated JSON request; a status outside 200-299 fails with ApiError. */
@@ -127,7 +146,7 @@ export async function request<T = unknown>(
   // Nothing reaches the site while the app is locked, whatever was left pending on a screen.
   if (adminRequestsHeld()) throw new RequestsHeldError();
   const answer = await send(connection, method, path, body);
-  if (!isOk(answer.status)) throw errorFrom(answer.value, answer.status);
+  if (!isOk(answer.status)) throw errorFrom(answer.value, answer.status, answer.headers);
   return answer.value as T | undefined;
 }
 
@@ -139,6 +158,11 @@ export const NOT_PLUGIN_MESSAGE =
 /** The connection check failed for a reason of the app's own; its message says why. */
 export class ConnectCheckError extends UserFacingError {
   override name = 'ConnectCheckError';
+  readonly reason: 'redirected' | 'notPlugin';
+  constructor(message: string, reason: 'redirected' | 'notPlugin') {
+    super(message);
+    this.reason = reason;
+  }
 }
 
 /**
@@ -151,13 +175,13 @@ async function testConnection(candidate: SiteConnection): Promise<unknown> {
   const answer = await send(candidate, 'GET', '/admin/dashboard');
   const from = answer.url ? originOf(answer.url) : null;
   if (from !== null && from !== originOf(candidate.siteUrl)) {
-    throw new ConnectCheckError(REDIRECTED_MESSAGE(from));
+    throw new ConnectCheckError(REDIRECTED_MESSAGE(from), 'redirected');
   }
-  if (!isOk(answer.status)) throw errorFrom(answer.value, answer.status);
+  if (!isOk(answer.status)) throw errorFrom(answer.value, answer.status, answer.headers);
   // An empty PHP array goes out as [], so a list counts as well as an object.
   const data = (answer.value as { data?: unknown } | null | undefined)?.data;
   if (typeof answer.value !== 'object' || typeof data !== 'object' || data === null) {
-    throw new ConnectCheckError(NOT_PLUGIN_MESSAGE);
+    throw new ConnectCheckError(NOT_PLUGIN_MESSAGE, 'notPlugin');
   }
   return answer.value;
 }

@@ -33,7 +33,7 @@ import {
   TIMEOUT_MESSAGE,
   TOO_LARGE_MESSAGE,
 } from './timedFetch';
-import { errorMessage } from './errors';
+import { errorMessage } from './failureTexts';
 
 /** A loopback site whose answer the test writes piece by piece, or never. */
 async function startStallingSite() {

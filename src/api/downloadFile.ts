@@ -9,6 +9,7 @@ import {
   errorFrom,
   siteRequestUrl,
 } from './admin';
+import { siteFailure } from './failures';
 import { adminRequestsHeld, RequestsHeldError } from './requestGate';
 import { RequestTimeoutError } from './timedFetch';
 import { isOk, parseJson } from './http';
@@ -80,7 +81,7 @@ export async function downloadFile(
     });
   } catch (error) {
     if (timedOut) throw new RequestTimeoutError();
-    throw error;
+    throw siteFailure(error);
   } finally {
     clearTimeout(idle);
     signal?.removeEventListener('abort', stop);

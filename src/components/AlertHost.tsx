@@ -64,6 +64,14 @@ export function AlertHost() {
         {current.message ? (
           <Text style={[styles.message, { color: theme.textMuted }]}>{current.message}</Text>
         ) : null}
+        {current.detail ? (
+          <Text
+            selectable
+            style={[styles.detail, { color: theme.textMuted, borderColor: theme.border }]}
+          >
+            {current.detail}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((b, i) => (
             <Pressable
@@ -124,6 +132,16 @@ const makeStyles = () =>
     },
     title: { fontSize: fontSize.lg, textAlign: 'right', marginBottom: spacing.sm },
     message: { fontSize: fontSize.md, textAlign: 'right', lineHeight: 24 },
+    // Often WordPress's English: drawn left to right, small, under a rule.
+    detail: {
+      fontSize: fontSize.sm,
+      lineHeight: 20,
+      marginTop: spacing.sm,
+      paddingTop: spacing.sm,
+      borderTopWidth: 1,
+      writingDirection: 'auto',
+      textAlign: 'auto',
+    },
     buttons: {
       flexDirection: 'row-reverse',
       flexWrap: 'wrap',

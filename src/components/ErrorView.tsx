@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { describeFailure } from '../api/failureTexts';
+import { needsNewLogin, RECONNECT_LABEL, useReconnectOffer } from '../hooks/useReconnectOffer';
 import { fontSize, spacing, useTheme } from '../theme';
 import { Button } from './Button';
 import { RefreshCw, TriangleAlert } from './icons';
@@ -7,7 +9,10 @@ import { RefreshCw, TriangleAlert } from './icons';
 export const RETRY_LABEL = 'تلاش دوباره';
 
 type Props = {
+  /** The screen's own text; with `error`, only for a failure that has no text of its kind. */
   message: string;
+  /** The failure: its kind's text replaces `message`, and the site's words follow in small print. */
+  error?: unknown;
   onRetry: () => void;
   /** Fill the screen (a detail) rather than the empty slot of a list. */
   fill?: boolean;
@@ -21,6 +26,7 @@ type Props = {
 /** Says that a load failed, and offers to load again. */
 export function ErrorView({
   message,
+  error,
   onRetry,
   fill = false,
   compact = false,
@@ -28,6 +34,9 @@ export function ErrorView({
   testID = 'load-error',
 }: Props) {
   const { theme } = useTheme();
+  const reconnect = useReconnectOffer();
+  const report = error === undefined ? null : describeFailure(error, message);
+  const offerLogin = reconnect !== null && report !== null && needsNewLogin(report.kind);
   return (
     <View
       testID={testID}
@@ -43,8 +52,26 @@ export function ErrorView({
         style={[styles.message, compact && styles.compactMessage, { color: theme.danger }]}
         accessibilityRole="alert"
       >
-        {message}
+        {report?.text ?? message}
       </Text>
+      {report?.detail ? (
+        <Text
+          selectable
+          style={[styles.detail, { color: theme.textMuted }]}
+          testID={`${testID}-detail`}
+        >
+          {report.detail}
+        </Text>
+      ) : null}
+      {offerLogin ? (
+        <Button
+          label={RECONNECT_LABEL}
+          variant="outlined"
+          tone="navy"
+          onPress={reconnect}
+          testID={`${testID}-reconnect`}
+        />
+      ) : null}
       <Button
         label={RETRY_LABEL}
         icon={RefreshCw}
@@ -64,4 +91,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   message: { fontSize: fontSize.md, textAlign: 'center' },
   compactMessage: { fontSize: fontSize.sm, textAlign: 'right' },
+  // The site's own words, often WordPress's English: small, in their own direction.
+  detail: { fontSize: fontSize.sm, textAlign: 'center', writingDirection: 'auto' },
 });

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
-import { errorMessage } from '../api/errors';
 import { useTheme } from '../theme';
 import type { ListView } from '../utils/listView';
 import { EmptyText } from './EmptyText';
@@ -95,7 +94,8 @@ export function SiteList<T>({
       <EmptyText>{NOTHING_MATCHES}</EmptyText>
     ) : failure !== null ? (
       <ErrorView
-        message={errorMessage(failure.error, failureText)}
+        message={failureText}
+        error={failure.error}
         busy={refreshing}
         onRetry={() => void reload()}
       />

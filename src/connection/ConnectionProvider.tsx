@@ -177,6 +177,11 @@ export function ConnectionProvider({ children }: { children: ReactNode }) {
   return <ConnectionContext.Provider value={value}>{children}</ConnectionContext.Provider>;
 }
 
+/** The connection's state where a provider is above, else null (a view drawn on its own). */
+export function useConnectionIfAny(): ConnectionContextValue | null {
+  return useContext(ConnectionContext);
+}
+
 export function useConnection(): ConnectionContextValue {
   const ctx = useContext(ConnectionContext);
   if (!ctx) throw new Error('useConnection must be used inside ConnectionProvider');

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../api/errors';
 import { holdFocus } from '../platform/actionFocus';
-import { showAlert } from '../platform/alert';
 import { showSuccess } from '../platform/successNotice';
 import { log } from '../platform/log';
+import { showFailureAlert } from './failureAlert';
 import type { LoadResult } from './useSiteLoad';
 import { useMountedRef } from './useMountedRef';
 
@@ -60,15 +59,23 @@ export type ActionRunner<C> = {
 
 const DEFAULT_KEY = 'default';
 
-/** The runner for a given context; `context()` returns null when there is nothing to act on. */
-export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
+/**
+ * The runner for a given context; `context()` returns null when there is nothing to act on.
+ * `reconnect`, where given, is offered on a failure that only a new login mends.
+ */
+export function useActionWith<C>(
+  context: () => C | null,
+  reconnect: (() => void) | null = null,
+): ActionRunner<C> {
   const [busy, setBusy] = useState<readonly string[]>([]);
   // The refs see a second press that lands before the busy state is drawn.
   const runningRef = useRef(new Map<string, number>());
   const contextRef = useRef(context);
+  const reconnectRef = useRef(reconnect);
   const aliveRef = useMountedRef();
   useEffect(() => {
     contextRef.current = context;
+    reconnectRef.current = reconnect;
   });
 
   const run = useCallback(
@@ -94,7 +101,8 @@ export function useActionWith<C>(context: () => C | null): ActionRunner<C> {
       } catch (error) {
         if (spec.quietFailure !== undefined) log.warn(spec.quietFailure, error);
         else if (aliveRef.current) {
-          showAlert(spec.failureTitle ?? 'خطا', errorMessage(error, spec.failureText));
+          const title = spec.failureTitle ?? 'خطا';
+          showFailureAlert(title, error, spec.failureText, reconnectRef.current);
         }
         return { status: 'failed', error };
       } finally {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import type { AlertButton, PendingAlert } from './alert';
+import type { AlertButton, AlertOptions, PendingAlert } from './alert';
 
-export type { AlertButton, AlertButtonStyle, PendingAlert } from './alert';
+export type { AlertButton, AlertButtonStyle, AlertOptions, PendingAlert } from './alert';
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
@@ -10,9 +10,14 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 // React Native's Alert does nothing on the web, so the app draws its own dialog (AlertHost).
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'باشه' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  queue = [...queue, { id: nextId++, title, message, detail: options.detail, buttons: list }];
   emit();
 }
 

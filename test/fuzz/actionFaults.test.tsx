@@ -14,6 +14,7 @@ import { alertFake } from '../fakes/alert';
 import { renderApp, waitForReal } from '../support/renderApp';
 import { startScriptedSite } from '../support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../support/scriptedSite';
+import { failureShown } from '../support/failureShown';
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
@@ -146,7 +147,7 @@ const FAULTS: Fault[] = [
       setTimeout(() => r.answer({ status: 504, raw: '<html>Gateway Timeout</html>' }), 800);
       return 'hold';
     },
-    message: () => 'خطا در ارتباط با سرور',
+    message: () => failureShown('serverError', 'کد پاسخ سایت: ۵۰۴'),
   },
   {
     name: 'the connection breaks',
@@ -154,7 +155,8 @@ const FAULTS: Fault[] = [
       setTimeout(() => r.drop(), 300);
       return 'hold';
     },
-    message: (form) => form.ownText,
+    // A dead site is named as such, not as a failed save.
+    message: () => failureShown('unreachable'),
   },
 ];
 

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SiteConnection } from '../../src/api/siteConnection';
+import { FAILURE_TEXTS } from '../../src/api/failureTexts';
 import { navigationRef } from '../../src/routes/navigationRef';
 import type { DrawerParamList } from '../../src/routes/registry';
 import { alertFake } from '../fakes/alert';
@@ -13,7 +14,6 @@ import type { HeldRequest, ScriptedSite, SiteReply } from './scriptedSite';
 
 export const RETRY = 'تلاش دوباره';
 export const STALE = 'به\u200cروزرسانی ناموفق بود';
-const CLIENT_DEFAULT = 'خطا در ارتباط با سرور';
 
 /** A site that is down: nothing listens, every connection is refused. */
 export const DOWN = 'down';
@@ -21,11 +21,11 @@ export type LoadFault = SiteReply | typeof DOWN;
 
 /** Name, fault, and the message the user reads (null: the screen's own text). */
 export const LOAD_FAULTS: [string, LoadFault, string | null][] = [
-  ['a refused connection', DOWN, null],
+  ['a refused connection', DOWN, FAILURE_TEXTS.unreachable],
   [
     'a 500 HTML page',
     { status: 500, raw: '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>' },
-    CLIENT_DEFAULT,
+    FAILURE_TEXTS.serverError,
   ],
   [
     'a 503 WordPress error',
@@ -39,7 +39,7 @@ export const LOAD_FAULTS: [string, LoadFault, string | null][] = [
     },
     'سایت موقتاً در دست تعمیر است.',
   ],
-  ['cut-off JSON', { status: 200, raw: '{"data":[{"id":4,"full_na' }, null],
+  ['cut-off JSON', { status: 200, raw: '{"data":[{"id":4,"full_na' }, FAILURE_TEXTS.unreadable],
 ];
 
 /** The same faults from the publisher's service, whose failures carry an `error` text. */
@@ -55,7 +55,7 @@ export const SERVICE_FAULTS: [string, LoadFault, string | null][] = [
     { status: 503, body: { error: 'سرویس موقتاً در دسترس نیست.' } },
     'سرویس موقتاً در دسترس نیست.',
   ],
-  ['cut-off JSON', { status: 200, raw: '{"messages":[{"id":4,"tit' }, null],
+  ['cut-off JSON', { status: 200, raw: '{"messages":[{"id":4,"tit' }, FAILURE_TEXTS.unreadable],
 ];
 
 export type LoadCase = {

@@ -12,11 +12,10 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
+import { failureShown } from '../../../test/support/failureShown';
 
 const EMPTY = 'هنوز بک\u200cآپی ساخته نشده است.';
 const CREATE = 'ساخت بک\u200cآپ همین الان';
-const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
-const RESTORE_FAILED = 'بازیابی ناموفق بود.';
 const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
 const RESTORE_RUNNING = {
   title: 'بازیابی بک\u200cآپ',
@@ -172,7 +171,7 @@ describe('BackupScreen on a scripted site', () => {
       null,
       'اجازه ندارید.',
     ],
-    ['no answer comes', 'drop', null, CREATE_FAILED],
+    ['no answer comes', 'drop', null, failureShown('unreachable')],
   ])(
     'creation fails when %s: one "خطا" alert, and the button comes back',
     async (_case, run, reload, message) => {
@@ -293,8 +292,12 @@ describe('BackupScreen on a scripted site', () => {
       { status: 400, body: { message: 'فایل آسیب دیده است.' } },
       'فایل آسیب دیده است.',
     ],
-    ['the default message', { status: 502, raw: 'Bad gateway' }, 'خطا در ارتباط با سرور'],
-    ['its own text', 'drop', RESTORE_FAILED],
+    [
+      'the default message',
+      { status: 502, raw: 'Bad gateway' },
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۲'),
+    ],
+    ['its own text', 'drop', failureShown('unreachable')],
   ])('a failed restore shows %s', async (_case, reply, message) => {
     serve((r) => (reply === 'drop' ? (r.drop(), 'hold') : reply));
     await openBackups(conn());
@@ -379,8 +382,13 @@ describe('BackupScreen on a scripted site', () => {
       'بک\u200cآپ یافت نشد.',
       2,
     ],
-    ['the default message', { status: 500, raw: '' }, 'خطا در ارتباط با سرور', 2],
-    ['its own text when no answer comes', 'drop', DOWNLOAD_FAILED, 1],
+    [
+      'the default message',
+      { status: 500, raw: '' },
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
+      2,
+    ],
+    ['the site out of reach when no answer comes', 'drop', failureShown('unreachable'), 1],
     ['its own text when the system cannot take the file', 'no-share', DOWNLOAD_FAILED, 1],
   ])('a failed download shows %s', async (_case, reply, message, asked) => {
     if (reply === 'no-share') sharingFake.available = false;

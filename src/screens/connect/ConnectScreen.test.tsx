@@ -9,10 +9,13 @@ import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { closedPortUrl, startRecordingServer } from '../../../test/support/recordingServer';
 import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import { failStore, restoreStore, storeContents } from '../../../test/support/storeFaults';
-import { NOT_PLUGIN_MESSAGE, REDIRECTED_MESSAGE } from '../../api/admin';
+import { REDIRECTED_MESSAGE } from '../../api/admin';
+import { FAILURE_TEXTS } from '../../api/failureTexts';
+import { failureShown } from '../../../test/support/failureShown';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../../connection/ConnectionProvider';
 import { HTTPS_REQUIRED_MESSAGE } from '../../connection/SiteConnection';
 import {
+  CHECK_AGAIN,
   CONNECT_FAILED_MESSAGE,
   CONNECT_FAILED_TITLE,
   FIELDS_REQUIRED_MESSAGE,
@@ -118,16 +121,16 @@ it('tests and stores the normalised address; the user name and password are trim
   }
 });
 
-it('an address without a scheme is tried over https', async () => {
+it('an address without a scheme is tried over https, and a local site that answers on http is named', async () => {
   const { probe } = await renderApp();
   const host = demo.url.replace('http://', '');
   fill(host + '/', demo.username, demo.appPassword);
   await press();
-  // The demo speaks plain HTTP, so the https attempt fails to connect.
+  // The demo speaks plain HTTP, so the https attempt fails to connect; http:// is only a hint.
   await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
   expect(alertFake.last()).toMatchObject({
     title: CONNECT_FAILED_TITLE,
-    message: CONNECT_FAILED_MESSAGE,
+    message: FAILURE_TEXTS.plainHttpOnly,
   });
   expect(probe.connection.connection).toBeNull();
 });
@@ -135,27 +138,27 @@ it('an address without a scheme is tried over https', async () => {
 describe('failures keep the typed fields and the previous state', () => {
   it.each([
     [
-      'a wrong application password: the site message',
+      'a wrong application password: both causes, then the site message',
       async () => ({ site: demo.url, pass: 'abcd efgh ijkl mnop' }),
-      'Sorry, you are not allowed to do that.',
+      failureShown('loginRejected', 'Sorry, you are not allowed to do that.'),
     ],
     [
-      'an error page that is not JSON: the client default',
+      'an error page that is not JSON: the server’s fault',
       async () => {
         await control.fail({ path: '/wp-json/cc/v1/admin/dashboard' }, 500, { body: 'html' });
         return { site: demo.url, pass: demo.appPassword };
       },
-      'خطا در ارتباط با سرور',
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
     ],
     [
-      'nobody answering: the fixed text',
+      'nobody answering: out of reach',
       async () => ({ site: await closedPortUrl(), pass: demo.appPassword }),
-      CONNECT_FAILED_MESSAGE,
+      FAILURE_TEXTS.unreachable,
     ],
     [
-      'a host that does not exist: the fixed text',
+      'a host that does not exist: out of reach',
       async () => ({ site: 'https://no-such-host.invalid', pass: demo.appPassword }),
-      CONNECT_FAILED_MESSAGE,
+      FAILURE_TEXTS.unreachable,
     ],
     [
       'a failed store write: the fixed text',
@@ -259,9 +262,9 @@ describe('what the check refuses, in the words the user sees', () => {
 
   it.each([
     [
-      'an answer that is not the plugin’s',
+      'a page where the plugin’s JSON should be, from a site without WordPress',
       () => ({ body: '<html>hello</html>' }),
-      NOT_PLUGIN_MESSAGE,
+      FAILURE_TEXTS.notWordPress,
     ],
     [
       'a redirect to another origin',
@@ -285,5 +288,63 @@ describe('what the check refuses, in the words the user sees', () => {
       await server.close();
       await other.close();
     }
+  });
+});
+
+describe('after a failed check', () => {
+  it('runs no probe when the check passes', async () => {
+    const server = await startRecordingServer({ status: 200, body: { data: {} } });
+    try {
+      const { probe } = await renderApp();
+      fill(server.url, 'admin', 'pw');
+      await press();
+      await waitForReal(() => expect(probe.connection.connection).not.toBeNull());
+      expect(server.requests.map((r) => r.url)).toEqual(['/wp-json/cc/v1/admin/dashboard']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('probes only the address typed: the index without the login, users/me with it', async () => {
+    const failing = await startRecordingServer({
+      status: 401,
+      body: { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+    });
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await renderApp();
+      fill(failing.url + '/shop', 'admin', 'pw');
+      await press();
+      await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+      expect(failing.requests.map((r) => r.url).sort()).toEqual([
+        '/shop/wp-json/?_fields=namespaces,authentication',
+        '/shop/wp-json/cc/v1/admin/dashboard',
+        '/shop/wp-json/wp/v2/users/me?_fields=id',
+      ]);
+      const service = new URL(config.SERVICE_API_BASE).origin;
+      const origins = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).origin);
+      expect(new Set(origins.filter((o) => o !== service))).toEqual(new Set([failing.url]));
+      const me = failing.requests.find((r) => r.url.includes('users/me'))!;
+      const index = failing.requests.find((r) => r.url.includes('/wp-json/?'))!;
+      expect(me.headers.authorization).toMatch(/^Basic /);
+      expect(index.headers.authorization).toBeUndefined();
+    } finally {
+      fetchSpy.mockRestore();
+      await failing.close();
+    }
+  });
+
+  it('"بررسی دوباره" runs the check again with what is typed then', async () => {
+    const { probe } = await renderApp();
+    fill(demo.url, demo.username, 'abcd efgh ijkl mnop');
+    await press();
+    await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
+    // The fields stay under the alert; the user mends the password and checks again.
+    fireEvent.changeText(passField(), demo.appPassword);
+    await act(async () => alertFake.press(CHECK_AGAIN));
+    await waitForReal(() =>
+      expect(probe.connection.connection?.appPassword).toBe(demo.appPassword),
+    );
+    expect(alertFake.shown).toHaveLength(1);
   });
 });

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { checkConnection } from '../../api/connectionCheck';
+import { ConnectFailure, checkConnection } from '../../api/connectionCheck';
+import { describeFailure } from '../../api/failureTexts';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { FormScroll } from '../../components/FormScroll';
 import { useAction } from '../../hooks/useAction';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useConnection } from '../../connection/ConnectionProvider';
@@ -18,6 +20,8 @@ import {
 } from '../../connection/SiteConnection';
 
 export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
+export const CHECK_AGAIN = 'بررسی دوباره';
+export const CLOSE = 'بستن';
 export const CONNECT_FAILED_MESSAGE =
   'اتصال به سایت ناموفق بود. آدرس و اطلاعات ورود را بررسی کنید.';
 export const FIELDS_REQUIRED_MESSAGE = 'همه فیلدها را پر کنید.';
@@ -34,6 +38,7 @@ export function ConnectScreen() {
   const [username, setUsername] = useState('');
   const [appPassword, setAppPassword] = useState('');
   const action = useAction();
+  const mountedRef = useMountedRef();
   const usernameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
@@ -55,15 +60,35 @@ export function ConnectScreen() {
       showAlert(CONNECT_FAILED_TITLE, addressProblemMessage(problem));
       return;
     }
-    await action.run({
+    const result = await action.run({
       call: async () => {
-        await checkConnection(candidate);
+        await checkConnection(candidate, siteUrl);
         await connect(candidate);
       },
-      failureTitle: CONNECT_FAILED_TITLE,
-      failureText: CONNECT_FAILED_MESSAGE,
+      quietFailure: '[connect] the connection check failed:',
     });
+    // A check that ends after the screen went away tells nobody.
+    if (result.status !== 'failed' || !mountedRef.current) return;
+    // A failure to store the connection is the device's, not the site's: the fixed text.
+    const report =
+      result.error instanceof ConnectFailure
+        ? result.error.report
+        : describeFailure(result.error, CONNECT_FAILED_MESSAGE);
+    showAlert(
+      CONNECT_FAILED_TITLE,
+      report.text,
+      [
+        { text: CLOSE, style: 'cancel' },
+        // What is typed when it is pressed: the fields keep their text under the alert.
+        { text: CHECK_AGAIN, onPress: () => void connectRef.current() },
+      ],
+      { detail: report.detail },
+    );
   };
+  const connectRef = useRef(handleConnect);
+  useEffect(() => {
+    connectRef.current = handleConnect;
+  });
 
   return (
     <FormScroll contentStyle={styles.content}>

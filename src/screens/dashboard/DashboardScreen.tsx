@@ -26,7 +26,6 @@ import { StatCard } from '../../components/StatCard';
 import type { StatTone } from '../../components/StatCard';
 import { ThemedRefreshControl } from '../../components/ThemedRefreshControl';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import { errorMessage } from '../../api/errors';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useNarrowForText, useWindowLayout } from '../../theme/windowLayout';
 import { formatNumber, formatToman } from '../../utils/formatNumber';
@@ -93,7 +92,8 @@ export function DashboardScreen() {
     return (
       <ErrorView
         fill
-        message={errorMessage(failure.error, LOAD_FAILED)}
+        message={LOAD_FAILED}
+        error={failure.error}
         onRetry={() => void reload()}
       />
     );

@@ -10,6 +10,7 @@ import { describeLoadFailures, pullList, returnTo } from '../../../test/support/
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
+import { failureShown } from '../../../test/support/failureShown';
 
 const EMPTY = 'مدرکی یافت نشد.';
 const NOT_OPENED = 'مدرک باز نشد.';
@@ -154,9 +155,9 @@ describe('DocumentsScreen on a scripted site', () => {
     [
       'the default message for an error without one',
       { status: 500, raw: '<html/>' },
-      'خطا در ارتباط با سرور',
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
     ],
-    ['its own text when no answer came', 'drop', NOT_OPENED],
+    ['the site out of reach when no answer came', 'drop', failureShown('unreachable')],
     ['its own text when the system cannot take the file', 'no-share', NOT_OPENED],
   ])('a failed opening shows %s under "خطا"; the list stays', async (_case, reply, message) => {
     serve({ body: { data: [record(3, { customer_id_doc: [{}] })] } });

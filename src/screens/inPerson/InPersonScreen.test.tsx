@@ -13,11 +13,12 @@ import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite
 import { api } from '../../api/admin';
 import { navigationRef } from '../../routes/navigationRef';
 import type { SiteConnection } from '../../api/siteConnection';
+import { failureShown } from '../../../test/support/failureShown';
+import { FAILURE_TEXTS } from '../../api/failureTexts';
 
 const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
 const DONE = 'مشتری با موفقیت ثبت و تایید نهایی شد.';
 const told = () => screen.getByTestId('success-notice');
-const FAILED = 'ثبت ناموفق بود.';
 const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
 const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
 const SWITCH = 'اعتبار در کیف پول سایت شارژ شود';
@@ -199,9 +200,9 @@ describe('InPersonScreen on a scripted site', () => {
     [
       'the default text for an error without one',
       { status: 500, raw: '<html></html>' },
-      'خطا در ارتباط با سرور',
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
     ],
-    ["the screen's own text when no answer comes", 'drop', FAILED],
+    ['the site out of reach when no answer comes', 'drop', failureShown('unreachable')],
   ])('a failed registration shows %s and keeps every value', async (_c, reply, message) => {
     answer(reply);
     await openForm(conn());
@@ -257,8 +258,8 @@ describe('InPersonScreen on a scripted site', () => {
 
   it.each<[string, SiteReply, string]>([
     ['a failed plan load', { status: 500, body: { message: 'خطای سرور' } }, 'خطای سرور'],
-    ['data an object', { body: { data: PLANS[0] } }, PLANS_FAILED],
-    ['data null', { body: { data: null } }, PLANS_FAILED],
+    ['data an object', { body: { data: PLANS[0] } }, FAILURE_TEXTS.unreadable],
+    ['data null', { body: { data: null } }, FAILURE_TEXTS.unreadable],
     ['records that are numbers', { body: { data: [1, 2] } }, NO_PLANS],
     [
       'plans whose id is not a number',

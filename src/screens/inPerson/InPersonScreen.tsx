@@ -18,7 +18,6 @@ import { SwitchRow } from '../../components/SwitchRow';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import { errorMessage } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { Spinner } from '../../components/Spinner';
@@ -177,7 +176,8 @@ export function InPersonScreen() {
         ) : failure ? (
           <ErrorView
             compact
-            message={errorMessage(failure.error, PLANS_FAILED)}
+            message={PLANS_FAILED}
+            error={failure.error}
             onRetry={() => void reload()}
           />
         ) : loadedAt !== null ? (

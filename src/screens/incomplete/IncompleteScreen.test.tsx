@@ -9,6 +9,7 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
+import { failureShown } from '../../../test/support/failureShown';
 import { clearReminderLog } from './reminderLog';
 
 beforeEach(clearReminderLog);
@@ -169,8 +170,12 @@ describe('IncompleteScreen on a scripted site', () => {
       { status: 403, body: { message: 'اجازه ندارید.' } },
       'اجازه ندارید.',
     ],
-    ['the site fails without a message', { status: 500, raw: '<html/>' }, 'خطا در ارتباط با سرور'],
-    ['no answer comes', 'drop', 'ارسال ناموفق بود.'],
+    [
+      'the site fails without a message',
+      { status: 500, raw: '<html/>' },
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
+    ],
+    ['no answer comes', 'drop', failureShown('unreachable')],
   ])(
     'a failed reminder when %s: a "خطا" alert, the rows unchanged',
     async (_case, reply, message) => {

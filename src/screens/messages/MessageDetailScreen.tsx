@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { loadAnnouncementDetail, markAnnouncementRead } from '../../api/announcements';
 import type { AnnouncementAction, AnnouncementDetail } from '../../api/announcements';
 import type { Id } from '../../api/decode';
-import { errorMessage } from '../../api/errors';
+import { errorMessage } from '../../api/failureTexts';
 import type { SiteConnection } from '../../api/siteConnection';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';

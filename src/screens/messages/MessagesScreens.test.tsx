@@ -8,6 +8,7 @@ import { describeLoadFailures, SERVICE_FAULTS } from '../../../test/support/load
 import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import type { SiteConnection } from '../../api/siteConnection';
 import { lightTheme } from '../../theme';
+import { FAILURE_TEXTS } from '../../api/failureTexts';
 import { NO_ANNOUNCEMENTS_TEXT } from './MessagesListScreen';
 
 const config = require('../../api/config');
@@ -247,7 +248,7 @@ describe('announcements screens on the demo service', () => {
       [
         'an answer that holds nothing at all',
         () => site.control.fail({ path: detailPath(105), method: 'GET' }, 200, { body: {} }),
-        'دریافت پیام ناموفق بود.',
+        FAILURE_TEXTS.unreadable,
         TOTAL,
       ],
       [

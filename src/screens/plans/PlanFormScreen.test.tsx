@@ -10,9 +10,9 @@ import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support
 import type { SiteConnection } from '../../api/siteConnection';
 
 import { sitePlan } from '../../../test/support/sitePlan';
+import { failureShown } from '../../../test/support/failureShown';
 
 const REQUIRED = 'نام، مبلغ و تعداد ماه الزامی است.';
-const SAVE_FAILED = 'ذخیره ناموفق بود.';
 const SAVE = 'ذخیره طرح';
 const DELETE = 'حذف طرح';
 const AFFECTS = 'پیش\u200cپرداخت از اصل مبلغ کسر شود و روی محاسبه اقساط اثر بگذارد';
@@ -397,8 +397,12 @@ describe('PlanFormScreen on a scripted site', () => {
       { status: 400, body: { message: 'نام تکراری است.' } },
       'نام تکراری است.',
     ],
-    ['the site fails without a message', { status: 500, raw: '<html/>' }, 'خطا در ارتباط با سرور'],
-    ['the network is down', 'drop', SAVE_FAILED],
+    [
+      'the site fails without a message',
+      { status: 500, raw: '<html/>' },
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
+    ],
+    ['the network is down', 'drop', failureShown('unreachable')],
   ])(
     'a failed save when %s: a "خطا" alert, every typed value kept, the button back',
     async (_c, reply, message) => {

@@ -11,6 +11,7 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../connection/SiteConnection';
 import { detailStatusBadge } from './RequestDetailScreen';
+import { failureShown } from '../../../test/support/failureShown';
 
 const APPROVE = 'تایید و ادامه به مرحله بعد';
 const OPEN_REJECT = 'رد کامل درخواست';
@@ -247,9 +248,9 @@ describe('RequestDetailScreen on a scripted site', () => {
     [
       'an error answer without a message',
       () => ({ status: 500, raw: 'oops' }),
-      'خطا در ارتباط با سرور',
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
     ],
-    ['a broken connection', (r) => (r.drop(), 'hold'), 'عملیات ناموفق بود.'],
+    ['a broken connection', (r) => (r.drop(), 'hold'), failureShown('unreachable')],
   ])(
     'a failed reject (%s) alerts and keeps the box and its text',
     async (_n, onAction, message) => {

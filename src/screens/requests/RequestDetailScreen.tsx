@@ -4,7 +4,6 @@ import { Check, Clock, CreditCard, MapPin, User } from '../../components/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '../../api/errors';
 import { loadRequest, sendRequestAction } from '../../api/requests';
 import type { RequestActionBody, RequestDetail } from '../../api/requests';
 import type { SiteConnection } from '../../api/siteConnection';
@@ -111,11 +110,11 @@ export function RequestDetailScreen() {
   if (showLoading) return <LoadingView testID="request-loading" />;
   if (!request) {
     if (failure === null && loadedAt === null) return <LoadingView testID="request-loading" />;
-    const message = failure ? errorMessage(failure.error, LOAD_FAILED) : NOT_FOUND;
     return (
       <ErrorView
         fill
-        message={message}
+        message={failure ? LOAD_FAILED : NOT_FOUND}
+        error={failure?.error}
         onRetry={() => void reload()}
         testID={failure ? undefined : 'request-missing'}
       />

@@ -9,6 +9,7 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
+import { FAILURE_TEXTS } from '../../api/failureTexts';
 
 const FAILED = 'جست\u200cوجو ناموفق بود.';
 const user = (id: number, name = `کاربر ${id}`) => ({
@@ -104,9 +105,9 @@ describe('UserSearchScreen on a scripted site', () => {
     [
       'an error without a message',
       { status: 500, raw: '<html>oops</html>' },
-      'خطا در ارتباط با سرور',
+      FAILURE_TEXTS.serverError,
     ],
-    ['an answer that never came', { status: 0 }, FAILED],
+    ['an answer that never came', { status: 0 }, FAILURE_TEXTS.unreachable],
   ])(
     'a failed search after a successful one shows %s above the earlier results, no alert',
     async (_case, reply, text) => {
@@ -190,7 +191,7 @@ describe('UserSearchScreen on a scripted site', () => {
     await waitForReal(() => expect(rowIds()).toHaveLength(1));
     answerSearch({ body: { success: true } });
     press();
-    await waitForReal(() => expect(screen.getByText(FAILED)).toBeTruthy());
+    await waitForReal(() => expect(screen.getByText(FAILURE_TEXTS.unreadable)).toBeTruthy());
     expect(rowIds()).toEqual(['user-row-1']);
   });
 });

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { errorMessage } from '../../api/errors';
+import { errorMessage } from '../../api/failureTexts';
 import type { SiteConnection } from '../../api/siteConnection';
 import { searchUsers } from '../../api/users';
 import type { FoundUser } from '../../api/users';

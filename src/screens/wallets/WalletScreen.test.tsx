@@ -13,11 +13,11 @@ import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 import { SIGNED_DECIMAL_KEYBOARD } from '../../platform/keyboards';
 import { darkTheme, lightTheme } from '../../theme';
+import { failureShown } from '../../../test/support/failureShown';
 
 const EMPTY = 'کیف پولی یافت نشد.';
 const AMOUNT = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
 const NOTE = 'یادداشت';
-const FAILED = 'ثبت ناموفق بود.';
 
 const WALLETS = [
   { user_id: 6, user_name: 'فاطمه موسوی', balance: 7000000 },
@@ -194,9 +194,9 @@ describe('WalletScreen on a scripted site', () => {
     [
       'the default text for an error without one',
       { status: 500, raw: '<html>x</html>' },
-      'خطا در ارتباط با سرور',
+      failureShown('serverError', 'کد پاسخ سایت: ۵۰۰'),
     ],
-    ["the screen's own text when no answer comes", 'drop', FAILED],
+    ['the site out of reach when no answer comes', 'drop', failureShown('unreachable')],
   ])(
     'a failed adjustment shows %s and keeps the area open with its texts',
     async (_c, reply, message) => {
