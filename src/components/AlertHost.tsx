@@ -51,6 +51,13 @@ export function AlertHost() {
   useEffect(() => () => focus?.close(), [focus]);
   if (!current) return null;
   const styles = (sheet ??= makeStyles());
+  const messageId = `alert-${current.id}-message`;
+  const detailId = `alert-${current.id}-detail`;
+  // The dialog is named by its title and described by its message, so a screen reader that
+  // lands on it reads both, not «خطا» alone.
+  const describedBy = [current.message && messageId, current.detail && detailId]
+    .filter(Boolean)
+    .join(' ');
   return (
     <View style={styles.backdrop}>
       <View
@@ -58,14 +65,19 @@ export function AlertHost() {
         role="alertdialog"
         aria-modal
         aria-label={current.title}
+        {...(describedBy ? ({ 'aria-describedby': describedBy } as object) : {})}
+        testID="alert-dialog"
         style={[styles.box, { backgroundColor: theme.surface, borderColor: theme.border }]}
       >
         <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
         {current.message ? (
-          <Text style={[styles.message, { color: theme.textMuted }]}>{current.message}</Text>
+          <Text nativeID={messageId} style={[styles.message, { color: theme.textMuted }]}>
+            {current.message}
+          </Text>
         ) : null}
         {current.detail ? (
           <Text
+            nativeID={detailId}
             selectable
             style={[styles.detail, { color: theme.textMuted, borderColor: theme.border }]}
           >

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure } from '../api/failureTexts';
-import { needsNewLogin, RECONNECT_LABEL, useReconnectOffer } from '../hooks/useReconnectOffer';
+import { needsNewLogin, RECONNECT_LABEL, useReconnectOffer } from '../connection/useReconnectOffer';
 import { fontSize, spacing, useTheme } from '../theme';
 import { Button } from './Button';
 import { RefreshCw, TriangleAlert } from './icons';

@@ -1,7 +1,7 @@
 import { describeFailure } from '../api/failureTexts';
 import { showAlert } from '../platform/alert';
 import type { AlertButton } from '../platform/alert';
-import { RECONNECT_LABEL, needsNewLogin } from './useReconnectOffer';
+import { RECONNECT_LABEL, needsNewLogin } from '../connection/useReconnectOffer';
 
 /**
  * The alert of a failed action: what happened and what to do, the site's own words in small

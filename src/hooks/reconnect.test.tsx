@@ -5,7 +5,11 @@ import { failureShown } from '../../test/support/failureShown';
 import { useDemoSite } from '../../test/support/demoSite';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { FAILURE_TEXTS } from '../api/failureTexts';
-import { RECONNECT_CONFIRM, RECONNECT_LABEL, RECONNECT_TITLE } from './useReconnectOffer';
+import {
+  RECONNECT_CONFIRM,
+  RECONNECT_LABEL,
+  RECONNECT_TITLE,
+} from '../connection/useReconnectOffer';
 
 const FORBIDDEN = 'Sorry, you are not allowed to do that.';
 const CONNECT_TITLE = 'زلورا — مدیریت';

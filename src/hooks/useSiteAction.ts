@@ -4,7 +4,7 @@ import type { SiteConnection } from '../api/siteConnection';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useActionWith } from './useAction';
 import type { ActionRunner } from './useAction';
-import { useReconnectOffer } from './useReconnectOffer';
+import { useReconnectOffer } from '../connection/useReconnectOffer';
 
 /** Actions on the connected site; without a connection nothing is sent. */
 export function useSiteAction(): ActionRunner<SiteConnection> {

@@ -90,12 +90,7 @@ export function DashboardScreen() {
   // Zeros before any answer would read as the shop's figures.
   if (loadedAt === null && failure) {
     return (
-      <ErrorView
-        fill
-        message={LOAD_FAILED}
-        error={failure.error}
-        onRetry={() => void reload()}
-      />
+      <ErrorView fill message={LOAD_FAILED} error={failure.error} onRetry={() => void reload()} />
     );
   }
 

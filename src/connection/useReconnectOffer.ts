@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { FailureKind } from '../api/failures';
-import { useConnectionIfAny } from '../connection/ConnectionProvider';
+import { useConnectionIfAny } from './ConnectionProvider';
 import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 
