@@ -15,6 +15,7 @@ const DEVICE_LIBRARIES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-local-authentication',
+  'expo-screen-capture',
   'expo-secure-store',
   'expo-sharing',
   'react-native-quick-crypto',

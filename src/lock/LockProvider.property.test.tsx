@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
+import { ThemeProvider } from '../theme';
 import { LockProvider, useLock } from './LockProvider';
 import { parsePinRecord } from './pinRecord';
 
@@ -65,7 +66,9 @@ it('no sequence of operations leaves a PIN readable in the store', async () => {
 
         const hook = renderHook(() => useLock(), {
           wrapper: ({ children }: { children: ReactNode }) => (
-            <LockProvider>{children}</LockProvider>
+            <ThemeProvider>
+              <LockProvider>{children}</LockProvider>
+            </ThemeProvider>
           ),
         });
         try {

@@ -12,6 +12,7 @@ import {
   storeContents,
 } from '../../test/support/storeFaults';
 import type { AppLifecycleState } from '../platform/appState';
+import { ThemeProvider } from '../theme';
 import {
   LockProvider,
   PIN_READ_BOUND_MS,
@@ -51,7 +52,13 @@ async function start(stored: Record<string, string> = {}) {
       seen.push({ isLocked, hasPin, isCheckingPin, isBiometricsAvailable, biometricEnabled });
       return lock;
     },
-    { wrapper: ({ children }: { children: ReactNode }) => <LockProvider>{children}</LockProvider> },
+    {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ThemeProvider>
+          <LockProvider>{children}</LockProvider>
+        </ThemeProvider>
+      ),
+    },
   );
   return { ...hook, seen };
 }
@@ -436,7 +443,7 @@ describe('auto-lock', () => {
 
   it('stops listening when the provider goes away', async () => {
     const s = await started();
-    expect(appStateFake.listenerCount()).toBe(1);
+    expect(appStateFake.listenerCount()).toBe(2); // the lock and the switcher cover
     s.unmount();
     expect(appStateFake.listenerCount()).toBe(0);
   });

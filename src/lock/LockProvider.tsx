@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, type ReactN
 
 import { holdAdminRequests } from '../api/requestGate';
 import { dismissAllAlerts } from '../platform/alert';
+import { SwitcherCover } from './SwitcherCover';
 import { useAppStateLock } from './useAppStateLock';
 import { useBiometrics } from './useBiometrics';
 import { useIdleLock } from './useIdleLock';
@@ -100,7 +101,12 @@ export function LockProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
+  return (
+    <LockContext.Provider value={value}>
+      {children}
+      <SwitcherCover />
+    </LockContext.Provider>
+  );
 }
 
 export function useLock(): LockContextValue {

@@ -13,6 +13,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('../../src/platform/appState', () => require('../fakes/appState').appStateModule);
 jest.mock('expo-secure-store', () => require('../fakes/secureStore').secureStoreModule);
 jest.mock('expo-local-authentication', () => require('../fakes/biometrics').localAuthModule);
+jest.mock('expo-screen-capture', () => ({
+  enableAppSwitcherProtectionAsync: jest.fn(async () => {}),
+}));
 // Files handed to the system land in an in-memory cache and a share sheet that records them.
 jest.mock('expo-file-system', () => require('../fakes/fileSystem').fileSystemModule);
 jest.mock('expo-sharing', () => require('../fakes/fileSystem').sharingModule);
