@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { openApp } from './support/app';
 import { artifactFile } from './support/artifacts';
 import { describeViolations, type AxeViolation } from './support/axe';
 import {
   DRAWER_AREAS,
+  TEST_PIN,
   enterMainArea,
   hasSideMenu,
   openArea,
@@ -32,9 +34,11 @@ const OUTLINE = `(() => {
     }
     return true;
   };
+  // As a screen reader reads it: an explicit heading role without a level is level 2.
   const level = (h) => {
+    if (h.hasAttribute('aria-level')) return Number(h.getAttribute('aria-level'));
     const tag = /^H([1-6])$/.exec(h.tagName);
-    return tag ? Number(tag[1]) : Number(h.getAttribute('aria-level') || 2);
+    return tag && !h.hasAttribute('role') ? Number(tag[1]) : 2;
   };
   const all = (selector) => [...document.querySelectorAll(selector)];
   const describe = (el) =>
@@ -64,20 +68,25 @@ type Outline = {
   noRole: string[];
 };
 
-async function expectOutline(page: Page, title: string) {
+/** The connect, lock and forced-update views stand alone: a main and a heading, no menu. */
+async function expectOutline(page: Page, title: string, { alone = false } = {}) {
   const o = await page.evaluate<Outline>(OUTLINE);
   const where = `${title} at ${page.viewportSize()!.width}`;
   expectTrue(o.mains === 1, `${where}: ${o.mains} main landmarks`);
-  expectTrue(o.banners === 1, `${where}: ${o.banners} banners`);
-  expectTrue(
-    o.navs.length === 1 && o.navs[0].name === 'منوی اصلی',
-    `${where}: navigation landmarks ${JSON.stringify(o.navs)}`,
-  );
-  // The side menu is always in sight; a phone's closed drawer is hidden until opened.
-  expectTrue(
-    o.navs[0].shown === hasSideMenu(page),
-    `${where}: the menu shown is ${o.navs[0].shown}`,
-  );
+  if (alone) {
+    expectTrue(o.navs.length === 0, `${where}: navigation landmarks ${JSON.stringify(o.navs)}`);
+  } else {
+    expectTrue(o.banners === 1, `${where}: ${o.banners} banners`);
+    expectTrue(
+      o.navs.length === 1 && o.navs[0].name === 'منوی اصلی',
+      `${where}: navigation landmarks ${JSON.stringify(o.navs)}`,
+    );
+    // The side menu is always in sight; a phone's closed drawer is hidden until opened.
+    expectTrue(
+      o.navs[0].shown === hasSideMenu(page),
+      `${where}: the menu shown is ${o.navs[0].shown}`,
+    );
+  }
   expectTrue(
     o.h1.length === 1 && o.h1[0] === title,
     `${where}: level-1 headings ${JSON.stringify(o.h1)}`,
@@ -188,5 +197,37 @@ testAtBothSizes(
     await page.keyboard.press('Escape');
     await waitDrawerClosed(page);
     expectTrue((await expanded()) === 'false', `closed again: aria-expanded ${await expanded()}`);
+  },
+);
+
+testAtBothSizes(
+  'the connect, lock and forced-update views are one main with one level-1 heading, and pass axe in both modes',
+  async ({ page, demo, control, artifactsDir }) => {
+    const found: string[] = [];
+    const check = async (name: string, title: string, dark: boolean) => {
+      await page.getByText(title, { exact: true }).waitFor();
+      await expectOutline(page, title, { alone: true });
+      const file = artifactFile(artifactsDir, `${name}-${dark ? 'dark' : 'light'}`, 'axe.json');
+      const failing = await scan(page, file, dark);
+      if (failing.length) found.push(`${name}:\n${describeViolations(failing)}`);
+    };
+    await openApp(page, demo);
+    await check('connect', 'زلورا — مدیریت', false);
+    await enterMainArea(page, demo);
+    await toggleMode(page);
+    await page.reload({ waitUntil: 'load' });
+    await check('lock', 'رمز عبور را وارد کنید', true);
+    await page.getByLabel('رقم ۱ از ۴').click();
+    await page.keyboard.type(TEST_PIN, { delay: 30 });
+    await openMenu(page);
+    await page.getByText('قطع اتصال از سایت', { exact: true }).click();
+    // Asked first when the disconnect asks; either way the connect screen follows.
+    const confirm = page.getByRole('alertdialog').getByRole('button', { name: 'قطع اتصال' });
+    await confirm.click({ timeout: 2000 }).catch(() => undefined);
+    await check('connect', 'زلورا — مدیریت', true);
+    await control.setUpdate('forced');
+    await page.reload({ waitUntil: 'load' });
+    await check('forced-update', 'به\u200cروزرسانی لازم است', true);
+    expectTrue(found.length === 0, `axe:\n${found.join('\n')}`);
   },
 );

@@ -261,6 +261,14 @@ const focused = (page: Page) =>
     return `${role}${level}: ${(el.textContent ?? '').trim().slice(0, 40)}`;
   });
 
+/** The focus back at the top of the page, as after a reload. */
+const fromPageTop = (page: Page) =>
+  page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+
 async function expectFocusOn(page: Page, what: string, after: string) {
   let now = '';
   await expectEventually(
@@ -281,12 +289,7 @@ test('a move puts the focus on the new screen\'s title; "رفتن به محتو�
   // Beside the list on a wide window, alone on a phone: the detail's title either way.
   await expectFocusOn(page, 'heading1: جزئیات درخواست', 'opening a request');
 
-  // From the top of the page, as after a reload.
-  await page.evaluate(() => {
-    document.body.tabIndex = -1;
-    document.body.focus();
-    document.body.removeAttribute('tabindex');
-  });
+  await fromPageTop(page);
   await page.keyboard.press('Tab');
   await expectFocusOn(page, 'link: رفتن به محتوا', 'the first Tab');
   await page.keyboard.press('Enter');
@@ -299,5 +302,19 @@ test('a move puts the focus on the new screen\'s title; "رفتن به محتو�
         return !!main && (main === document.activeElement || main.contains(document.activeElement));
       }),
     'the skip link put the focus into the main content',
+  );
+  // A wide window's side menu comes after the content: the second link leads to it.
+  if (page.viewportSize()!.width < 1024) return;
+  await fromPageTop(page);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expectFocusOn(page, 'link: رفتن به منو', 'the second Tab');
+  await page.keyboard.press('Enter');
+  await expectEventually(
+    () =>
+      page
+        .getByTestId('drawer-menu')
+        .evaluate((m) => m === document.activeElement || m.contains(document.activeElement)),
+    'the menu link put the focus into the side menu',
   );
 });

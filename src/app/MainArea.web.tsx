@@ -2,6 +2,7 @@ import { memo, Suspense, useEffect } from 'react';
 
 import { appIdentity } from './identity';
 import { lazyChunk, whenPageIdle } from './lazyChunk';
+import { PageMain } from './PageMain';
 import { LoadingView } from '../components/LoadingView';
 import { ConnectScreen } from '../screens/connect/ConnectScreen';
 import { useTheme } from '../theme';
@@ -25,7 +26,13 @@ export const MainArea = memo(function MainArea({ connected }: { connected: boole
     // The connect screen has no address of its own: the one a screen left behind goes.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
   }, [connected]);
-  if (!connected) return <ConnectScreen />;
+  if (!connected) {
+    return (
+      <PageMain>
+        <ConnectScreen />
+      </PageMain>
+    );
+  }
   return (
     <Suspense fallback={<Loading />}>
       <navigation.Component connected />

@@ -3,6 +3,7 @@ import type { InitialState, Theme as NavigationTheme } from '@react-navigation/n
 import { useMemo } from 'react';
 
 import { appIdentity } from './identity';
+import { PageMain } from './PageMain';
 import { ConnectScreen } from '../screens/connect/ConnectScreen';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { appLinking } from '../navigation/linking';
@@ -53,7 +54,13 @@ export function NavigationArea({ connected }: { connected: boolean }) {
       onReady={() => noteOpened(navigationRef.getRootState())}
       onStateChange={noteState}
     >
-      {connected ? <AppNavigator /> : <ConnectScreen />}
+      {connected ? (
+        <AppNavigator />
+      ) : (
+        <PageMain>
+          <ConnectScreen />
+        </PageMain>
+      )}
     </NavigationContainer>
   );
 }

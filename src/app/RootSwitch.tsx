@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '../platform/detection';
 import { LoadingView } from '../components/LoadingView';
 import { MainArea } from './MainArea';
+import { PageMain } from './PageMain';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useLock } from '../lock/LockProvider';
 import { LockScreen } from '../lock/LockScreen';
@@ -45,11 +46,19 @@ export function RootSwitch() {
   if (isLoading || (connection && isCheckingPin)) {
     return <LoadingView color={theme.navyInk} testID="root-loading" />;
   }
-  if (update?.forceUpdate === true) return <ForceUpdateGate info={update} />;
+  if (update?.forceUpdate === true) {
+    return (
+      <PageMain>
+        <ForceUpdateGate info={update} />
+      </PageMain>
+    );
+  }
   if (connection && isLocked) {
     return (
       <WithStatusBar color={theme.bg}>
-        <LockScreen />
+        <PageMain>
+          <LockScreen />
+        </PageMain>
       </WithStatusBar>
     );
   }

@@ -98,7 +98,7 @@ function PinLock() {
 
   return (
     <LockCard entrance={anim} testID="lock-screen">
-      <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       <Text style={[styles.subtitle, { color: theme.textMuted }]}>

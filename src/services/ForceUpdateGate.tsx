@@ -43,7 +43,13 @@ export function ForceUpdateGate({ info }: { info: AppUpdateInfo }) {
         ]}
       >
         <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
-        <Text style={[styles.title, { color: theme.text }]}>{FORCE_UPDATE_TITLE}</Text>
+        <Text
+          style={[styles.title, { color: theme.text }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
+          {FORCE_UPDATE_TITLE}
+        </Text>
         <Text style={[styles.message, { color: theme.textMuted }]}>
           {keepNumbersWithWords(message)}
         </Text>

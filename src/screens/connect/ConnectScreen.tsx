@@ -94,7 +94,11 @@ export function ConnectScreen() {
     <FormScroll contentStyle={styles.content}>
       <View style={styles.form}>
         <AppIcon size={ICON_SIZE} style={styles.iconCircle} />
-        <Text style={[styles.title, { color: theme.text }]} accessibilityRole="header">
+        <Text
+          style={[styles.title, { color: theme.text }]}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           زلورا — مدیریت
         </Text>
         <Text style={[styles.subtitle, { color: theme.textMuted }]}>به سایت خودتان متصل شوید</Text>
