@@ -18,6 +18,8 @@ import { confirm } from '../../components/confirm';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatMomentShort } from '../../utils/jalaliDateTime';
+import { toPersianDigits } from '../../utils/persianDigits';
+import { labelled, sentence } from '../../utils/sentence';
 import { INCOMPLETE_VIEW } from './incompleteView';
 import { useReminderLog } from './reminderLog';
 
@@ -48,13 +50,20 @@ const ApplicantRow = memo(function ApplicantRow({ row, sentAt, sending, onRemind
   return (
     <RowCard testID={`incomplete-row-${String(row.id)}`} style={styles.row}>
       <View style={styles.lines}>
-        <Text style={[styles.name, { color: theme.text }]}>{row.full_name}</Text>
-        <Text style={[styles.phone, { color: theme.textMuted }]}>{row.phone}</Text>
-        {sent !== null ? (
-          <Text style={[styles.sent, { color: theme.textMuted }]} testID="reminder-sent">
-            {sent}
-          </Text>
-        ) : null}
+        <View
+          accessible
+          role="group"
+          accessibilityLabel={applicantRowSentence(row, sent)}
+          style={styles.texts}
+        >
+          <Text style={[styles.name, { color: theme.text }]}>{row.full_name}</Text>
+          <Text style={[styles.phone, { color: theme.textMuted }]}>{row.phone}</Text>
+          {sent !== null ? (
+            <Text style={[styles.sent, { color: theme.textMuted }]} testID="reminder-sent">
+              {sent}
+            </Text>
+          ) : null}
+        </View>
         <ContactActions phone={row.phone} name={row.full_name} />
       </View>
       <Button
@@ -67,6 +76,10 @@ const ApplicantRow = memo(function ApplicantRow({ row, sentAt, sending, onRemind
     </RowCard>
   );
 });
+
+/** What a screen reader says for an applicant: name, number, and a reminder sent. */
+export const applicantRowSentence = (row: Applicant, sent: string | null) =>
+  sentence([row.full_name, labelled('تلفن', toPersianDigits(row.phone)), sent ?? '']);
 
 const sentText = (at: number) =>
   `یادآوری ارسال شد (${formatMomentShort(new Date(at), new Date())})`;
@@ -161,5 +174,6 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   phone: { fontSize: fontSize.sm, textAlign: 'right' },
   sent: { fontSize: fontSize.sm, textAlign: 'right' },
+  texts: { gap: spacing.xs },
   remind: { minHeight: 44, paddingHorizontal: spacing.md },
 });

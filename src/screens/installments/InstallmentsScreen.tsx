@@ -16,6 +16,8 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
+import { toPersianDigits } from '../../utils/persianDigits';
+import { labelled, sentence } from '../../utils/sentence';
 import type { CsvColumn } from '../../utils/csv';
 import { INSTALLMENTS_VIEW, STATUS_BADGES } from './installmentsView';
 
@@ -48,21 +50,37 @@ const InstallmentRow = memo(function InstallmentRow({
   const { theme } = useTheme();
   const badge = installmentBadge(item.status);
   const amount = item.amount === null ? NO_AMOUNT : formatToman(item.amount);
+  // Read as one sentence: on a phone the row is one stop for the screen reader.
   return (
-    <RowCard testID={testID}>
-      <View style={styles.lines}>
-        <Text style={[styles.title, { color: theme.text }]}>{item.title}</Text>
-        <NumericText style={[styles.muted, { color: theme.textMuted }]}>
-          {`قسط ${item.installment_no} از ${item.total_installments} · ${amount}`}
-        </NumericText>
-        <Text
-          style={[styles.small, { color: theme.textMuted }]}
-        >{`سررسید: ${isolate(item.due_date)}`}</Text>
-      </View>
-      <Badge label={badge.label} tone={badge.tone} />
-    </RowCard>
+    <View accessible role="group" accessibilityLabel={installmentRowSentence(item)} testID={testID}>
+      <RowCard>
+        <View style={styles.lines}>
+          <Text style={[styles.title, { color: theme.text }]}>{item.title}</Text>
+          <NumericText style={[styles.muted, { color: theme.textMuted }]}>
+            {`قسط ${item.installment_no} از ${item.total_installments} · ${amount}`}
+          </NumericText>
+          <Text
+            style={[styles.small, { color: theme.textMuted }]}
+          >{`سررسید: ${isolate(item.due_date)}`}</Text>
+        </View>
+        <Badge label={badge.label} tone={badge.tone} />
+      </RowCard>
+    </View>
   );
 });
+
+/** What a screen reader says for an installment: everything the row shows. */
+export function installmentRowSentence(item: Installment): string {
+  return sentence([
+    item.title,
+    installmentBadge(item.status).label,
+    item.installment_no === '' && item.total_installments === ''
+      ? ''
+      : `قسط ${toPersianDigits(item.installment_no)} از ${toPersianDigits(item.total_installments)}`,
+    item.amount === null ? '' : formatToman(item.amount),
+    labelled('سررسید', toPersianDigits(item.due_date)),
+  ]);
+}
 
 const keyOf = (item: Installment, index: number) =>
   item.id === null ? `row-${index}` : `id-${String(item.id)}`;

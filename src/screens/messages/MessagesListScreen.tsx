@@ -13,6 +13,7 @@ import type { DrawerParamList } from '../../routes/registry';
 import { useSelectedRow } from '../../routes/splitView';
 import { useMessages } from '../../services/MessagesProvider';
 import { fontSize, radius, spacing, useTheme } from '../../theme';
+import { sentence } from '../../utils/sentence';
 import { announcementLook, dateLine } from './announcementLook';
 
 export const NO_ANNOUNCEMENTS_TEXT = 'درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!';
@@ -27,6 +28,10 @@ type RowProps = {
   selected?: boolean;
 };
 
+/** What a screen reader says for an announcement: unread first, then what the row shows. */
+export const announcementRowSentence = (item: Announcement) =>
+  sentence([item.read ? '' : 'خوانده\u200cنشده', item.title, item.preview, dateLine(item).text]);
+
 function AnnouncementRowView({ item, onOpen, selected = false }: RowProps) {
   const { theme } = useTheme();
   const look = announcementLook(item.type, theme);
@@ -36,7 +41,7 @@ function AnnouncementRowView({ item, onOpen, selected = false }: RowProps) {
     <AnimatedPressable
       onPress={() => onOpen(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={announcementRowSentence(item)}
       {...currentRowProps(selected)}
       testID={`message-row-${String(item.id)}`}
     >

@@ -17,7 +17,9 @@ import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { PlansStackParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';
-import { formatNumber } from '../../utils/formatNumber';
+import { formatNumber, formatToman } from '../../utils/formatNumber';
+import { toPersianDigits } from '../../utils/persianDigits';
+import { labelled, sentence } from '../../utils/sentence';
 import { keepNumbersWithWords } from '../../utils/lineBreaks';
 import { PLANS_VIEW } from './plansView';
 
@@ -34,6 +36,23 @@ function planTerms(plan: Plan): string {
   return `${amountText} تومان · ${plan.months} ماهه · سود ${plan.interest_rate}\u066A`;
 }
 
+/** What a screen reader says for a plan: everything its row shows. */
+export function planRowSentence(plan: Plan): string {
+  const amount = readNumber(plan.amount);
+  return sentence([
+    plan.name,
+    plan.status === 'active' ? 'فعال' : 'غیرفعال',
+    amount === null ? labelled('مبلغ', plan.amount) : formatToman(amount),
+    labelled(toPersianDigits(plan.months), 'ماهه'),
+    labelled(
+      'سود',
+      plan.interest_rate === '' ? '' : `${toPersianDigits(plan.interest_rate)}\u066A`,
+    ),
+    `قسط ماهانه ${formatToman(plan.installment_amount ?? 0)}`,
+    plan.hidden_from_customer ? 'مخفی از کاربر' : '',
+  ]);
+}
+
 type RowProps = { plan: Plan; onOpen: (plan: Plan) => void };
 
 const PlanRow = memo(function PlanRow({ plan, onOpen }: RowProps) {
@@ -44,7 +63,7 @@ const PlanRow = memo(function PlanRow({ plan, onOpen }: RowProps) {
     <AnimatedPressable
       onPress={() => onOpen(plan)}
       accessibilityRole="button"
-      accessibilityLabel={`${plan.name}، ${statusLabel}`}
+      accessibilityLabel={planRowSentence(plan)}
       testID={`plan-row-${String(plan.id)}`}
     >
       <Card>

@@ -3,6 +3,7 @@ import type { BadgeTone } from '../../components/Badge';
 import { formatToman } from '../../utils/formatNumber';
 import { jalaliDay } from '../../utils/jalaliDateTime';
 import { toPersianDigits } from '../../utils/persianDigits';
+import { labelled, sentence } from '../../utils/sentence';
 import { STATUS_BADGES } from './requestsView';
 
 /** The list's badge: a known status by the table, any other value shown as it came. */
@@ -26,12 +27,9 @@ export function requestFacts(r: Facts): string[] {
   ].filter((text) => text !== '');
 }
 
-const join = (parts: string[]) => parts.filter((p) => p !== '').join('، ');
-const labelled = (label: string, value: string) => (value === '' ? '' : `${label} ${value}`);
-
 /** What a screen reader says for a request's row: everything the row shows, in its order. */
 export function requestRowSentence(r: RequestSummary): string {
-  return join([
+  return sentence([
     r.full_name,
     listStatusBadge(r.status).label,
     r.current_step_title,

@@ -19,6 +19,7 @@ import type { DrawerParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { hasCodePoints } from '../../utils/codePoints';
 import { toPersianDigits } from '../../utils/persianDigits';
+import { labelled, sentence } from '../../utils/sentence';
 import { Spinner } from '../../components/Spinner';
 
 // Characters, not UTF-16 units: one emoji is not a query.
@@ -32,13 +33,11 @@ const searchFor = (c: SiteConnection, text: string | undefined) => searchUsers(c
 
 /** What a screen reader says for a result: its name, code and number. */
 export const userRowSentence = (user: FoundUser) =>
-  [
+  sentence([
     user.full_name,
-    user.national_code === '' ? '' : `کد ملی ${toPersianDigits(user.national_code)}`,
-    user.phone === '' ? '' : `تلفن ${toPersianDigits(user.phone)}`,
-  ]
-    .filter((part) => part !== '')
-    .join('، ');
+    labelled('کد ملی', toPersianDigits(user.national_code)),
+    labelled('تلفن', toPersianDigits(user.phone)),
+  ]);
 
 function ResultRow({ user, onOpen }: { user: FoundUser; onOpen: (user: FoundUser) => void }) {
   const { theme } = useTheme();

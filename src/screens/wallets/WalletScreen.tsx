@@ -25,6 +25,7 @@ import { useNarrowForText } from '../../theme/windowLayout';
 import { keepAmountChars, readAmount } from '../../utils/amountText';
 import { isolate } from '../../utils/bidi';
 import { formatToman } from '../../utils/formatNumber';
+import { sentence } from '../../utils/sentence';
 import { toggleSign } from '../../utils/toggleSign';
 import type { CsvColumn } from '../../utils/csv';
 import { WALLETS_VIEW } from './walletsView';
@@ -40,6 +41,10 @@ const SIGN_KEY_LABEL = 'تغییر علامت مبلغ';
 const LIST_PADDING = spacing.lg;
 
 const keyOf = (id: Id) => String(id);
+
+/** What a screen reader says for a wallet's name and balance. */
+export const walletRowSentence = (wallet: Wallet) =>
+  sentence([wallet.title, wallet.balance === null ? '' : `موجودی ${formatToman(wallet.balance)}`]);
 
 const EXPORT_COLUMNS: CsvColumn<Wallet>[] = [
   { header: 'نام', value: (w) => w.title },
@@ -141,7 +146,12 @@ const WalletCard = memo(function WalletCard({
   return (
     <View onLayout={onLayout}>
       <Card testID={`wallet-${keyOf(wallet.user_id)}`}>
-        <View style={stacked ? styles.stackedHeader : styles.header}>
+        <View
+          style={stacked ? styles.stackedHeader : styles.header}
+          accessible
+          role="group"
+          accessibilityLabel={walletRowSentence(wallet)}
+        >
           <Text
             style={[stacked ? styles.stackedTitle : styles.title, { color: theme.text }]}
             numberOfLines={1}
