@@ -2,6 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { patchDefaultFont } from './src/theme/patchDefaultFont';
 import { appIdentity } from './src/app/identity';
+import { startServiceWorker } from './src/platform/serviceWorker';
 
 patchDefaultFont();
 
@@ -19,4 +20,5 @@ AppRegistry.registerComponent(appIdentity.name, () => App);
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
   AppRegistry.runApplication(appIdentity.name, { rootTag });
+  startServiceWorker();
 }

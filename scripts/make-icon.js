@@ -1,9 +1,14 @@
-// Draws the app icon: a gold crescent-and-coin mark on navy. Run once; the PNG is committed.
+// Draws the app icon: a gold crescent-and-coin mark on navy. Run once; the PNGs are committed.
+// `node scripts/make-icon.js` draws assets/icon.png; `-- SIZE FILE` draws it at another size
+// (the web app's icons in public/icons/).
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const size = 1024;
+const size = Number(process.argv[2]) || 1024;
+const out = process.argv[3] ?? path.join(__dirname, '..', 'assets', 'icon.png');
+// The drawing's measures are those of the 1024-pixel icon.
+const k = size / 1024;
 const px = Buffer.alloc(size * size * 4);
 const navy = [15, 44, 70];
 const gold = [198, 151, 46];
@@ -21,7 +26,7 @@ for (let y = 0; y < size; y++) {
   for (let x = 0; x < size; x++) {
     const dx = x - c;
     const dy = y - c;
-    const r = Math.hypot(dx, dy);
+    const r = Math.hypot(dx, dy) / k;
     let col = navy;
     // A ring: the instalment cycle.
     if (r > 300 && r < 360) col = gold;
@@ -31,7 +36,7 @@ for (let y = 0; y < size; y++) {
     // A coin in the middle.
     if (r < 170) col = gold;
     if (r < 120) col = light;
-    if (r < 120 && Math.abs(dx) < 22 && Math.abs(dy) < 80) col = gold;
+    if (r < 120 && Math.abs(dx / k) < 22 && Math.abs(dy / k) < 80) col = gold;
     put(x, y, col);
   }
 }
@@ -57,4 +62,4 @@ const png = Buffer.concat([
   chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-fs.writeFileSync(path.join(__dirname, '..', 'assets', 'icon.png'), png);
+fs.writeFileSync(out, png);

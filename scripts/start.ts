@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { parseArgs, runCli, UsageError } from '../demo/cli';
+import { serviceWorkerEnabled, writeServiceWorker } from './serviceWorker';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { publicSettings } = require('./publicSettings') as {
   publicSettings: (env: Record<string, string | undefined>) => Record<string, string>;
@@ -89,6 +90,7 @@ export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
     console.error('The web build failed. / ساخت نسخهٔ وب ناموفق بود.');
     process.exit(1);
   }
+  writeServiceWorker(outDir, serviceWorkerEnabled(settings));
   precompress(outDir);
   fs.writeFileSync(
     path.join(outDir, '.demo-build.json'),

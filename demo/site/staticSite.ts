@@ -20,6 +20,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 const page = (title: string, body: string) =>
@@ -110,12 +111,26 @@ export function serveSite(
   res.writeHead(200, {
     'Content-Type': type,
     'Content-Length': content.length,
-    'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(path.relative(webRoot, file)),
   });
   res.end(req.method === 'HEAD' ? undefined : content);
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg|font\/ttf|image\/x-icon)/;
+/**
+ * As a static host is set up for an app with a service worker: the page, the worker and the
+ * manifest are asked again every time (a new build shows at the next start); the bundler's
+ * files carry their content's hash in their names and never change.
+ */
+export function cacheControl(relative: string): string {
+  const name = relative.split(path.sep).join('/');
+  if (name === 'index.html' || name === 'sw.js' || name === 'manifest.webmanifest')
+    return 'no-cache';
+  if (name.startsWith('_expo/static/')) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|manifest)|image\/svg|font\/ttf|image\/x-icon)/;
 
 // Files the build did not compress are gzipped once per version of the file.
 const packedOnce = new Map<string, { mtimeMs: number; body: Buffer }>();
