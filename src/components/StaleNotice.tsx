@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { UnreadableAnswerError, UserFacingError } from '../api/errors';
+import { classifyFailure } from '../api/failures';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { formatMomentShort } from '../utils/jalaliDateTime';
 import { Button } from './Button';
@@ -20,11 +20,8 @@ export type StaleState = {
   error?: unknown;
 };
 
-// No answer at all (refused, no network): a failure the site never had its say in.
-const unreachable = (error: unknown) =>
-  error instanceof Error &&
-  !(error instanceof UserFacingError) &&
-  !(error instanceof UnreadableAnswerError);
+// No answer at all (refused, no network): the site never had its say.
+const unreachable = (error: unknown) => classifyFailure(error) === 'unreachable';
 
 /** The notice's line: the failure (or a load running over a copy), and how old the figures are. */
 export function staleLine(
