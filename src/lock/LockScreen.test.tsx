@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Animated, StyleSheet, TextInput } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, TextInput } from 'react-native';
 
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { alertFake } from '../../test/fakes/alert';
@@ -12,7 +12,7 @@ import { waitForReal as until } from '../../test/support/renderApp';
 import { ConnectionProvider } from '../connection/ConnectionProvider';
 import { ThemeProvider, lightTheme } from '../theme';
 import { LockProvider, PIN_READ_BOUND_MS, useLock } from './LockProvider';
-import { CHECKING_INDICATOR_MS, LOCK_TEXTS, LockScreen } from './LockScreen';
+import { CHECKING_INDICATOR_MS, ERROR_RESET_MS, LOCK_TEXTS, LockScreen } from './LockScreen';
 import { PIN_FILLED_BORDER } from './PinBox';
 import { FREE_PIN_TRIES } from './pinAttempts';
 import { hashPin, matchPin } from './pinHash';
@@ -431,6 +431,59 @@ describe('while the stored PIN cannot be read', () => {
     expect(screen.queryByText(LOCK_TEXTS.verifyFailed)).toBeNull();
     expect(values()).toEqual(['', '', '', '']);
     await setsPin('2468');
+  });
+});
+
+describe('heard by a screen reader', () => {
+  let said: jest.SpyInstance;
+  beforeEach(() => {
+    // React Native's test set-up already holds it as a mock, with the calls of earlier tests.
+    said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+  });
+  afterEach(() => said.mockRestore());
+  const alertRegion = () => screen.getByTestId('pin-alert');
+  const hints = () => [1, 2, 3, 4].map((n) => box(n).props.accessibilityHint);
+
+  it('a wrong PIN: said in the alert region that was there before, with the boxes marked', async () => {
+    await show({ [PIN_KEY]: await hashPin('8642') });
+    expect(alertRegion().props).toMatchObject({
+      role: 'alert',
+      accessibilityLiveRegion: 'assertive',
+    });
+    expect(alertRegion().props.children).toBe('');
+    await enter('8640');
+    await until(() => expect(alertRegion().props.children).toBe(LOCK_TEXTS.wrongPin));
+    expect(hints()).toEqual(Array(4).fill(LOCK_TEXTS.wrongPin));
+    // iOS has no live regions: the app says it.
+    expect(said.mock.calls).toEqual([[LOCK_TEXTS.wrongPin]]);
+    await advance(ERROR_RESET_MS);
+    expect(alertRegion().props.children).toBe('');
+    expect(hints()).toEqual(Array(4).fill(undefined));
+  });
+
+  it('the wait: said once as it starts, with its true length, and once as it ends', async () => {
+    const shown = jest.spyOn(LOCK_TEXTS, 'waitBeforeRetry');
+    await show({ [PIN_KEY]: await hashPin('8642') });
+    for (let n = 0; n < FREE_PIN_TRIES - 1; n++) {
+      await enter('8640');
+      await until(() => expect(alertRegion().props.children).toBe(LOCK_TEXTS.wrongPin));
+    }
+    // The screen has been up a while when the wait starts.
+    await advance(21_000);
+    said.mockClear();
+    await enter('8640');
+    await until(() => expect(screen.getByTestId('pin-wait')).toBeTruthy());
+    await advance(29_000);
+    expect(said.mock.calls).toEqual([[LOCK_TEXTS.waitBeforeRetry('۰:۳۰')]]);
+    expect(screen.getByTestId('pin-wait').props.accessibilityLiveRegion).toBeUndefined();
+    await advance(1000);
+    expect(said.mock.calls.slice(1)).toEqual([[LOCK_TEXTS.retryAllowed]]);
+    // No frame showed a longer wait than the real one.
+    const times = shown.mock.calls.map(([t]) => t);
+    expect(times).toContain('۰:۳۰');
+    expect(times.filter((t) => t > '۰:۳۰')).toEqual([]);
+    shown.mockRestore();
   });
 });
 

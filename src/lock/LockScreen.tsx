@@ -13,6 +13,7 @@ import { LostLockView } from './LostLockView';
 import { PinRow } from './PinRow';
 import { LOCK_TEXTS } from './lockTexts';
 import { useLockAnimations } from './useLockAnimations';
+import { useLockAnnouncements } from './useLockAnnouncements';
 import { useLostLock } from './useLostLock';
 import { formatWait, useRetryCountdown } from './useRetryCountdown';
 import { PIN_LENGTH, usePinEntry, type PinEntry } from './usePinEntry';
@@ -25,6 +26,7 @@ export { CHECKING_INDICATOR_MS, CONFIRM_RESET_MS, ERROR_RESET_MS, digitOf } from
 function LockMessages({ entry, waitLeft }: { entry: PinEntry; waitLeft: number }) {
   const { theme } = useTheme();
   const danger = [styles.message, { color: theme.danger }];
+  const wrong = entry.status === 'error';
   const storeError =
     entry.storeFailure === 'setup'
       ? LOCK_TEXTS.setupFailed
@@ -33,9 +35,17 @@ function LockMessages({ entry, waitLeft }: { entry: PinEntry; waitLeft: number }
         : null;
   return (
     <>
-      {entry.status === 'error' ? <Text style={danger}>{LOCK_TEXTS.wrongPin}</Text> : null}
+      {/* Always there, so that the wrong PIN is read out the moment its text appears. */}
+      <Text
+        style={wrong ? danger : styles.silent}
+        role="alert"
+        accessibilityLiveRegion="assertive"
+        testID="pin-alert"
+      >
+        {wrong ? LOCK_TEXTS.wrongPin : ''}
+      </Text>
       {waitLeft > 0 ? (
-        <Text style={danger} accessibilityLiveRegion="polite" testID="pin-wait">
+        <Text style={danger} testID="pin-wait">
           {LOCK_TEXTS.waitBeforeRetry(toPersianDigits(formatWait(waitLeft)))}
         </Text>
       ) : null}
@@ -73,6 +83,7 @@ function PinLock() {
     onMismatch: () => showAlert(LOCK_TEXTS.mismatchTitle, LOCK_TEXTS.mismatchMessage),
   });
   const { inputs } = entry;
+  useLockAnnouncements(entry.status === 'error', waitLeft);
 
   // The boxes take no digit during the wait; when it ends, box 1 takes the focus again.
   const wasWaiting = useRef(waiting);
@@ -134,4 +145,5 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontSize: fontSize.sm, textAlign: 'center', marginBottom: spacing.xl },
   message: { fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.md },
+  silent: { fontSize: fontSize.sm },
 });

@@ -23,6 +23,8 @@ export type PinBoxProps = {
   autoFocus?: boolean;
   /** False while no digit may be typed (the wait after too many wrong PINs). */
   editable?: boolean;
+  /** Said with the box while the entry is marked wrong. */
+  errorText: string;
   testID?: string;
   onChangeText(text: string): void;
   onKeyPress(e: NativeSyntheticEvent<TextInputKeyPressEventData>): void;
@@ -47,6 +49,7 @@ export function PinBox({
   accessibilityLabel,
   autoFocus,
   editable = true,
+  errorText,
   testID,
   onChangeText,
   onKeyPress,
@@ -80,6 +83,10 @@ export function PinBox({
         ref={ref}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
+        // The web reads the invalid state; the phones hear why with the box.
+        {...(isWeb
+          ? { 'aria-invalid': error }
+          : { accessibilityHint: error ? errorText : undefined })}
         value={value}
         onChangeText={onChangeText}
         onKeyPress={onKeyPress}

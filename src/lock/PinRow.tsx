@@ -8,6 +8,7 @@ import {
 
 import { Animated } from '../platform/animated';
 import { toPersianDigits } from '../utils/persianDigits';
+import { LOCK_TEXTS } from './lockTexts';
 import { PinBox } from './PinBox';
 
 export type PinRowProps = {
@@ -45,6 +46,7 @@ export function PinRow({
           accessibilityLabel={`رقم ${toPersianDigits(String(i + 1))} از ۴`}
           value={d}
           error={error}
+          errorText={LOCK_TEXTS.wrongPin}
           entrance={entrance[i]}
           autoFocus={i === 0 && !closed}
           editable={!closed}

@@ -16,6 +16,8 @@ export const LOCK_TEXTS = {
   lockLost: 'رمز عبور اپ پیدا نشد؛ برای ادامه دوباره به سایت وصل شوید.',
   removeFailed: 'برداشتن اتصال انجام نشد.',
   retry: 'تلاش دوباره',
+  // Said when trying is allowed again after the wait.
+  retryAllowed: 'اکنون می\u200cتوانید دوباره رمز عبور را وارد کنید.',
   // After too many wrong PINs in a row; the time is m:ss in Persian digits.
   waitBeforeRetry: (time: string) =>
     `رمز عبور چند بار اشتباه وارد شد. ${time} دیگر دوباره تلاش کنید.`,

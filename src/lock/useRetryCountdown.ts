@@ -2,22 +2,24 @@ import { useEffect, useState } from 'react';
 
 /** Milliseconds left until `retryAt`, redrawn every second; 0 once it has passed or without one. */
 export function useRetryCountdown(retryAt: number | null): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [clock, setClock] = useState(() => ({ retryAt, now: Date.now() }));
+  // A new wait is measured from the clock now, in this very render: a time read before the wait
+  // began (when the screen was shown) would show a longer wait for a moment.
+  let now = clock.now;
+  if (clock.retryAt !== retryAt) {
+    // eslint-disable-next-line react-hooks/purity -- read once per new wait, then kept in state
+    now = Date.now();
+    setClock({ retryAt, now });
+  }
   const left = retryAt === null ? 0 : Math.max(0, retryAt - now);
   useEffect(() => {
     if (retryAt === null) return;
-    const tick = () => {
+    const every = setInterval(() => {
       const t = Date.now();
-      setNow(t);
+      setClock({ retryAt, now: t });
       if (t >= retryAt) clearInterval(every);
-    };
-    // At once, for a clock read long before this wait began; then every second.
-    const first = setTimeout(tick, 0);
-    const every = setInterval(tick, 1000);
-    return () => {
-      clearTimeout(first);
-      clearInterval(every);
-    };
+    }, 1000);
+    return () => clearInterval(every);
   }, [retryAt]);
   return left;
 }
