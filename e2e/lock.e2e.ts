@@ -289,3 +289,43 @@ test('six wrong PINs show the countdown, and a reload keeps it', async (t) => {
   await typePin(page, '1357');
   await dashboard(page);
 });
+
+/** All four boxes inside the window (a 200 % zoom of a phone), each a full touch target high. */
+async function boxesFit(page: Page, where: string) {
+  const { width, height } = page.viewportSize()!;
+  const rects = await Promise.all(
+    [1, 2, 3, 4].map(async (n) => (await box(page, n).boundingBox())!),
+  );
+  const outside = rects.filter(
+    (r) => r.x < 0 || r.y < 0 || r.x + r.width > width || r.y + r.height > height,
+  );
+  expectTrue(
+    outside.length === 0 && rects.every((r) => r.height >= 44),
+    `${where}: boxes ${rects.map((r) => `${r.x},${r.y} ${r.width}×${r.height}`).join('; ')}`,
+  );
+}
+
+test(
+  'the PIN boxes fit a 195×422 window on set-up, confirmation and unlock',
+  async ({ page, demo, screen }) => {
+    await openApp(page, demo);
+    await connectToDemo(page, demo);
+    await page.getByText(TITLE_ENTER, { exact: true }).waitFor();
+    await entranceDone(page);
+    await boxesFit(page, 'set-up');
+    await screen('narrow-setup');
+    await typePin(page, '2468');
+    await page.getByText(TITLE_CONFIRM, { exact: true }).waitFor();
+    await boxesEmptied(page);
+    await boxesFit(page, 'confirmation');
+    await screen('narrow-confirm');
+    await typePin(page, '2468');
+    await dashboard(page);
+    await page.reload();
+    await page.getByText(TITLE_UNLOCK, { exact: true }).waitFor();
+    await entranceDone(page);
+    await boxesFit(page, 'unlock');
+    await screen('narrow-unlock');
+  },
+  { viewport: { width: 195, height: 422 } },
+);

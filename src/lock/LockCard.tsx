@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../components/AppIcon';
 import { Animated } from '../platform/animated';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { LOCK_TEXTS } from './lockTexts';
+import { usePinLayout } from './pinLayout';
 import type { LockAnimations } from './useLockAnimations';
 
 type Entrance = Pick<LockAnimations, 'card' | 'icon'>;
@@ -23,13 +24,20 @@ export function LockCard({
   children?: ReactNode;
 }) {
   const { theme } = useTheme();
+  const { pagePadding, cardPadding } = usePinLayout();
   const { card, icon } = entrance;
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]} testID={testID}>
+    <ScrollView
+      style={{ backgroundColor: theme.bg }}
+      contentContainerStyle={[styles.root, { padding: pagePadding }]}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
       <Animated.View
         style={[
           styles.card,
           {
+            paddingHorizontal: cardPadding,
             backgroundColor: theme.surface,
             boxShadow: `0px 8px 24px ${theme.shadow}`,
             opacity: card,
@@ -56,18 +64,18 @@ export function LockCard({
         <Text style={[styles.appName, { color: theme.text }]}>{LOCK_TEXTS.appName}</Text>
         {children}
       </Animated.View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  // Scrolls when a short window (or large text) cannot hold the card.
+  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '100%',
     maxWidth: 360,
     borderRadius: radius.lg + 8,
     paddingVertical: spacing.xxl,
-    paddingHorizontal: spacing.xl,
     alignItems: 'center',
   },
   iconWrap: { marginBottom: spacing.md },

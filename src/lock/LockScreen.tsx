@@ -11,6 +11,7 @@ import { LockCard } from './LockCard';
 import { useLock } from './LockProvider';
 import { LostLockView } from './LostLockView';
 import { PinRow } from './PinRow';
+import { usePinLayout } from './pinLayout';
 import { LOCK_TEXTS } from './lockTexts';
 import { useLockAnimations } from './useLockAnimations';
 import { useLockAnnouncements } from './useLockAnnouncements';
@@ -83,6 +84,7 @@ function PinLock() {
     onMismatch: () => showAlert(LOCK_TEXTS.mismatchTitle, LOCK_TEXTS.mismatchMessage),
   });
   const { inputs } = entry;
+  const layout = usePinLayout();
   useLockAnnouncements(entry.status === 'error', waitLeft);
 
   // The boxes take no digit during the wait; when it ends, box 1 takes the focus again.
@@ -124,6 +126,7 @@ function PinLock() {
         shakeX={anim.shakeX}
         onChange={entry.handleChange}
         onKeyPress={entry.handleKeyPress}
+        layout={layout}
       />
       <LockMessages entry={entry} waitLeft={waitLeft} />
       {!setupMode && isBiometricsAvailable && biometricEnabled ? (

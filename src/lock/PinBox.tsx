@@ -23,6 +23,8 @@ export type PinBoxProps = {
   autoFocus?: boolean;
   /** False while no digit may be typed (the wait after too many wrong PINs). */
   editable?: boolean;
+  /** Width and height; the height stays a comfortable touch target. */
+  size: { width: number; height: number };
   /** Said with the box while the entry is marked wrong. */
   errorText: string;
   testID?: string;
@@ -49,6 +51,7 @@ export function PinBox({
   accessibilityLabel,
   autoFocus,
   editable = true,
+  size,
   errorText,
   testID,
   onChangeText,
@@ -107,6 +110,8 @@ export function PinBox({
           styles.box,
           isWeb ? styles.webFocusRing : null,
           {
+            width: size.width,
+            minHeight: size.height,
             borderColor: pinBorderColor(error, value, theme),
             backgroundColor: theme.surface,
             color: theme.text,
@@ -118,10 +123,8 @@ export function PinBox({
 }
 
 const styles = StyleSheet.create({
+  // Its height grows with large text instead of cutting the digit.
   box: {
-    width: 52,
-    // Grows with large text instead of cutting the digit.
-    minHeight: 60,
     borderRadius: radius.md,
     borderWidth: 2,
     textAlign: 'center',

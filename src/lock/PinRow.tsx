@@ -10,6 +10,7 @@ import { Animated } from '../platform/animated';
 import { toPersianDigits } from '../utils/persianDigits';
 import { LOCK_TEXTS } from './lockTexts';
 import { PinBox } from './PinBox';
+import type { PinLayout } from './pinLayout';
 
 export type PinRowProps = {
   digits: readonly string[];
@@ -21,6 +22,7 @@ export type PinRowProps = {
   shakeX: Animated.Value;
   onChange(i: number, text: string): void;
   onKeyPress(i: number, e: NativeSyntheticEvent<TextInputKeyPressEventData>): void;
+  layout: PinLayout;
 };
 
 /** The four boxes, box 1 at the left; the row as a whole is what shakes. */
@@ -33,9 +35,13 @@ export function PinRow({
   shakeX,
   onChange,
   onKeyPress,
+  layout,
 }: PinRowProps) {
   return (
-    <Animated.View style={[styles.row, { transform: [{ translateX: shakeX }] }]} testID="pin-row">
+    <Animated.View
+      style={[styles.row, { gap: layout.gap, transform: [{ translateX: shakeX }] }]}
+      testID="pin-row"
+    >
       {digits.map((d, i) => (
         <PinBox
           key={i}
@@ -47,6 +53,7 @@ export function PinRow({
           value={d}
           error={error}
           errorText={LOCK_TEXTS.wrongPin}
+          size={layout.box}
           entrance={entrance[i]}
           autoFocus={i === 0 && !closed}
           editable={!closed}
@@ -60,5 +67,5 @@ export function PinRow({
 
 const styles = StyleSheet.create({
   // The boxes run from the left whatever the writing direction.
-  row: { flexDirection: 'row', direction: 'ltr', gap: 12 },
+  row: { flexDirection: 'row', direction: 'ltr' },
 });
