@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { FAILURE_TEXTS } from '../src/api/failureTexts';
 import { enterMainArea, openArea } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
@@ -71,7 +72,11 @@ test(
     for (const area of AREAS) {
       await openArea(page, area.label);
       await area.ask?.(page);
-      await visibleError(page).first().waitFor();
+      // A dead site is named as such, on every screen.
+      await visibleError(page)
+        .getByText(FAILURE_TEXTS.unreachable, { exact: true })
+        .first()
+        .waitFor();
       expectTrue(
         (await shown(page, area.rows).count()) === 0,
         `${area.label}: rows shown while the site is down`,
@@ -93,7 +98,8 @@ test(
     for (const area of AREAS) {
       await openArea(page, area.label);
       // The plans load again at every visit; the others wait for the retry.
-      const either = shown(page, `${area.rows}, [data-testid="load-error"]`).first();
+      // :visible must hold for both: other screens keep hidden chips and rows mounted.
+      const either = shown(page, `:is(${area.rows}, [data-testid="load-error"])`).first();
       await either.waitFor();
       if ((await visibleError(page).count()) > 0) {
         await visibleError(page).getByRole('button', { name: RETRY }).click();
