@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { formatNumber } from '../src/utils/formatNumber';
-import { enterMainArea, openArea, TEST_PIN } from './support/mainArea';
+import { enterMainArea, hasSideMenu, openArea, TEST_PIN } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
 import { expectEventually, expectTrue, testAtBothSizes } from './support/test';
 
@@ -102,5 +102,37 @@ testAtBothSizes(
     await page.keyboard.press('Tab');
     const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     expectTrue(next === 'list-toolbar-sort-site', `Tab went on to ${next}`);
+  },
+);
+
+testAtBothSizes(
+  'from a desktop width a list reads as a table whose headers sort it; a phone keeps cards',
+  async ({ page, demo, screen }) => {
+    const site = await siteGet<{ id: number; amount: number }[]>(demo, '/admin/installments');
+    await enterMainArea(page, demo);
+    await openArea(page, 'اقساط مشتریان');
+    await page.locator('[data-testid^="installment-id-"]:visible').first().waitFor();
+    const table = page.getByRole('table', { name: 'اقساط مشتریان' });
+    if (!hasSideMenu(page)) {
+      expectTrue((await table.count()) === 0, 'a phone draws the installments as a table');
+      return;
+    }
+    const amount = table.getByRole('columnheader', { name: 'ترتیب بر اساس مبلغ' });
+    expectTrue((await amount.getAttribute('aria-sort')) === 'none', 'sorted before any press');
+    await amount.getByRole('button').click();
+    await expectEventually(
+      async () => (await amount.getAttribute('aria-sort')) === 'descending',
+      'the amount header does not say it sorts from the largest',
+    );
+    const largest = Math.max(...site.map((i) => i.amount));
+    const first = await page
+      .locator('[data-testid^="installment-id-"]:visible')
+      .first()
+      .getAttribute('data-testid');
+    const firstAmount = site.find((i) => `installment-id-${i.id}` === first)?.amount;
+    expectTrue(firstAmount === largest, `the first row holds ${firstAmount}, not ${largest}`);
+    // The header's press is the same sort as the phone's chip, remembered and said as such.
+    await countLine(page).waitFor();
+    await screen('installments-table');
   },
 );

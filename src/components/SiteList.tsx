@@ -4,6 +4,7 @@ import type { FlatListProps } from 'react-native';
 
 import { useTheme } from '../theme';
 import type { ListView } from '../utils/listView';
+import { tableProps } from './DataTable';
 import { EmptyText } from './EmptyText';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
@@ -43,6 +44,11 @@ type OwnProps<T> = {
   view?: ListView<T>;
   /** Drawn above the list, outside its scrolling (the search and the chips, say). */
   toolbar?: ReactElement | null;
+  /**
+   * The rows read as a table, under this name and header row: the header stays in sight, and
+   * the table holds nothing but its rows (the refresh button stands above it).
+   */
+  table?: { label: string; header: ReactElement } | null;
 };
 
 type Props<T> = OwnProps<T> &
@@ -68,6 +74,7 @@ export function SiteList<T>({
   staleNotice = true,
   view,
   toolbar = null,
+  table = null,
   style,
   ...list
 }: Props<T>) {
@@ -102,13 +109,17 @@ export function SiteList<T>({
     ) : loadedAt !== null ? (
       (emptyView ?? <EmptyText>{emptyText}</EmptyText>)
     ) : null;
-  const top =
-    refreshable || header ? (
-      <>
-        {refreshable ? <RefreshButton refreshing={refreshing} onRefresh={onRefresh} /> : null}
-        {header}
-      </>
-    ) : null;
+  const refreshButton = refreshable ? (
+    <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+  ) : null;
+  const top = table ? (
+    table.header
+  ) : refreshable || header ? (
+    <>
+      {refreshButton}
+      {header}
+    </>
+  ) : null;
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
@@ -123,8 +134,11 @@ export function SiteList<T>({
           onRetry={() => void onRefresh()}
         />
       ) : null}
+      {table ? refreshButton : null}
       <FlatList
         {...list}
+        {...(table ? tableProps(table.label, data.length) : null)}
+        stickyHeaderIndices={table ? [0] : list.stickyHeaderIndices}
         style={[styles.root, style]}
         data={data}
         ListHeaderComponent={top}

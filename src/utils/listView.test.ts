@@ -1,4 +1,11 @@
-import { foldRows, narrowRows, orderRows, validChoice } from './listView';
+import {
+  columnSortState,
+  foldRows,
+  narrowRows,
+  nextSort,
+  orderRows,
+  validChoice,
+} from './listView';
 import type { ListViewDef } from './listView';
 
 type Row = { id: number; name: string; status: string; amount: number | null; due: string };
@@ -92,5 +99,29 @@ describe('narrowing a list', () => {
     [null, { filter: 'all', sort: 'site' }],
   ])('reads the stored choice %j as %j', (stored, choice) => {
     expect(validChoice(DEF, stored)).toEqual(choice);
+  });
+});
+
+describe('sorting by a column header', () => {
+  it.each([
+    // current, column, its first direction: next
+    ['site', 'amount', 'desc', 'amount:desc'],
+    ['amount:desc', 'amount', 'desc', 'amount:asc'],
+    ['amount:asc', 'amount', 'desc', 'site'],
+    ['name:asc', 'amount', 'desc', 'amount:desc'],
+    ['site', 'name', 'asc', 'name:asc'],
+    ['name:asc', 'name', 'asc', 'name:desc'],
+    ['name:desc', 'name', 'asc', 'site'],
+  ] as const)('from %s a press on %s (%s first) sorts %s', (current, key, first, next) => {
+    expect(nextSort(current, key, first)).toBe(next);
+  });
+
+  it.each([
+    ['amount:desc', 'amount', 'descending'],
+    ['amount:asc', 'amount', 'ascending'],
+    ['amount:asc', 'name', 'none'],
+    ['site', 'name', 'none'],
+  ])('with %s the %s header says %s', (current, key, state) => {
+    expect(columnSortState(current, key)).toBe(state);
   });
 });

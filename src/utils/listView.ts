@@ -169,3 +169,21 @@ export type ListView<T> = {
   /** Back to every row in the site's order, the search emptied. */
   clear(): void;
 };
+
+/**
+ * The sort after a press on a column's header: the column in its first direction (amounts from
+ * the largest, names and dates from the start), then the other way, then the site's order.
+ */
+export function nextSort(current: string, key: string, first: SortDirection): string {
+  const now = readSort(current);
+  if (!now || now.key !== key) return sortValue(key, first);
+  if (now.direction === first) return sortValue(key, first === 'asc' ? 'desc' : 'asc');
+  return SITE_ORDER;
+}
+
+/** What a column's header says to assistive technology of the sort in force. */
+export function columnSortState(current: string, key: string): 'ascending' | 'descending' | 'none' {
+  const now = readSort(current);
+  if (!now || now.key !== key) return 'none';
+  return now.direction === 'asc' ? 'ascending' : 'descending';
+}

@@ -5,6 +5,8 @@ import type { ListRenderItem } from 'react-native';
 import { loadInstallments } from '../../api/installments';
 import type { Installment } from '../../api/installments';
 import { Badge } from '../../components/Badge';
+import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
+import type { Column } from '../../components/DataTable';
 import type { BadgeTone } from '../../components/Badge';
 import { NumericText } from '../../components/NumericText';
 import { RowCard, rowMain } from '../../components/RowCard';
@@ -82,6 +84,44 @@ export function installmentRowSentence(item: Installment): string {
   ]);
 }
 
+const COLUMNS: Column[] = [
+  { key: 'name', label: 'مشتری', flex: 3 },
+  { key: 'no', label: 'قسط', flex: 1.2 },
+  { key: 'amount', label: 'مبلغ', flex: 2, sort: { key: 'amount', first: 'desc' } },
+  { key: 'due', label: 'سررسید', flex: 1.6, sort: { key: 'due', first: 'asc' } },
+  { key: 'status', label: 'وضعیت', flex: 1.4 },
+];
+
+const InstallmentTableRow = memo(function InstallmentTableRow({
+  item,
+  index,
+  testID,
+}: {
+  item: Installment;
+  index: number;
+  testID: string;
+}) {
+  const badge = installmentBadge(item.status);
+  return (
+    <TableRow
+      columns={COLUMNS}
+      index={index}
+      testID={testID}
+      cells={[
+        <CellText key="name" strong>
+          {item.title}
+        </CellText>,
+        <NumericText key="no">{`${item.installment_no} از ${item.total_installments}`}</NumericText>,
+        <NumericText key="amount">
+          {item.amount === null ? NO_AMOUNT : formatToman(item.amount)}
+        </NumericText>,
+        <CellText key="due">{isolate(item.due_date)}</CellText>,
+        <Badge key="status" label={badge.label} tone={badge.tone} />,
+      ]}
+    />
+  );
+});
+
 const keyOf = (item: Installment, index: number) =>
   item.id === null ? `row-${index}` : `id-${String(item.id)}`;
 
@@ -94,12 +134,18 @@ export function InstallmentsScreen() {
     copy: 'installments',
   });
   const view = useListView(load.data, INSTALLMENTS_VIEW, keyOf);
+  const table = useTableRows();
 
   const renderItem = useCallback<ListRenderItem<Installment>>(
-    ({ item, index }) => (
-      <InstallmentRow item={item} testID={`installment-${keyOf(item, index)}`} />
-    ),
-    [],
+    ({ item, index }) => {
+      const testID = `installment-${keyOf(item, index)}`;
+      return table ? (
+        <InstallmentTableRow item={item} index={index} testID={testID} />
+      ) : (
+        <InstallmentRow item={item} testID={testID} />
+      );
+    },
+    [table],
   );
 
   return (
@@ -107,9 +153,21 @@ export function InstallmentsScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام مشتری یا سررسید'}>
+        <ListToolbar
+          view={view}
+          searchLabel={'جست\u200cوجوی نام مشتری یا سررسید'}
+          sortChips={!table}
+        >
           <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName="اقساط مشتریان" />
         </ListToolbar>
+      }
+      table={
+        table
+          ? {
+              label: 'اقساط مشتریان',
+              header: <TableHeader columns={COLUMNS} sort={view.sort} onSort={view.setSort} />,
+            }
+          : null
       }
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -10,6 +10,8 @@ import type { Plan } from '../../api/plans';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Badge } from '../../components/Badge';
 import { Card } from '../../components/Card';
+import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
+import type { Column } from '../../components/DataTable';
 import { NumericText } from '../../components/NumericText';
 import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
@@ -88,6 +90,62 @@ const PlanRow = memo(function PlanRow({ plan, onOpen }: RowProps) {
   );
 });
 
+const COLUMNS: Column[] = [
+  { key: 'name', label: 'نام طرح', flex: 3, sort: { key: 'name', first: 'asc' } },
+  { key: 'amount', label: 'مبلغ', flex: 2, sort: { key: 'amount', first: 'desc' } },
+  { key: 'terms', label: 'مدت و سود', flex: 2 },
+  { key: 'installment', label: 'قسط ماهانه', flex: 2 },
+  { key: 'status', label: 'وضعیت', flex: 2 },
+];
+
+/** A plan on a wide window: its name opens it, the rest stand in their columns. */
+const PlanTableRow = memo(function PlanTableRow({
+  plan,
+  index,
+  onOpen,
+}: RowProps & { index: number }) {
+  const { theme } = useTheme();
+  const active = plan.status === 'active';
+  const amount = readNumber(plan.amount);
+  return (
+    <TableRow
+      columns={COLUMNS}
+      index={index}
+      testID={`plan-row-${String(plan.id)}`}
+      cells={[
+        <Pressable
+          key="name"
+          onPress={() => onOpen(plan)}
+          accessibilityRole="button"
+          accessibilityHint="طرح را برای ویرایش باز می\u200cکند"
+          style={({ pressed }) => [styles.nameCell, pressed && styles.pressed]}
+        >
+          <Text style={[styles.name, styles.nameLink, { color: theme.navyInk }]}>{plan.name}</Text>
+        </Pressable>,
+        <NumericText key="amount">
+          {amount === null ? plan.amount : `${formatNumber(amount)} تومان`}
+        </NumericText>,
+        <NumericText key="terms" style={{ color: theme.textMuted }}>
+          {keepNumbersWithWords(`${plan.months} ماهه · سود ${plan.interest_rate}\u066A`)}
+        </NumericText>,
+        <NumericText
+          key="installment"
+          style={{ color: theme.gold }}
+          testID={`plan-installment-${String(plan.id)}`}
+        >
+          {`${formatNumber(plan.installment_amount ?? 0)} تومان`}
+        </NumericText>,
+        <View key="status" style={styles.statusCell}>
+          <Badge label={active ? 'فعال' : 'غیرفعال'} tone={active ? 'success' : 'danger'} />
+          {plan.hidden_from_customer ? (
+            <CellText color={theme.warning}>مخفی از کاربر</CellText>
+          ) : null}
+        </View>,
+      ]}
+    />
+  );
+});
+
 const keyOf = (plan: Plan) => String(plan.id);
 
 export function PlansScreen() {
@@ -105,9 +163,15 @@ export function PlansScreen() {
     (plan: Plan) => navigation.navigate('PlanForm', { plan }),
     [navigation],
   );
+  const table = useTableRows();
   const renderItem = useCallback<ListRenderItem<Plan>>(
-    ({ item }) => <PlanRow plan={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }) =>
+      table ? (
+        <PlanTableRow plan={item} index={index} onOpen={onOpen} />
+      ) : (
+        <PlanRow plan={item} onOpen={onOpen} />
+      ),
+    [onOpen, table],
   );
 
   return (
@@ -115,7 +179,17 @@ export function PlansScreen() {
       <SiteList
         load={load}
         view={view}
-        toolbar={<ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'} />}
+        toolbar={
+          <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'} sortChips={!table} />
+        }
+        table={
+          table
+            ? {
+                label: 'طرح\u200cهای اقساط',
+                header: <TableHeader columns={COLUMNS} sort={view.sort} onSort={view.setSort} />,
+              }
+            : null
+        }
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
@@ -160,6 +234,9 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginTop: spacing.xs,
   },
+  nameCell: { minHeight: 44, justifyContent: 'center' },
+  nameLink: { textDecorationLine: 'underline' },
+  statusCell: { alignItems: 'flex-end', gap: spacing.xs },
   hidden: { fontSize: fontSize.xs, textAlign: 'right', marginTop: spacing.xs },
   fab: {
     position: 'absolute',

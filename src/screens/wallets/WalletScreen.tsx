@@ -8,6 +8,8 @@ import { adjustWallet, loadWallets } from '../../api/wallets';
 import type { Wallet } from '../../api/wallets';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
+import type { Column } from '../../components/DataTable';
 import { Field } from '../../components/Field';
 import { confirm } from '../../components/confirm';
 import { NumericText } from '../../components/NumericText';
@@ -220,6 +222,57 @@ const WalletCard = memo(function WalletCard({
   );
 });
 
+const COLUMNS: Column[] = [
+  { key: 'name', label: 'نام', flex: 4, sort: { key: 'name', first: 'asc' } },
+  { key: 'balance', label: 'موجودی', flex: 3, sort: { key: 'balance', first: 'desc' } },
+  { key: 'action', label: 'تغییر', flex: 2 },
+];
+
+/** A closed wallet on a wide window: name, balance and the button that opens its area. */
+const WalletTableRow = memo(function WalletTableRow({
+  wallet,
+  index,
+  onOpen,
+  onLayout,
+}: {
+  wallet: Wallet;
+  index: number;
+  onOpen: (id: Id) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View onLayout={onLayout}>
+      <TableRow
+        columns={COLUMNS}
+        index={index}
+        testID={`wallet-${keyOf(wallet.user_id)}`}
+        cells={[
+          <CellText key="name" strong>
+            {wallet.title}
+          </CellText>,
+          <NumericText
+            key="balance"
+            numberOfLines={1}
+            style={[styles.balance, { color: theme.gold }]}
+            testID={`wallet-balance-${keyOf(wallet.user_id)}`}
+          >
+            {wallet.balance === null ? NO_BALANCE : formatToman(wallet.balance)}
+          </NumericText>,
+          <Button
+            key="action"
+            label="تغییر موجودی"
+            variant="text"
+            tone="navy"
+            onPress={() => onOpen(wallet.user_id)}
+            accessibilityLabel={`تغییر موجودی ${wallet.title}`}
+          />,
+        ]}
+      />
+    </View>
+  );
+});
+
 /** Wallet balances, each raised or lowered by a signed amount with a note. */
 export function WalletScreen() {
   const { theme } = useTheme();
@@ -230,6 +283,7 @@ export function WalletScreen() {
     copy: 'wallets',
   });
   const stacked = useNarrowForText();
+  const table = useTableRows();
   const { reload } = load;
   const view = useListView(load.data, WALLETS_VIEW, walletKey);
   const wallets = view.shown;
@@ -302,8 +356,13 @@ export function WalletScreen() {
   );
   const { getItemLayout, onRowLayout, onTallLayout } = useRowLayout(openIndex, LIST_PADDING);
   const renderItem = useCallback<ListRenderItem<Wallet>>(
-    ({ item }) => {
+    ({ item, index }) => {
       const open = openId === item.user_id;
+      if (table && !open) {
+        return (
+          <WalletTableRow wallet={item} index={index} onOpen={setOpenId} onLayout={onRowLayout} />
+        );
+      }
       return (
         <WalletCard
           wallet={item}
@@ -314,7 +373,7 @@ export function WalletScreen() {
         />
       );
     },
-    [area, onRowLayout, onTallLayout, openId, stacked],
+    [area, onRowLayout, onTallLayout, openId, stacked, table],
   );
 
   return (
@@ -322,7 +381,7 @@ export function WalletScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام'}>
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام'} sortChips={!table}>
           <ExportButton rows={wallets} columns={EXPORT_COLUMNS} listName="کیف پول اعتباری" />
         </ListToolbar>
       }
@@ -331,6 +390,14 @@ export function WalletScreen() {
       loadingColor={theme.navyInk}
       loadingTestID="wallets-loading"
       refreshable
+      table={
+        table
+          ? {
+              label: 'کیف پول اعتباری',
+              header: <TableHeader columns={COLUMNS} sort={view.sort} onSort={view.setSort} />,
+            }
+          : null
+      }
       keyExtractor={walletKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
