@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { Config } from '@jest/types';
 import { ApiError, api } from '../src/api/admin';
 import { useDemoSite } from '../test/support/demoSite';
 import type { UpdateVariant } from './control';
@@ -25,7 +24,10 @@ async function refusal(run: () => Promise<unknown>): Promise<ApiError> {
 
 const PERSIAN = /[\u0600-\u06ff]/;
 
-const EVERYTHING_BUT_THE_DATE: Config.FakeableAPI[] = [
+type Faked = NonNullable<
+  Extract<Parameters<typeof jest.useFakeTimers>[0], { doNotFake?: unknown }>['doNotFake']
+>;
+const EVERYTHING_BUT_THE_DATE: Faked = [
   'hrtime',
   'nextTick',
   'performance',
