@@ -1,7 +1,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { publicSettings } = require('./scripts/publicSettings');
+const { publicSettings } = require('./publicSettings');
 
 // The icons' shapes drawn as the browser's own SVG elements, and the few colour operations the
 // navigation views use (see the modules).

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { demoControl } from '../demo/control';
 import { startDemoServer } from '../demo/server';
-import { ensureWebBuild } from '../scripts/start';
+import { ensureWebBuild } from '../demo/webBuild';
 import { ARTIFACTS_DIR } from './support/artifacts';
 import { launchBrowser } from './support/browser';
 import { registry, runTest, setCurrentFile, type TestResult } from './support/test';

@@ -15,7 +15,7 @@ import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { enterMainArea, openArea } from '../e2e/support/mainArea';
 import { argValue, printTable } from './bench-support';
-import { ensureWebBuild } from './start';
+import { ensureWebBuild } from '../demo/webBuild';
 
 const MB = 1024 * 1024;
 const SIZE_MB = Number(process.env.BENCH_DOWNLOAD_MB) || 200;

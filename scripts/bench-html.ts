@@ -15,7 +15,7 @@ import { startDemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { enterMainArea } from '../e2e/support/mainArea';
 import { argValue, median, printTable } from './bench-support';
-import { ensureWebBuild } from './start';
+import { ensureWebBuild } from '../demo/webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // A page still busy after this long is reported as such rather than waited for.

@@ -18,7 +18,7 @@ import { startDemoServer, type DemoServer } from '../demo/server';
 import { launchBrowser } from '../e2e/support/browser';
 import { enterMainArea } from '../e2e/support/mainArea';
 import { argValue, heapMb, median, printTable } from './bench-support';
-import { ensureWebBuild } from './start';
+import { ensureWebBuild } from '../demo/webBuild';
 
 type Screen = {
   key: string;

@@ -18,7 +18,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { TEST_PIN } from '../e2e/support/mainArea';
 import { BLANK_TEXT } from './bench-blank/blankText';
 import { argValue, heapMb, median, printTable, spread } from './bench-support';
-import { WEB_SERVICE_BASE } from './start';
+import { WEB_SERVICE_BASE } from '../demo/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const BLANK_DIR = path.join(__dirname, 'bench-blank');

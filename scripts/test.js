@@ -18,6 +18,7 @@ for (const [label, cmd, args] of [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
+  ['imports', bin('tsx'), [path.join(root, 'scripts', 'folder-imports.ts')]],
 ]) {
   console.log(`\n> ${label}`);
   if (run(cmd, args)) passed += 1;

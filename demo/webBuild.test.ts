@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildSettings, webBuildIsCurrent, webServiceBase, WEB_SERVICE_BASE } from './start';
+import { buildSettings, webBuildIsCurrent, webServiceBase, WEB_SERVICE_BASE } from './webBuild';
 
 let out: string;
 beforeEach(() => {
