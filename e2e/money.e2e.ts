@@ -239,7 +239,7 @@ test(
     const label = await row.getAttribute('aria-label');
     expectTrue(
       label?.startsWith('نیلوفر حضوری، تایید نهایی، ') &&
-        label.includes('، تلفن ۰۹۱۲۳۳۳۴۴۵۵، طرح اقساط ۱۲ ماهه'),
+        label.includes('، تلفن ۰۹۱۲۳۳۳۴۴۵۵، طرح اقساط ۶ ماهه، '),
       `the row reads "${label}"`,
     );
     await screen('in-person-in-requests-dark', AXE);
