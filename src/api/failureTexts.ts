@@ -3,12 +3,11 @@ import { UserFacingError } from './errors';
 import { answerFacts, classifyConnectFailure, classifyFailure } from './failures';
 import type { ConnectEvidence, FailureKind } from './failures';
 
-// The server lines keep their own order inside the Persian sentence: a left-to-right mark at
-// each end holds their leading dot and closing semicolon to them (isolates are not honoured
-// everywhere).
-const ltr = (code: string) => `\u200e${code}\u200e`;
+// No dot or semicolon at either end of a server line: neutral marks there jump to the far side
+// of a Latin run inside a Persian line.
 /** The one-line fix for a server that drops the login before WordPress sees it. */
-export const AUTH_HEADER_FIX = `در Apache خط ${ltr('SetEnvIf Authorization "(.*)" HTTP_AUTHORIZATION=$1')} را به ${ltr('.htaccess')} و در nginx با PHP-FPM خط ${ltr('fastcgi_param HTTP_AUTHORIZATION $http_authorization;')} را به بخش PHP بیفزایید.`;
+export const AUTH_HEADER_FIX =
+  'در Apache خط CGIPassAuth On را به فایل htaccess و در nginx با PHP-FPM خط fastcgi_param HTTP_AUTHORIZATION $http_authorization را به بخش PHP بیفزایید.';
 
 /** What the user reads for each kind; `null` where the failure's own message or the screen's text serves. */
 export const FAILURE_TEXTS = {

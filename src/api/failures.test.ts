@@ -357,7 +357,7 @@ describe('a failed connection check, with its probes', () => {
     const t = text('loginRejected');
     expect(t.indexOf('رمز عبور برنامه')).toBeLessThan(t.indexOf('نام کاربری'));
     expect(t).toContain('Authorization');
-    expect(t).toContain('SetEnvIf Authorization');
+    expect(t).toContain('CGIPassAuth On');
     expect(t).toContain('fastcgi_param HTTP_AUTHORIZATION');
     expect(text('wrongLogin')).not.toContain('Authorization');
   });
