@@ -266,6 +266,17 @@ test('six wrong PINs show the countdown, and a reload keeps it', async (t) => {
   for (let n = 1; n <= 5; n++) {
     await typePin(page, '0000');
     await page.getByText(WRONG, { exact: true }).waitFor();
+    if (n === 1) {
+      // Said through the alert region, with the boxes marked invalid while it shows.
+      await page.getByRole('alert').filter({ hasText: WRONG }).waitFor();
+      const invalid = await Promise.all(
+        [1, 2, 3, 4].map((i) => box(page, i).getAttribute('aria-invalid')),
+      );
+      expectTrue(
+        invalid.every((v) => v === 'true'),
+        `boxes invalid: ${invalid.join(', ')}`,
+      );
+    }
     if (n < 5) await page.clock.runFor(800);
   }
   await waitText.getByText(/۰:۳۰|۰:۲۹/).waitFor();
@@ -329,3 +340,24 @@ test(
   },
   { viewport: { width: 195, height: 422 } },
 );
+
+test("a PIN record deleted from the browser's storage: the reload asks for the connection", async (t) => {
+  const { page, demo, screen } = t;
+  await connectAndSetUp(page, demo, '1357');
+  await page.evaluate(() => localStorage.removeItem('cc_app_pin'));
+  await page.reload();
+  await page.getByPlaceholder(/^آدرس سایت/).waitFor();
+  expectTrue((await page.getByText(TITLE_ENTER).count()) === 0, 'a PIN set-up was offered');
+  const kept = await page.evaluate(() => [
+    localStorage.getItem('cc_site_connection'),
+    sessionStorage.getItem('secure:cc_site_app_password'),
+  ]);
+  expectTrue(
+    kept.every((v) => v === null),
+    `the connection is still stored: ${kept.map((v) => v !== null).join(', ')}`,
+  );
+  await screen('lost-lock-connect');
+  // Whoever knows the application password gets back in, and makes a new PIN.
+  await connectToDemo(page, demo);
+  await page.getByText(TITLE_ENTER, { exact: true }).waitFor();
+});
