@@ -62,6 +62,9 @@ export function demoControl(baseUrl: string) {
     /** Publishes an announcement of the test's own, first in the list, until the next reset. */
     postAnnouncement: (a: { id: string; title: string; contentHtml: string }) =>
       call<{ ok: true }>('POST', '/announcements', a),
+    /** Adds `count` announcements after the posted ones, all on the first page, until the next reset. */
+    manyAnnouncements: (count: number) =>
+      call<{ ok: true }>('POST', '/announcements/many', { count }),
     faults: () => call<{ faults: Fault[] }>('GET', '/faults').then((r) => r.faults),
     /**
      * The update answer: none, available or forced; with a variant, an answer without `links`

@@ -26,6 +26,8 @@ export type PublisherState = {
   updateVariant: UpdateVariant;
   /** Announcements a test posted, newest first, before the seeded ones. */
   posted: PostedAnnouncement[];
+  /** How many more a large shop has, after the posted ones, all on the first page. */
+  many?: number;
 };
 
 const fail = (status: number, error: string): Reply => json({ error }, status);
@@ -302,8 +304,22 @@ const asAnnouncement = (p: PostedAnnouncement): Announcement => ({
 });
 
 /** Announcement ids are numbers or texts ("welcome"), so `:id` takes any one segment. */
+const manyAnnouncements = (n: number): Announcement[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 100000 + i,
+    type: i % 10 === 0 ? 'alert' : 'news',
+    title: `اطلاعیه شماره ${i + 1}`,
+    preview: `خلاصه‌ی اطلاعیه شماره ${i + 1} برای مدیر فروشگاه`,
+    contentHtml: () => `<p>متن اطلاعیه شماره ${i + 1}</p>`,
+    hoursAgo: i,
+  }));
+
 function messageRoutes(db: Db, startedAt: Date, state: PublisherState): Route[] {
-  const announcements = () => [...state.posted.map(asAnnouncement), ...ANNOUNCEMENTS];
+  let many: Announcement[] = [];
+  const announcements = () => {
+    if (many.length !== (state.many ?? 0)) many = manyAnnouncements(state.many ?? 0);
+    return [...state.posted.map(asAnnouncement), ...many, ...ANNOUNCEMENTS];
+  };
   const createdAt = (a: Announcement) =>
     new Date(startedAt.getTime() - a.hoursAgo * 3600000).toISOString();
   const isRead = (site: string, id: string | number) =>
@@ -321,17 +337,26 @@ function messageRoutes(db: Db, startedAt: Date, state: PublisherState): Route[] 
       const site = siteOf(ctx);
       if (!site) return fail(400, 'آدرس سایت الزامی است.');
       const page = Math.max(0, parseInt(ctx.query.get('page') ?? '0', 10) || 0);
-      const all = announcements().map((a) => ({
+      const list = announcements();
+      const pageSize = state.many ? list.length : PAGE_SIZE;
+      const read = new Set(
+        (
+          db.prepare('SELECT message_id FROM message_reads WHERE site_url = ?').all(site) as {
+            message_id: string;
+          }[]
+        ).map((r) => r.message_id),
+      );
+      const all = list.map((a) => ({
         id: a.id,
         type: a.type,
         title: a.title,
         preview: a.preview,
         ...(a.thumbnail ? { thumbnail: a.thumbnail(ctx.origin) } : {}),
-        read: isRead(site, a.id),
+        read: read.has(String(a.id)),
         createdAt: createdAt(a),
       }));
       return json({
-        messages: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE),
+        messages: all.slice(page * pageSize, (page + 1) * pageSize),
         unreadCount: all.filter((m) => !m.read).length,
         page,
         total: all.length,

@@ -33,6 +33,8 @@ type Screen = {
   typed?: string;
   /** A chip pressed: its group and value, as in its test id. */
   chip?: string;
+  /** Opened by the header's bell (the announcements) instead of a drawer item. */
+  bell?: boolean;
 };
 
 const SCREENS: Screen[] = [
@@ -94,6 +96,14 @@ const SCREENS: Screen[] = [
     row: '[data-testid^="backup-zelora"]',
     route: '/admin/backup',
     typed: '2',
+  },
+  {
+    key: 'messages',
+    label: 'اعلانات',
+    list: 'messages-list',
+    row: '[data-testid^="message-row-"]',
+    route: '/app/messages',
+    bell: true,
   },
 ];
 
@@ -272,8 +282,10 @@ function printCostliest(profile: Profile, label: string): void {
 }
 
 async function openScreen(page: Page, screen: Screen, profile?: string): Promise<FirstRows> {
-  await page.getByRole('button', { name: 'باز کردن منو' }).click();
-  const item = page.getByText(screen.label, { exact: true }).last();
+  if (!screen.bell) await page.getByRole('button', { name: 'باز کردن منو' }).click();
+  const item = screen.bell
+    ? page.getByRole('button', { name: new RegExp(`^${screen.label}`) }).first()
+    : page.getByText(screen.label, { exact: true }).last();
   await item.waitFor();
   await page.evaluate(armFirstRows(screen.row));
   const cdp = profile ? await page.context().newCDPSession(page) : undefined;
@@ -314,7 +326,21 @@ async function sample(
     const first = await openScreen(page, screen, profile);
     // Lets the rest of the first batch of rows settle, so the scroll measures scrolling.
     await page.waitForTimeout(1000);
+    // With --profile, the scroll is recorded too: its long tasks are what the budget counts.
+    const cdp = profile ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const scroll = await page.evaluate<Scroll>(scrollToEnd(screen.list));
+    if (cdp && profile) {
+      const { profile: recorded } = await cdp.send('Profiler.stop');
+      const file = profile.replace(/\.cpuprofile$/, '-scroll.cpuprofile');
+      writeFileSync(file, JSON.stringify(recorded));
+      printCostliest(recorded as Profile, path.basename(file));
+      await cdp.detach();
+    }
     const rowsDrawn = await page.locator(screen.row).count();
     const heapEndMb = await heapMb(page);
     const search = page.locator('[data-testid="list-toolbar-search"]:visible');
@@ -344,8 +370,11 @@ async function main() {
     for (const size of SIZES) {
       process.stdout.write(`seeding ${size} rows per list ...\n`);
       await demoControl(demo.url).lists(size);
+      // As many announcements, for their list; other screens go without them.
+      const control = demoControl(demo.url);
       for (const screen of screens) {
         const samples: Sample[] = [];
+        await control.manyAnnouncements(screen.bell ? size : 0);
         for (let run = 0; run < RUNS; run += 1) {
           const profile =
             PROFILE_DIR && size === SIZES[SIZES.length - 1] && run === 0

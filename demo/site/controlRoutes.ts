@@ -52,6 +52,7 @@ export function controlRoutes(
       publisher.updateMode = updateMode;
       publisher.updateVariant = 'full';
       publisher.posted = [];
+      publisher.many = 0;
       return json({ ok: true });
     }),
     route('POST', '/lists', (ctx) => {
@@ -111,6 +112,15 @@ export function controlRoutes(
         { id, title, contentHtml },
         ...publisher.posted.filter((p) => p.id !== id),
       ];
+      return json({ ok: true });
+    }),
+    // A long announcements list, all on the first page, until the next reset.
+    route('POST', '/announcements/many', (ctx) => {
+      const count = isRecord(ctx.body) ? ctx.body.count : undefined;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 50000) {
+        throw new HttpError(400, 'bad_count', 'count must be a whole number from 0 to 50000');
+      }
+      publisher.many = count;
       return json({ ok: true });
     }),
     route('GET', '/outbox', () =>

@@ -8,6 +8,7 @@ import { closedPortUrl } from '../../test/support/recordingServer';
 import { flush, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
 import { ConnectionProvider, useConnection } from '../connection/ConnectionProvider';
 import { MESSAGES_REFRESH_MS, MessagesProvider, useMessages } from './MessagesProvider';
+import { ANSWER_START_MS } from '../api/admin';
 
 const config = require('../api/config');
 
@@ -86,6 +87,64 @@ it('refreshes at once on connect and then every 10000 ms, for page 0 of the site
   await waitForReal(() => expect(sitesAsked()).toHaveLength(2));
   await tick(MESSAGES_REFRESH_MS);
   await waitForReal(() => expect(sitesAsked()).toEqual([A.siteUrl, A.siteUrl, A.siteUrl]));
+});
+
+/** Moves the clock by `ms`: the next refresh goes out then, not a moment before. */
+async function expectNextRefreshAfter(ms: number) {
+  const before = sitesAsked().length;
+  await tick(ms - 1);
+  await flush();
+  expect(sitesAsked()).toHaveLength(before);
+  await tick(1);
+  await waitForReal(() => expect(sitesAsked()).toHaveLength(before + 1));
+  await flush();
+}
+
+it('no refresh starts while one runs; the next counts from its end', async () => {
+  const { conn, msgs } = await start();
+  service.hold();
+  await act(() => conn().connect(A));
+  await waitForReal(() => expect(sitesAsked()).toHaveLength(1));
+  // Two periods pass while the answer is held (within its time to begin); a screen asks too.
+  await tick(ANSWER_START_MS - 5000);
+  await act(async () => void msgs().refresh());
+  await flush();
+  expect(sitesAsked()).toHaveLength(1);
+  service.release();
+  await waitForReal(() => expect(msgs().unreadCount).toBe(2));
+  await expectNextRefreshAfter(MESSAGES_REFRESH_MS);
+});
+
+it('a failing refresh backs off 10, 20, 40 s up to 120 s, and a success brings back 10 s', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  service.setMessages(A.siteUrl, { error: 'x' } as never, 500);
+  const { conn, msgs } = await start();
+  await act(() => conn().connect(A));
+  await waitForReal(() => expect(msgs().failure).not.toBeNull());
+  for (const seconds of [10, 20, 40, 80, 120, 120]) await expectNextRefreshAfter(seconds * 1000);
+  service.setMessages(A.siteUrl, { messages: [msg(1, 'A1')], unreadCount: 1 });
+  await expectNextRefreshAfter(120_000);
+  await waitForReal(() => expect(msgs().failure).toBeNull());
+  await expectNextRefreshAfter(MESSAGES_REFRESH_MS);
+});
+
+it('a refresh decodes and replaces only what changed', async () => {
+  const { conn, msgs } = await start();
+  await act(() => conn().connect(A));
+  await waitForReal(() => expect(msgs().unreadCount).toBe(2));
+  const first = msgs().messages;
+  await act(() => msgs().refresh());
+  expect(msgs().messages).toBe(first);
+  service.setMessages(A.siteUrl, {
+    messages: [msg(1, 'A1'), { ...msg(2, 'A2'), read: true }, msg(3, 'A3')],
+    unreadCount: 2,
+  });
+  await act(() => msgs().refresh());
+  const next = msgs().messages;
+  expect(titles(next)).toEqual(['A1', 'A2', 'A3']);
+  expect(next[0]).toBe(first[0]);
+  expect(next[1]).not.toBe(first[1]);
+  expect(next[1].read).toBe(true);
 });
 
 it('disconnecting empties at once and stops the timer', async () => {

@@ -12,7 +12,8 @@ import type { ReactNode } from 'react';
 
 import { answerCopiesFor } from '../api/answerCopy';
 import { UnreadableAnswerError } from '../api/errors';
-import { decodeAnnouncementList } from '../api/announcements';
+import { decodeChangedAnnouncements, NO_ROWS } from '../api/announcementRows';
+import type { AnnouncementRows } from '../api/announcementRows';
 import type { Announcement } from '../api/announcements';
 import { getMessages } from '../api/service';
 import { useConnection } from '../connection/ConnectionProvider';
@@ -23,6 +24,13 @@ import { log } from '../platform/log';
 export const MESSAGES_REFRESH_MS = 10000;
 const COPY = 'announcements';
 type CopiedList = { messages: Announcement[]; unreadCount: number };
+export const MESSAGES_BACKOFF_MAX_MS = 120000;
+
+/** The wait before the next refresh after `failures` failed ones in a row: 10, 20, 40 s ... 120 s. */
+export const refreshDelay = (failures: number): number =>
+  failures === 0
+    ? MESSAGES_REFRESH_MS
+    : Math.min(MESSAGES_REFRESH_MS * 2 ** (failures - 1), MESSAGES_BACKOFF_MAX_MS);
 
 type MessagesContextValue = {
   /** Decoded: an announcement without a usable id is left out. */
@@ -50,7 +58,13 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   const siteUrl = connection?.siteUrl ?? null;
   const connectionRef = useRef(connection);
 
-  const [messages, setMessages] = useState<Announcement[]>([]);
+  const [rows, setRows] = useState(NO_ROWS);
+  const messages = rows.list;
+  // The rows on screen, for the next answer to be compared against.
+  const rowsRef = useRef(NO_ROWS);
+  useLayoutEffect(() => {
+    rowsRef.current = rows;
+  });
   const [unreadCount, setUnreadCount] = useState(0);
   const [inFlight, setInFlight] = useState(0);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
@@ -65,7 +79,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     setLoadedAt(null);
     setFromCopy(false);
     if (!siteUrl) {
-      setMessages([]);
+      setRows(NO_ROWS);
       setUnreadCount(0);
     }
   }
@@ -77,7 +91,13 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   // The binding a refresh last brought the list under: a copy read later stays out.
   const listedRef = useRef(-1);
 
-  const refresh = useCallback(async () => {
+  // The refresh running for the current binding: another caller shares it instead of sending a
+  // second request, and the failures in a row set the wait before the next period.
+  const runningRef = useRef<{ binding: number; done: Promise<void> } | null>(null);
+  const failuresRef = useRef(0);
+  const copiedRef = useRef<{ rows: AnnouncementRows; count: number } | null>(null);
+
+  const refreshOnce = useCallback(async () => {
     const site = siteRef.current;
     if (!site) return;
     const binding = bindingRef.current;
@@ -89,15 +109,20 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       const count = readCount(page?.unreadCount);
       if (count !== undefined) setUnreadCount(count);
       if (Array.isArray(page?.messages)) {
-        const list = decodeAnnouncementList(page.messages);
+        const next = decodeChangedAnnouncements(page.messages, rowsRef.current);
         listedRef.current = binding;
-        setMessages(list);
+        if (next !== rowsRef.current) setRows(next);
         setLoadedAt(Date.now());
         setFromCopy(false);
         setFailure(null);
+        failuresRef.current = 0;
         const conn = connectionRef.current;
-        if (conn?.siteUrl === site) {
-          const copied: CopiedList = { messages: list, unreadCount: count ?? 0 };
+        const copiedBefore = copiedRef.current;
+        // An answer that changed nothing leaves the stored copy as it was.
+        const unchanged = copiedBefore?.rows === next && copiedBefore.count === (count ?? 0);
+        if (conn?.siteUrl === site && !unchanged) {
+          copiedRef.current = { rows: next, count: count ?? 0 };
+          const copied: CopiedList = { messages: next.list, unreadCount: count ?? 0 };
           answerCopiesFor(conn)
             .write(COPY, copied)
             .catch(() => undefined);
@@ -105,20 +130,37 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       } else {
         // Without the list, what shows is no newer than before.
         setFailure({ error: new UnreadableAnswerError() });
+        failuresRef.current += 1;
       }
     } catch (e) {
       log.warn('[messages] refresh failed:', e);
-      if (binding === bindingRef.current) setFailure({ error: e });
+      if (binding === bindingRef.current) {
+        setFailure({ error: e });
+        failuresRef.current += 1;
+      }
     } finally {
       setInFlight((n) => n - 1);
     }
   }, []);
+
+  const refresh = useCallback((): Promise<void> => {
+    const running = runningRef.current;
+    if (running && running.binding === bindingRef.current) return running.done;
+    const entry = { binding: bindingRef.current, done: Promise.resolve() };
+    entry.done = refreshOnce().finally(() => {
+      if (runningRef.current === entry) runningRef.current = null;
+    });
+    runningRef.current = entry;
+    return entry.done;
+  }, [refreshOnce]);
 
   // A layout effect, so the binding moves before any pending answer can be handled.
   useLayoutEffect(() => {
     siteRef.current = siteUrl;
     connectionRef.current = connection;
     bindingRef.current += 1;
+    failuresRef.current = 0;
+    copiedRef.current = null;
   }, [siteUrl, connection]);
 
   useEffect(() => {
@@ -132,16 +174,26 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         (copy) => {
           if (!copy || binding !== bindingRef.current || listedRef.current === binding) return;
           if (!Array.isArray(copy.value.messages)) return;
-          setMessages(copy.value.messages);
+          setRows({ list: copy.value.messages, byId: new Map() });
           setUnreadCount(copy.value.unreadCount);
           setLoadedAt(copy.savedAt);
           setFromCopy(true);
         },
         () => undefined,
       );
-    void refresh();
-    const timer = setInterval(() => void refresh(), MESSAGES_REFRESH_MS);
-    return () => clearInterval(timer);
+    // The next period counts from the end of the last refresh, longer after failures in a row.
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      void refresh().then(() => {
+        if (!stopped) timer = setTimeout(tick, refreshDelay(failuresRef.current));
+      });
+    };
+    tick();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }, [siteUrl, refresh]);
 
   useEffect(() => {
