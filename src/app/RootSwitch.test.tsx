@@ -17,8 +17,10 @@ import {
   pickDownloadLink,
 } from '../services/ForceUpdateGate';
 import { UPDATE_CHECK_PERIOD_MS } from '../services/updateCheck';
+import { ANSWER_START_MS } from '../api/admin';
 import { darkTheme, lightTheme } from '../theme';
 import { APP_VERSION } from '../api/config';
+import { pauseReal } from '../../test/support/pauseReal';
 
 const config = require('../api/config');
 
@@ -147,6 +149,24 @@ describe('update check', () => {
     expect(checksDone()).toBe(1);
     await act(async () => void jest.advanceTimersByTime(1));
     await waitForReal(() => expect(checksDone()).toBe(2));
+  });
+
+  it('a check still waiting for its answer has no second one beside it; the period counts from its end', async () => {
+    await control.stall({ path: '/api/v1/app/update' }, 'head', { times: 1 });
+    const started = () =>
+      logSpy.mock.calls.filter((c) => c[0] === '[update] checkForAppUpdate: start').length;
+    await renderApp();
+    await waitForReal(() => expect(started()).toBe(1));
+    await pauseReal();
+    // The unanswered check ends at the client's 30 s; the next one comes a period after that.
+    await act(async () => void jest.advanceTimersByTime(ANSWER_START_MS));
+    await waitForReal(() => expect(checksFailed()).toBe(1));
+    await act(async () => void jest.advanceTimersByTime(UPDATE_CHECK_PERIOD_MS - 1));
+    await flush();
+    expect(started()).toBe(1);
+    await act(async () => void jest.advanceTimersByTime(1));
+    await waitForReal(() => expect(checksDone()).toBe(1));
+    expect(started()).toBe(2);
   });
 
   it('a forced update arriving over the connect screen covers it; a later answer releases it', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { checkForAppUpdate } from '../api/service';
 import type { AppUpdateInfo } from '../api/service';
@@ -20,27 +20,26 @@ export async function runUpdateCheck(): Promise<AppUpdateInfo | undefined> {
   }
 }
 
-/** Checks at once and then on a fixed period; holds the latest successful answer. */
+/**
+ * Checks at once and then once a period after each check ended, so a slow answer never has a
+ * second check beside it; holds the latest successful answer.
+ */
 export function useUpdateCheck(): AppUpdateInfo | null {
   const [info, setInfo] = useState<AppUpdateInfo | null>(null);
-  // A slow answer must not replace one from a check that started after it.
-  const latestApplied = useRef(0);
 
   useEffect(() => {
     let alive = true;
-    let started = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const check = async () => {
-      const seq = ++started;
       const answer = await runUpdateCheck();
-      if (!alive || !answer || seq < latestApplied.current) return;
-      latestApplied.current = seq;
-      setInfo(answer);
+      if (!alive) return;
+      if (answer) setInfo(answer);
+      timer = setTimeout(() => void check(), UPDATE_CHECK_PERIOD_MS);
     };
     void check();
-    const timer = setInterval(() => void check(), UPDATE_CHECK_PERIOD_MS);
     return () => {
       alive = false;
-      clearInterval(timer);
+      clearTimeout(timer);
     };
   }, []);
 
