@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { FlatListProps } from 'react-native';
 
+import type { LoadScope } from '../api/loadScope';
+import { CANCELLED_MESSAGE, LoadCancelledError } from '../api/timedFetch';
 import { useTheme } from '../theme';
 import type { ListView } from '../utils/listView';
 import { tableProps } from './DataTable';
@@ -20,6 +22,8 @@ export type ListLoadState<T> = {
   fromCopy?: boolean;
   showLoading: boolean;
   refreshing: boolean;
+  /** The visible load running, for word of a slow one and its cancel. */
+  activeLoad?: LoadScope | null;
   onRefresh(): unknown;
   reload(): unknown;
 };
@@ -82,7 +86,9 @@ export function SiteList<T>({
   const { failure, loadedAt, fromCopy = false, showLoading, refreshing, onRefresh, reload } = load;
   const data = view ? view.shown : load.data;
   if (showLoading) {
-    const spinner = <LoadingView color={loadingColor} testID={loadingTestID} />;
+    const spinner = (
+      <LoadingView color={loadingColor} testID={loadingTestID} load={load.activeLoad} />
+    );
     // A later visible load keeps the search and the chips, with what they hold, in place.
     if (!toolbar || loadedAt === null) return spinner;
     return (
@@ -101,7 +107,7 @@ export function SiteList<T>({
       <EmptyText>{NOTHING_MATCHES}</EmptyText>
     ) : failure !== null ? (
       <ErrorView
-        message={failureText}
+        message={failure.error instanceof LoadCancelledError ? CANCELLED_MESSAGE : failureText}
         error={failure.error}
         busy={refreshing}
         onRetry={() => void reload()}

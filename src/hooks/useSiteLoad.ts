@@ -7,6 +7,7 @@ import type { LoadScope } from '../api/loadScope';
 import { answerCopiesFor } from '../api/answerCopy';
 import type { AnswerCopy } from '../api/answerCopy';
 import type { SiteConnection } from '../api/siteConnection';
+import { LoadCancelledError } from '../api/timedFetch';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useFocusInterval } from './useFocusInterval';
 import { useMountedRef } from './useMountedRef';
@@ -178,8 +179,10 @@ export function useLoadWith<T, A = undefined>(
           finish();
           return { status: 'dropped' };
         }
+        // A cancel over rows on screen leaves them as they were, with nothing to report.
+        const keptRows = error instanceof LoadCancelledError && appliedRef.current > 0;
         // Once a later-started load has delivered, this failure says nothing about the screen.
-        if (seq > appliedRef.current && seq > failedRef.current) {
+        if (!keptRows && seq > appliedRef.current && seq > failedRef.current) {
           failedRef.current = seq;
           setFailure({ error });
         }

@@ -13,7 +13,7 @@ export type HeldRequest = {
   answer(reply: SiteReply): void;
   /** Breaks the connection without an answer. */
   drop(): void;
-  /** The app gave up on the request (closed its connection) before an answer went out. */
+  /** The connection closed before the answer was complete: the app gave up on it. */
   closed(): boolean;
   /** Starts a successful answer of `total` bytes with the first of them; the function ends it. */
   stream(total: number, first: Buffer): (rest: Buffer) => void;
@@ -38,7 +38,7 @@ export async function startScriptedSite() {
       let sent = false;
       let gaveUp = false;
       res.on('close', () => {
-        if (!sent) gaveUp = true;
+        if (!res.writableEnded) gaveUp = true;
       });
       const r: HeldRequest = {
         closed: () => gaveUp,

@@ -2,7 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { ANSWER_TOTAL_MS } from '../../api/admin';
 import { ConnectFailure, checkConnection } from '../../api/connectionCheck';
+import { createLoadScope, holdWhileWaiting, inScope } from '../../api/loadScope';
+import type { LoadScope } from '../../api/loadScope';
+import { LoadCancelledError } from '../../api/timedFetch';
+import { SlowLoadNotice } from '../../components/SlowLoadNotice';
 import { describeFailure } from '../../api/failureTexts';
 import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
@@ -39,6 +44,8 @@ export function ConnectScreen() {
   const [appPassword, setAppPassword] = useState('');
   const action = useAction();
   const mountedRef = useMountedRef();
+  // The check running, for word of a slow link and its cancel.
+  const [check, setCheck] = useState<LoadScope | null>(null);
   const usernameRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
@@ -60,9 +67,21 @@ export function ConnectScreen() {
       showAlert(CONNECT_FAILED_TITLE, addressProblemMessage(problem));
       return;
     }
+    const scope = createLoadScope();
+    setCheck(scope);
+    const release = holdWhileWaiting(ANSWER_TOTAL_MS);
     const result = await action.run({
       call: async () => {
-        await checkConnection(candidate, siteUrl);
+        try {
+          await checkConnection(inScope(candidate, scope), siteUrl);
+        } catch (error) {
+          // The user ended the wait: nothing failed, so nothing is said.
+          if (error instanceof LoadCancelledError || scope.signal.aborted) return;
+          throw error;
+        } finally {
+          release();
+          if (mountedRef.current) setCheck(null);
+        }
         await connect(candidate);
       },
       quietFailure: '[connect] the connection check failed:',
@@ -152,6 +171,7 @@ export function ConnectScreen() {
           testID="connect"
           style={styles.button}
         />
+        {check ? <SlowLoadNotice load={check} testID="connect-slow" /> : null}
       </View>
     </FormScroll>
   );

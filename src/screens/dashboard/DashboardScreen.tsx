@@ -79,14 +79,14 @@ export function DashboardScreen() {
   const { theme } = useTheme();
   const oneTilePerRow = useNarrowForText();
   const { tilesPerRow, listColumns } = useWindowLayout();
-  const { data, showLoading, failure, loadedAt, fromCopy, refreshing, onRefresh, reload } =
-    useSiteLoad(loadDashboard, {
-      initial: EMPTY_DASHBOARD,
-      refreshEveryMs: DASHBOARD_REFRESH_MS,
-      copy: DASHBOARD_COPY,
-    });
+  const load = useSiteLoad(loadDashboard, {
+    initial: EMPTY_DASHBOARD,
+    refreshEveryMs: DASHBOARD_REFRESH_MS,
+    copy: DASHBOARD_COPY,
+  });
+  const { data, showLoading, failure, loadedAt, fromCopy, refreshing, onRefresh, reload } = load;
 
-  if (showLoading) return <LoadingView testID="dashboard-loading" />;
+  if (showLoading) return <LoadingView testID="dashboard-loading" load={load.activeLoad} />;
   // Zeros before any answer would read as the shop's figures.
   if (loadedAt === null && failure) {
     return (

@@ -10,6 +10,8 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../connection/SiteConnection';
+import { CANCELLED_MESSAGE } from '../../api/timedFetch';
+import { CANCEL_AFTER_MS, SLOW_AFTER_MS } from '../../components/SlowLoadNotice';
 
 const EMPTY = 'درخواستی یافت نشد.';
 
@@ -209,6 +211,30 @@ describe('RequestsListScreen on a scripted site', () => {
     await act(async () => newer.answer({ body: { data: [summary(20)] } }));
     await waitForReal(() => expect(row(20)).toBeTruthy());
     expect(screen.queryByTestId('request-row-10')).toBeNull();
+  });
+
+  it('a slow first load says how much has come after 3 s and offers a cancel after 10 s, which ends it quietly', async () => {
+    answerList('hold');
+    useIoSafeFakeTimers();
+    const app = await renderApp({ connection: conn() });
+    act(() => app.navigation.navigate('Requests'));
+    await waitForReal(() => expect(site.held).toHaveLength(1));
+    site.held[0].stream(1_153_434, Buffer.alloc(430_080, 0x20));
+    await pauseReal();
+    act(() => jest.advanceTimersByTime(SLOW_AFTER_MS - 1));
+    expect(screen.queryByTestId('slow-load-text')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('slow-load-text')).toHaveTextContent(
+      'اتصال کند است: ۴۲۰ کیلوبایت از ۱٫۱ مگابایت رسیده است.',
+    );
+    expect(screen.queryByTestId('slow-load-cancel')).toBeNull();
+    for (let t = SLOW_AFTER_MS; t < CANCEL_AFTER_MS; t += 500) {
+      act(() => jest.advanceTimersByTime(500));
+    }
+    fireEvent.press(screen.getByTestId('slow-load-cancel'));
+    await waitForReal(() => expect(screen.getByText(CANCELLED_MESSAGE)).toBeTruthy());
+    await waitForReal(() => expect(site.held[0].closed()).toBe(true));
+    expect(alertFake.shown).toEqual([]);
   });
 
   it('pull-to-refresh loads with the box text and keeps the rows on screen meanwhile', async () => {

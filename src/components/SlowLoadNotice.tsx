@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LoadScope } from '../api/loadScope';
+import { fontSize, spacing, useTheme } from '../theme';
+import { formatTransfer } from '../utils/formatTransfer';
+import { Button } from './Button';
+
+/** After this long a load is called slow; after the second, the user may end it. */
+export const SLOW_AFTER_MS = 3000;
+export const CANCEL_AFTER_MS = 10000;
+const PROGRESS_EVERY_MS = 500;
+
+export const CANCEL_LABEL = 'لغو بارگذاری';
+
+/** The line of a slow load: what has arrived, when the client sees bytes. */
+export function slowLoadText(load: LoadScope | null | undefined): string {
+  const progress = load?.progress();
+  if (!progress || (progress.received === 0 && progress.total === null)) {
+    return 'اتصال کند است؛ هنوز در حال بارگذاری است.';
+  }
+  return `اتصال کند است: ${formatTransfer(progress.received, progress.total)} رسیده است.`;
+}
+
+type Props = {
+  /** The load waited on; without one (a part of the app arriving) the line says only that it is slow. */
+  load?: LoadScope | null;
+  /** From when the wait is counted, when there is no load to say so. */
+  since?: number;
+  testID?: string;
+};
+
+/**
+ * Nothing for the first seconds of a wait; then a line saying the link is slow, with how much of
+ * the answer has come; later a control that ends the load.
+ */
+export function SlowLoadNotice({ load, since, testID = 'slow-load' }: Props) {
+  const { theme } = useTheme();
+  const [mountedAt] = useState(Date.now);
+  const start = load?.startedAt ?? since ?? mountedAt;
+  const [now, setNow] = useState(mountedAt);
+  const elapsed = now - start;
+  const slow = elapsed >= SLOW_AFTER_MS;
+
+  useEffect(() => {
+    const wait = slow ? PROGRESS_EVERY_MS : Math.max(0, start + SLOW_AFTER_MS - Date.now());
+    const timer = setTimeout(() => setNow(Date.now()), wait);
+    return () => clearTimeout(timer);
+  }, [now, slow, start]);
+
+  if (!slow) return null;
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text
+        style={[styles.text, { color: theme.textMuted }]}
+        accessibilityLiveRegion="polite"
+        testID={`${testID}-text`}
+      >
+        {slowLoadText(load)}
+      </Text>
+      {load && elapsed >= CANCEL_AFTER_MS ? (
+        <Button
+          label={CANCEL_LABEL}
+          variant="outlined"
+          tone="navy"
+          onPress={() => load.cancel()}
+          testID={`${testID}-cancel`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg },
+  text: { fontSize: fontSize.sm, textAlign: 'center' },
+});
