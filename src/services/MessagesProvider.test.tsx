@@ -100,18 +100,23 @@ async function expectNextRefreshAfter(ms: number) {
   await flush();
 }
 
-it('no refresh starts while one runs; the next counts from its end', async () => {
+it('no refresh starts while one runs; one asked for meanwhile follows it, and the period counts from the end', async () => {
   const { conn, msgs } = await start();
   service.hold();
   await act(() => conn().connect(A));
   await waitForReal(() => expect(sitesAsked()).toHaveLength(1));
-  // Two periods pass while the answer is held (within its time to begin); a screen asks too.
+  // Two periods pass while the answer is held (within its time to begin); a screen asks twice.
   await tick(ANSWER_START_MS - 5000);
-  await act(async () => void msgs().refresh());
+  let asked!: Promise<void>;
+  await act(async () => {
+    asked = msgs().refresh();
+    void msgs().refresh();
+  });
   await flush();
   expect(sitesAsked()).toHaveLength(1);
   service.release();
-  await waitForReal(() => expect(msgs().unreadCount).toBe(2));
+  await act(() => asked);
+  expect(sitesAsked()).toHaveLength(2);
   await expectNextRefreshAfter(MESSAGES_REFRESH_MS);
 });
 

@@ -46,6 +46,8 @@ type MessagesContextValue = {
   refresh(): Promise<void>;
 };
 
+type Running = { binding: number; done: Promise<void>; next?: Promise<void> };
+
 const MessagesContext = createContext<MessagesContextValue | null>(null);
 
 function readCount(value: unknown): number | undefined {
@@ -93,7 +95,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
 
   // The refresh running for the current binding: another caller shares it instead of sending a
   // second request, and the failures in a row set the wait before the next period.
-  const runningRef = useRef<{ binding: number; done: Promise<void> } | null>(null);
+  const runningRef = useRef<Running | null>(null);
   const failuresRef = useRef(0);
   const copiedRef = useRef<{ rows: AnnouncementRows; count: number } | null>(null);
 
@@ -143,16 +145,30 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const refresh = useCallback((): Promise<void> => {
-    const running = runningRef.current;
-    if (running && running.binding === bindingRef.current) return running.done;
-    const entry = { binding: bindingRef.current, done: Promise.resolve() };
+  const start = useCallback(() => {
+    const entry: Running = { binding: bindingRef.current, done: Promise.resolve() };
     entry.done = refreshOnce().finally(() => {
       if (runningRef.current === entry) runningRef.current = null;
     });
     runningRef.current = entry;
-    return entry.done;
+    return entry;
   }, [refreshOnce]);
+
+  // Asked for while one runs (a screen, a mark as read): one more goes out once it has ended,
+  // since the running one may have left before what changed.
+  const refresh = useCallback((): Promise<void> => {
+    const running = runningRef.current;
+    if (!running || running.binding !== bindingRef.current) return start().done;
+    running.next ??= running.done.then(() => start().done);
+    return running.next;
+  }, [start]);
+
+  // A period's tick finds the running refresh (and its follow-up) fresh enough.
+  const tickRefresh = useCallback((): Promise<void> => {
+    const running = runningRef.current;
+    if (!running || running.binding !== bindingRef.current) return start().done;
+    return running.next ?? running.done;
+  }, [start]);
 
   // A layout effect, so the binding moves before any pending answer can be handled.
   useLayoutEffect(() => {
@@ -185,7 +201,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
-      void refresh().then(() => {
+      void tickRefresh().then(() => {
         if (!stopped) timer = setTimeout(tick, refreshDelay(failuresRef.current));
       });
     };
@@ -194,7 +210,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       stopped = true;
       clearTimeout(timer);
     };
-  }, [siteUrl, refresh]);
+  }, [siteUrl, refresh, tickRefresh]);
 
   useEffect(() => {
     let last: AppLifecycleState = currentAppState();
