@@ -81,6 +81,7 @@ describe('UserSearchScreen on a scripted site', () => {
     await openSearch(conn());
     type(text);
     press();
+    await waitForReal(() => expect(searches()).toHaveLength(1));
     submit();
     await waitForReal(() => expect(searches()).toHaveLength(2));
     expect(searches().map((r) => r.query.get('q'))).toEqual([sent, sent]);
@@ -151,36 +152,22 @@ describe('UserSearchScreen on a scripted site', () => {
     expect(screen.queryByText('خطای جست\u200cوجو')).toBeNull();
   });
 
-  it('overlapping searches: the button stays enabled; the last sent wins, and only its end clears the indicator', async () => {
+  it('a search sent while another runs ends that one; only its answer shows, and its end clears the indicator', async () => {
     answerSearch('hold');
     await openSearch(conn());
     type('ab');
     press();
+    await waitForReal(() => expect(site.held).toHaveLength(1));
     type('abc');
     press();
     await waitForReal(() => expect(site.held).toHaveLength(2));
     const button = screen.getByRole('button', { name: 'جست\u200cوجو' });
     expect(button.props.accessibilityState?.disabled).toBeFalsy();
-    expect(screen.getByTestId('user-search-busy')).toBeTruthy();
-
-    await act(async () => site.held[0].answer({ body: { data: [user(4), user(5)] } }));
-    await waitForReal(() => expect(rowIds()).toEqual(['user-row-4', 'user-row-5']));
+    await waitForReal(() => expect(site.held[0].closed()).toBe(true));
     expect(screen.getByTestId('user-search-busy')).toBeTruthy();
     await act(async () => site.held[1].answer({ body: { data: [user(3)] } }));
     await waitForReal(() => expect(rowIds()).toEqual(['user-row-3']));
     expect(screen.queryByTestId('user-search-busy')).toBeNull();
-
-    // An older answer arriving after the newer one is dropped.
-    type('abcd');
-    press();
-    type('abcde');
-    press();
-    await waitForReal(() => expect(site.held).toHaveLength(4));
-    await act(async () => site.held[3].answer({ body: { data: [user(6)] } }));
-    await waitForReal(() => expect(rowIds()).toEqual(['user-row-6']));
-    await act(async () => site.held[2].answer({ body: { data: [user(7)] } }));
-    await pauseReal();
-    expect(rowIds()).toEqual(['user-row-6']);
   });
 
   it('an answer without data, or with data that is not a list, fails the search above the earlier results', async () => {
