@@ -10,7 +10,7 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../connection/SiteConnection';
-import { CANCELLED_MESSAGE } from '../../api/timedFetch';
+import { CANCELLED_MESSAGE, TIMEOUT_MESSAGE } from '../../api/timedFetch';
 import { CANCEL_AFTER_MS, SLOW_AFTER_MS } from '../../components/SlowLoadNotice';
 
 const EMPTY = 'درخواستی یافت نشد.';
@@ -235,6 +235,33 @@ describe('RequestsListScreen on a scripted site', () => {
     await waitForReal(() => expect(screen.getByText(CANCELLED_MESSAGE)).toBeTruthy());
     await waitForReal(() => expect(site.held[0].closed()).toBe(true));
     expect(alertFake.shown).toEqual([]);
+  });
+
+  it('a site that drips its answer: the list shows the time-out, and never holds two requests open', async () => {
+    answerList('hold');
+    useIoSafeFakeTimers();
+    const app = await renderApp({ connection: conn() });
+    act(() => app.navigation.navigate('Requests'));
+    // Every list answer begins at once and then sends one space every 15 s, for five minutes.
+    const bodies = new Map<HeldRequest, ReturnType<HeldRequest['open']>>();
+    let mostOpen = 0;
+    for (let second = 0; second < 300; second += 15) {
+      await pauseReal(30);
+      for (const r of site.held) {
+        if (bodies.has(r)) continue;
+        const body = r.open();
+        body.write('{"success":true,"data":[');
+        bodies.set(r, body);
+      }
+      for (const [r, body] of bodies) if (!r.closed()) body.write(' ');
+      await pauseReal(30);
+      mostOpen = Math.max(mostOpen, site.held.filter((r) => !r.closed()).length);
+      act(() => jest.advanceTimersByTime(15_000));
+    }
+    await waitForReal(() => expect(screen.getByText(TIMEOUT_MESSAGE)).toBeTruthy());
+    expect(mostOpen).toBe(1);
+    // The periodic refresh went on trying, one request after another.
+    expect(site.held.length).toBeGreaterThan(2);
   });
 
   it('pull-to-refresh loads with the box text and keeps the rows on screen meanwhile', async () => {
