@@ -25,6 +25,17 @@ jest.mock('@react-native-firebase/messaging', () => ({
   ...require('../fakes/pushMessaging').modularMessaging,
 }));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
+// React Native's Jest set-up reports version 1000.0.0; the drawer reads the version when it loads
+// and, below 0.82 by its reading, reaches for the deprecated InteractionManager, which warns once
+// in every test file. The app runs on the installed version, so the tests do too.
+Object.assign(require('react-native').Platform.constants, {
+  reactNativeVersion: (() => {
+    const [major, minor, patch] = require('react-native/package.json')
+      .version.split('.')
+      .map(Number);
+    return { major, minor, patch };
+  })(),
+});
 // The drawer's gestures need the handler's own test set-up.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
