@@ -45,9 +45,10 @@ const asRecord = (bytes: Uint8Array): object => {
  * The admin client's time rules, not one bound over the whole: a request that waits for a free
  * connection behind a long list is not a dead service. The same size bound as the site's answers.
  */
-async function getJson<T>(path: string, fallback: string): Promise<T> {
+async function getJson<T>(path: string, fallback: string, signal?: AbortSignal): Promise<T> {
   const answer = await timedFetch(SERVICE_API_BASE + path, {}, JSON_LIMITS, {
     maxBytes: MAX_ANSWER_BYTES,
+    signal,
   });
   const body = asRecord(answer.bytes);
   if (!isOk(answer.status)) throw failure(body, answer.status, fallback);
@@ -87,10 +88,15 @@ export function registerPushToken(
   );
 }
 
-export function getMessages(siteUrl: string, page = 0): Promise<MessagesPage> {
+export function getMessages(
+  siteUrl: string,
+  page = 0,
+  signal?: AbortSignal,
+): Promise<MessagesPage> {
   return getJson(
     `/app/messages?siteUrl=${enc(siteUrl)}&page=${Math.trunc(page)}`,
     MESSAGES_DEFAULT_MESSAGE,
+    signal,
   );
 }
 

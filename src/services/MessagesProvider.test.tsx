@@ -5,6 +5,7 @@ import { appStateFake } from '../../test/fakes/appState';
 import { startFakeService } from '../../test/support/fakeService';
 import type { FakeService } from '../../test/support/fakeService';
 import { closedPortUrl } from '../../test/support/recordingServer';
+import { pauseReal } from '../../test/support/pauseReal';
 import { flush, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
 import { ConnectionProvider, useConnection } from '../connection/ConnectionProvider';
 import { MESSAGES_REFRESH_MS, MessagesProvider, useMessages } from './MessagesProvider';
@@ -260,6 +261,19 @@ describe('an answer that arrives after the binding changed is dropped', () => {
     expect(titles(msgs().messages)).toEqual(['B9']);
     expect(msgs().unreadCount).toBe(12);
   });
+});
+
+it('a refresh still running when the holder goes is ended, and nothing is logged for it', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  service.hold();
+  const { conn, view } = await start();
+  await act(() => conn().connect(A));
+  await waitForReal(() => expect(service.calls('/app/messages')).toHaveLength(1));
+  view.unmount();
+  await waitForReal(() => expect(service.endedByClient()).toBe(1));
+  await service.close();
+  await pauseReal(50);
+  expect(warn).not.toHaveBeenCalledWith('[messages] refresh failed:', expect.anything());
 });
 
 it('useMessages outside its provider throws', () => {

@@ -90,6 +90,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   // that comes back under another binding belongs to another site (or to none) and is dropped.
   const siteRef = useRef<string | null>(siteUrl);
   const bindingRef = useRef(0);
+  // The refresh in flight, ended when the binding moves or the holder goes.
+  const abortRef = useRef<AbortController | null>(null);
   // The binding a refresh last brought the list under: a copy read later stays out.
   const listedRef = useRef(-1);
 
@@ -103,9 +105,11 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     const site = siteRef.current;
     if (!site) return;
     const binding = bindingRef.current;
+    const controller = new AbortController();
+    abortRef.current = controller;
     setInFlight((n) => n + 1);
     try {
-      const page = await getMessages(site);
+      const page = await getMessages(site, 0, controller.signal);
       if (binding !== bindingRef.current) return;
       // A partial answer keeps what the holder had for the missing member.
       const count = readCount(page?.unreadCount);
@@ -135,6 +139,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         failuresRef.current += 1;
       }
     } catch (e) {
+      // Ended because the holder left or moved to another site: nothing failed.
+      if (controller.signal.aborted) return;
       log.warn('[messages] refresh failed:', e);
       if (binding === bindingRef.current) {
         setFailure({ error: e });
@@ -177,6 +183,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     bindingRef.current += 1;
     failuresRef.current = 0;
     copiedRef.current = null;
+    return () => abortRef.current?.abort();
   }, [siteUrl, connection]);
 
   useEffect(() => {

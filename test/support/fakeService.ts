@@ -14,10 +14,14 @@ export async function startFakeService() {
   const requests: { method: string; path: string; query: URLSearchParams }[] = [];
   let holding = false;
   const held: (() => void)[] = [];
+  let endedByClient = 0;
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     requests.push({ method: req.method ?? '', path: url.pathname, query: url.searchParams });
+    res.on('close', () => {
+      if (!res.writableEnded) endedByClient += 1;
+    });
     let answer: Answer;
     if (url.pathname === '/api/v1/app/update') answer = update;
     else if (url.pathname === '/api/v1/app/messages')
@@ -48,6 +52,8 @@ export async function startFakeService() {
     setMessages(siteUrl: string, body: MessagesPage | string, status = 200) {
       pages.set(siteUrl, { status, body });
     },
+    /** How many requests the client gave up before their answer was sent. */
+    endedByClient: () => endedByClient,
     /** Answers from now on wait until `release`. */
     hold() {
       holding = true;
