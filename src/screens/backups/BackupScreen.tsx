@@ -24,6 +24,7 @@ import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { formatSize } from '../../utils/formatSize';
+import { sentence } from '../../utils/sentence';
 import type { CsvColumn } from '../../utils/csv';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
 import { BACKUPS_VIEW } from './backupsView';
@@ -78,17 +79,24 @@ const BackupCard = memo(function BackupCard({
   const timeText = time === null ? null : RLM + formatJalaliDateTime(new Date(time * 1000));
   return (
     <Card testID={`backup-${name}`}>
-      <Text style={[styles.name, { color: theme.text }]}>{name}</Text>
-      {/* Separate texts laid out from the right, so the Latin size cannot turn the line around. */}
-      {sizeText !== null || timeText !== null ? (
-        <View style={styles.facts}>
-          {sizeText !== null ? <Text style={[styles.muted, muted]}>{sizeText}</Text> : null}
-          {sizeText !== null && timeText !== null ? (
-            <Text style={[styles.muted, muted]}>{' · '}</Text>
-          ) : null}
-          {timeText !== null ? <Text style={[styles.muted, muted]}>{timeText}</Text> : null}
-        </View>
-      ) : null}
+      {/* One stop for a phone's screen reader: the name, the size and when it was made. */}
+      <View
+        accessible
+        role="group"
+        accessibilityLabel={sentence([name, sizeText ?? '', timeText?.slice(1) ?? ''])}
+      >
+        <Text style={[styles.name, { color: theme.text }]}>{name}</Text>
+        {/* Separate texts laid out from the right, so the Latin size cannot turn the line around. */}
+        {sizeText !== null || timeText !== null ? (
+          <View style={styles.facts}>
+            {sizeText !== null ? <Text style={[styles.muted, muted]}>{sizeText}</Text> : null}
+            {sizeText !== null && timeText !== null ? (
+              <Text style={[styles.muted, muted]}>{' · '}</Text>
+            ) : null}
+            {timeText !== null ? <Text style={[styles.muted, muted]}>{timeText}</Text> : null}
+          </View>
+        ) : null}
+      </View>
       <View style={styles.actions}>
         <Button
           label="دانلود"
