@@ -13,6 +13,7 @@ import { Card } from '../../components/Card';
 import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
 import type { Column } from '../../components/DataTable';
 import { NumericText } from '../../components/NumericText';
+import { ExportButton } from '../../components/ExportButton';
 import { ListToolbar } from '../../components/ListToolbar';
 import { SiteList } from '../../components/SiteList';
 import { useListView } from '../../hooks/useListView';
@@ -23,6 +24,7 @@ import { formatNumber, formatToman } from '../../utils/formatNumber';
 import { toPersianDigits } from '../../utils/persianDigits';
 import { labelled, sentence } from '../../utils/sentence';
 import { keepNumbersWithWords } from '../../utils/lineBreaks';
+import type { CsvColumn } from '../../utils/csv';
 import { PLANS_VIEW } from './plansView';
 
 const FAB_SIZE = 56;
@@ -148,6 +150,16 @@ const PlanTableRow = memo(function PlanTableRow({
 
 const keyOf = (plan: Plan) => String(plan.id);
 
+const EXPORT_COLUMNS: CsvColumn<Plan>[] = [
+  { header: 'نام', value: (p) => p.name },
+  { header: 'وضعیت', value: (p) => (p.status === 'active' ? 'فعال' : 'غیرفعال') },
+  { header: 'مبلغ (تومان)', value: (p) => readNumber(p.amount) ?? p.amount },
+  { header: 'تعداد ماه', value: (p) => readNumber(p.months) ?? p.months },
+  { header: 'نرخ سود (درصد)', value: (p) => readNumber(p.interest_rate) ?? p.interest_rate },
+  { header: 'قسط ماهانه (تومان)', value: (p) => p.installment_amount ?? 0 },
+  { header: 'مخفی از کاربر', value: (p) => (p.hidden_from_customer ? 'بله' : 'خیر') },
+];
+
 export function PlansScreen() {
   const { theme } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<PlansStackParamList, 'PlansList'>>();
@@ -180,7 +192,13 @@ export function PlansScreen() {
         load={load}
         view={view}
         toolbar={
-          <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'} sortChips={!table} />
+          <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'} sortChips={!table}>
+            <ExportButton
+              rows={view.shown}
+              columns={EXPORT_COLUMNS}
+              listName={'طرح\u200cهای اقساط'}
+            />
+          </ListToolbar>
         }
         table={
           table
