@@ -20,7 +20,8 @@ export function useFocusTarget(kind: FocusTarget, ref: RefObject<unknown>, activ
     const list = targets[kind];
     list.push(ref);
     return () => {
-      list.splice(list.indexOf(ref), 1);
+      const at = list.indexOf(ref);
+      if (at >= 0) list.splice(at, 1);
     };
   }, [active, kind, ref]);
 }

@@ -102,9 +102,14 @@ export function MessageDetailScreen() {
   const date = dateLine(detail);
   const Icon = look.icon;
   return (
+    // An announcement may hold nothing else the keyboard reaches: the page itself is a named
+    // region that Tab stops on, so its text scrolls from the keyboard.
     <ScrollView
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={styles.content}
+      tabIndex={0}
+      role="region"
+      aria-label={detail.title}
       onLayout={(e) => setLaidOut(e.nativeEvent.layout.width)}
     >
       <Card style={[styles.header, { borderTopColor: look.color }]} testID="message-header">
