@@ -31,7 +31,16 @@ for (const [label, cmd, args] of [
 console.log('\n> jest');
 const summary = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'jest-summary-')), 'summary.json');
 const extra = process.argv.slice(2);
-run(bin('jest'), [...(process.env.CI ? ['--ci'] : []), ...extra], { JEST_SUMMARY_FILE: summary });
+// Progress as usual; Jest's own summary only after a failure, so a green run's last line is ours.
+const reporters = ['progressReporter', 'failureSummaryReporter', 'summaryReporter'].map((r) =>
+  path.join(root, 'test', 'setup', `${r}.js`),
+);
+run(
+  bin('jest'),
+  // Reporters last: the option takes every argument after it as one more reporter.
+  [...(process.env.CI ? ['--ci'] : []), ...extra, ...reporters.map((r) => `--reporters=${r}`)],
+  { JEST_SUMMARY_FILE: summary },
+);
 if (fs.existsSync(summary)) {
   const s = JSON.parse(fs.readFileSync(summary, 'utf8'));
   passed += s.passed;
