@@ -5,7 +5,6 @@
 // reports the file saved. Run with `npm run bench:download` (`-- --web DIR` measures another web
 // build). Not a test: it only measures.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
@@ -20,7 +19,7 @@ import { ensureWebBuild } from '../demo/webBuild';
 const MB = 1024 * 1024;
 const SIZE_MB = Number(process.env.BENCH_DOWNLOAD_MB) || 200;
 const NAME = `zelora-backup-bench-${SIZE_MB}mb.zip`;
-const WEB_ROOT = path.join(os.tmpdir(), 'zelora-bench-download-web');
+const WEB_ROOT = path.join(__dirname, '..', '.expo', 'bench-download-web');
 
 type Memory = { heapMb: number; buffersMb: number };
 

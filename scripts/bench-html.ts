@@ -5,7 +5,6 @@
 // and the longest task meanwhile (all timed inside the page).
 // Run with `npm run bench:html` (`-- --web DIR` measures another web build). Not a test: it only
 // measures.
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -20,7 +19,7 @@ import { ensureWebBuild } from '../demo/webBuild';
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 // A page still busy after this long is reported as such rather than waited for.
 const GIVE_UP_MS = Number(process.env.BENCH_GIVE_UP_MS) || 300_000;
-const WEB_ROOT = path.join(os.tmpdir(), 'zelora-bench-html-web');
+const WEB_ROOT = path.join(__dirname, '..', '.expo', 'bench-html-web');
 const TITLE = 'اعلان بلند برای سنجش';
 const KB = 1024;
 

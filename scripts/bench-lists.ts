@@ -8,7 +8,6 @@
 // the press to the first rows at the largest size is recorded as DIR/SCREEN.cpuprofile and its
 // costliest functions printed. Not a test: it only measures.
 import { writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -118,7 +117,7 @@ const RUNS = Math.max(1, Number(argValue('--runs')) || 1);
 const ONLY = argValue('--screens')?.split(',');
 const PROFILE_DIR = argValue('--profile');
 // A build of its own, so that another run rebuilding dist/ cannot pull files from under it.
-const WEB_ROOT = path.join(os.tmpdir(), 'zelora-bench-lists-web');
+const WEB_ROOT = path.join(__dirname, '..', '.expo', 'bench-lists-web');
 
 type Scroll = {
   scrollMs: number;

@@ -4,7 +4,6 @@
 // `npm run bench:parts [-- --platform ios|web] [--top N]`. Not a test: it only measures.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
@@ -13,7 +12,7 @@ import { argValue, printTable } from './bench-support';
 
 const PLATFORM = argValue('--platform') ?? 'android';
 const TOP = Number(argValue('--top')) || 25;
-const OUT = path.join(os.tmpdir(), 'zelora-bench-parts');
+const OUT = path.join(__dirname, '..', '.expo', 'bench-parts');
 const ROOT = path.join(__dirname, '..');
 const TARGETS = { blank: path.join(__dirname, 'bench-blank'), app: ROOT };
 

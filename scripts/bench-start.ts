@@ -7,7 +7,6 @@
 // bundle sizes, about two minutes more). A benchmark, not a test: no figure ever fails it.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -22,7 +21,7 @@ import { WEB_SERVICE_BASE } from '../demo/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const BLANK_DIR = path.join(__dirname, 'bench-blank');
-const OUT = path.join(os.tmpdir(), 'zelora-bench-start');
+const OUT = path.join(__dirname, '..', '.expo', 'bench-start');
 
 type Platform = 'web' | 'android' | 'ios';
 type Target = { name: 'blank' | 'app'; dir: string };
