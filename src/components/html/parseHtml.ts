@@ -42,12 +42,6 @@ const BLOCK_TAGS = new Set([
   'nav',
   'figure',
   'figcaption',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
   'pre',
   'table',
   'tr',
@@ -57,8 +51,6 @@ const BLOCK_TAGS = new Set([
   'dd',
   'address',
 ]);
-
-const NESTING_TAGS = new Set(['ul', 'ol', 'li', 'blockquote']);
 
 const INLINE_STYLES: Record<string, InlineStyle> = {
   b: { bold: true },
@@ -181,6 +173,237 @@ function cutText(text: string, length: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
 }
 
+/** One document being read: the containers and elements open, and how far the bounds allow. */
+type Reader = {
+  containers: Container[];
+  frames: Frame[];
+  elements: number;
+  /** Set at the first bound met while reading: nothing after it is taken. */
+  stopped: boolean;
+  cut: boolean;
+};
+
+type Attributes = Record<string, string>;
+
+const top = (r: Reader) => r.frames[r.frames.length - 1];
+const current = (r: Reader) => r.containers[r.containers.length - 1];
+const emptyContainer = (kind: Container['kind']): Container => ({
+  kind,
+  blocks: [],
+  runs: [],
+  heading: null,
+});
+
+function flush(c: Container) {
+  const runs = tidy(c.runs);
+  if (runs.length) c.blocks.push({ kind: 'text', heading: c.heading, runs });
+  c.runs = [];
+}
+
+/** Closes the innermost container into its parent: an item into its list, a quote, a list. */
+function closeContainer(r: Reader) {
+  if (r.containers.length <= 1) return;
+  const c = r.containers.pop()!;
+  flush(c);
+  const parent = current(r);
+  if (c.kind === 'item') {
+    if (parent.list && c.blocks.length) parent.list.items.push(c.blocks);
+  } else if (c.kind === 'quote') {
+    if (c.blocks.length) parent.blocks.push({ kind: 'quote', blocks: c.blocks });
+  } else if (c.kind === 'list' && c.list && c.list.items.length) {
+    parent.blocks.push(c.list);
+  }
+}
+
+/** Where content goes: content that stands directly in a list gets an item of its own. */
+function target(r: Reader): Container {
+  const c = current(r);
+  if (c.kind !== 'list') return c;
+  const item: Container = { ...emptyContainer('item'), implicit: true };
+  r.containers.push(item);
+  return item;
+}
+
+function addText(r: Reader, text: string) {
+  if (r.stopped) return;
+  const frame = top(r);
+  if (frame.skip) return;
+  const collapsed = text.replace(WHITESPACE, ' ');
+  if (collapsed === ' ' && current(r).kind === 'list') return;
+  if (!collapsed) return;
+  target(r).runs.push({ text: collapsed, style: frame.style });
+}
+
+function addBlock(r: Reader, block: HtmlBlock) {
+  const c = target(r);
+  flush(c);
+  c.blocks.push(block);
+}
+
+function openContainer(r: Reader, frame: Frame, container: Container) {
+  frame.container = container;
+  r.containers.push(container);
+}
+
+// Lists, items and quotes past the nesting limit are plain blocks.
+const tooDeep = (r: Reader) => r.containers.length > MAX_NESTING;
+
+/** A paragraph-like element: what came before it and what it holds are blocks of their own. */
+function openBlock(r: Reader, frame: Frame): Container {
+  const c = target(r);
+  flush(c);
+  frame.block = true;
+  return c;
+}
+
+function openHeading(r: Reader, frame: Frame) {
+  const c = openBlock(r, frame);
+  frame.heading = Number(frame.name[1]);
+  c.heading = frame.heading;
+}
+
+function openList(r: Reader, frame: Frame, attrs: Attributes) {
+  if (tooDeep(r)) {
+    openBlock(r, frame);
+    return;
+  }
+  flush(target(r));
+  const ordered = frame.name === 'ol';
+  const start = ordered ? positiveInt(attrs.start) : undefined;
+  const list: Extract<HtmlBlock, { kind: 'list' }> = {
+    kind: 'list',
+    ordered,
+    start: start ?? 1,
+    items: [],
+  };
+  openContainer(r, frame, { ...emptyContainer('list'), list });
+}
+
+function openListItem(r: Reader, frame: Frame) {
+  const c = current(r);
+  if (tooDeep(r) || (c.kind !== 'list' && !c.implicit)) {
+    openBlock(r, frame);
+    return;
+  }
+  // An item after content that stood directly in the list ends the item made for that content.
+  if (c.implicit) closeContainer(r);
+  openContainer(r, frame, emptyContainer('item'));
+}
+
+function openQuote(r: Reader, frame: Frame) {
+  if (tooDeep(r)) {
+    openBlock(r, frame);
+    return;
+  }
+  flush(target(r));
+  openContainer(r, frame, emptyContainer('quote'));
+}
+
+function openLink(_r: Reader, frame: Frame, attrs: Attributes) {
+  // A link the system would refuse to open reads as the text around it, not as a link.
+  const href = attrs.href?.trim();
+  if (href && isOpenableUrl(href)) frame.style = { ...frame.style, underline: true, href };
+}
+
+function openImage(r: Reader, frame: Frame, attrs: Attributes) {
+  const src = attrs.src ? pictureAddress(attrs.src) : undefined;
+  if (!src) return;
+  addBlock(r, {
+    kind: 'image',
+    src,
+    width: positiveInt(attrs.width),
+    height: positiveInt(attrs.height),
+    alt: attrs.alt || undefined,
+    href: frame.style.href,
+  });
+}
+
+function openVideo(r: Reader, frame: Frame, attrs: Attributes) {
+  // Only the element's own src counts; its children (sources, fallback text) draw nothing.
+  frame.skip = true;
+  const src = attrs.src?.trim();
+  if (src) addBlock(r, { kind: 'video', src });
+}
+
+function openLineBreak(r: Reader, frame: Frame) {
+  target(r).runs.push({ text: '\n', style: frame.style });
+}
+
+// A table's cells read as words of one line.
+function openCell(r: Reader, frame: Frame) {
+  target(r).runs.push({ text: ' ', style: frame.style });
+}
+
+function skipContent(_r: Reader, frame: Frame) {
+  frame.skip = true;
+}
+
+/** Bold, italic and underline add to the style of the text around them. */
+function openInlineStyle(style: InlineStyle): Opener {
+  return (_r, frame) => {
+    frame.style = { ...frame.style, ...style };
+  };
+}
+
+type Opener = (r: Reader, frame: Frame, attrs: Attributes) => void;
+
+const each = (names: Iterable<string>, opener: Opener) =>
+  [...names].map((name): [string, Opener] => [name, opener]);
+
+// What opening each element does; any other tag draws its text in the surrounding style.
+const OPENERS = new Map<string, Opener>([
+  ...each(SKIPPED, skipContent),
+  ...Object.entries(INLINE_STYLES).flatMap(([name, style]) => each([name], openInlineStyle(style))),
+  ...each(BLOCK_TAGS, (r, frame) => void openBlock(r, frame)),
+  ...each(['h1', 'h2', 'h3', 'h4', 'h5', 'h6'], openHeading),
+  ...each(['ul', 'ol'], openList),
+  ['li', openListItem],
+  ['blockquote', openQuote],
+  ['a', openLink],
+  ['img', openImage],
+  ['video', openVideo],
+  ['br', openLineBreak],
+  ...each(['td', 'th'], openCell),
+]);
+
+function openElement(r: Reader, name: string, attrs: Attributes) {
+  if (r.stopped) return;
+  r.elements += 1;
+  if (r.elements > MAX_ELEMENTS || r.frames.length > MAX_OPEN_ELEMENTS) {
+    r.stopped = true;
+    r.cut = true;
+    return;
+  }
+  const parent = top(r);
+  const frame: Frame = { name, style: parent.style, skip: parent.skip };
+  r.frames.push(frame);
+  if (!frame.skip) OPENERS.get(name)?.(r, frame, attrs);
+}
+
+function closeElement(r: Reader, name: string) {
+  if (r.stopped) return;
+  // Pop up to the matching element; a close tag that matches nothing open is ignored.
+  let at = -1;
+  for (let i = r.frames.length - 1; i > 0; i -= 1) {
+    if (r.frames[i].name === name) {
+      at = i;
+      break;
+    }
+  }
+  if (at < 0) return;
+  while (r.frames.length > at) {
+    const frame = r.frames.pop()!;
+    if (frame.container) {
+      while (current(r) !== frame.container && r.containers.length > 1) closeContainer(r);
+      closeContainer(r);
+    } else if (frame.block) {
+      const c = current(r);
+      flush(c);
+      if (frame.heading != null) c.heading = null;
+    }
+  }
+}
+
 /**
  * Reads an HTML document into the blocks the renderer draws, up to the bounds above. Never
  * throws: the parser takes any text (unclosed tags, stray "<", broken entities), and what it
@@ -188,204 +411,27 @@ function cutText(text: string, length: number): string {
  */
 export function parseHtml(html: string): ParsedHtml {
   const source = typeof html === 'string' ? html : '';
-  const root: Container = { kind: 'root', blocks: [], runs: [], heading: null };
-  const containers: Container[] = [root];
-  const frames: Frame[] = [{ name: '#root', style: {}, skip: false }];
-  let cut = source.length > MAX_HTML_LENGTH;
-  // Set at the first bound met while reading: nothing after it is taken.
-  let stopped = false;
-  let elements = 0;
-
-  const top = () => frames[frames.length - 1];
-  const current = () => containers[containers.length - 1];
-
-  const flush = (c: Container) => {
-    const runs = tidy(c.runs);
-    if (runs.length) c.blocks.push({ kind: 'text', heading: c.heading, runs });
-    c.runs = [];
+  const root = emptyContainer('root');
+  const r: Reader = {
+    containers: [root],
+    frames: [{ name: '#root', style: {}, skip: false }],
+    elements: 0,
+    stopped: false,
+    cut: source.length > MAX_HTML_LENGTH,
   };
-
-  const closeContainer = () => {
-    const c = containers.pop();
-    if (!c || c === root) {
-      if (c) containers.push(c);
-      return;
-    }
-    flush(c);
-    const parent = current();
-    if (c.kind === 'item') {
-      if (parent.list && c.blocks.length) parent.list.items.push(c.blocks);
-    } else if (c.kind === 'quote') {
-      if (c.blocks.length) parent.blocks.push({ kind: 'quote', blocks: c.blocks });
-    } else if (c.kind === 'list' && c.list && c.list.items.length) {
-      parent.blocks.push(c.list);
-    }
-  };
-
-  // Where content goes: content that stands directly in a list gets an item of its own.
-  const target = (): Container => {
-    const c = current();
-    if (c.kind !== 'list') return c;
-    const item: Container = { kind: 'item', blocks: [], runs: [], heading: null, implicit: true };
-    containers.push(item);
-    return item;
-  };
-
-  const closeImplicitItem = () => {
-    if (current().implicit) closeContainer();
-  };
-
-  const addText = (text: string) => {
-    if (stopped) return;
-    const frame = top();
-    if (frame.skip) return;
-    const collapsed = text.replace(WHITESPACE, ' ');
-    if (collapsed === ' ' && current().kind === 'list') return;
-    if (!collapsed) return;
-    target().runs.push({ text: collapsed, style: frame.style });
-  };
-
-  const addBlock = (block: HtmlBlock) => {
-    const c = target();
-    flush(c);
-    c.blocks.push(block);
-  };
-
-  const open = (name: string, attrs: Record<string, string>) => {
-    if (stopped) return;
-    elements += 1;
-    if (elements > MAX_ELEMENTS || frames.length > MAX_OPEN_ELEMENTS) {
-      stopped = true;
-      cut = true;
-      return;
-    }
-    const parent = top();
-    const frame: Frame = { name, style: parent.style, skip: parent.skip };
-    frames.push(frame);
-    if (parent.skip) return;
-    if (SKIPPED.has(name)) {
-      frame.skip = true;
-      return;
-    }
-    const inline = INLINE_STYLES[name];
-    if (inline) {
-      frame.style = { ...parent.style, ...inline };
-      return;
-    }
-    if (name === 'a') {
-      // A link the system would refuse to open reads as the text around it, not as a link.
-      const href = attrs.href?.trim();
-      if (href && isOpenableUrl(href)) frame.style = { ...parent.style, underline: true, href };
-      return;
-    }
-    if (name === 'br') {
-      target().runs.push({ text: '\n', style: parent.style });
-      return;
-    }
-    if (name === 'img') {
-      const src = attrs.src ? pictureAddress(attrs.src) : undefined;
-      if (src) {
-        addBlock({
-          kind: 'image',
-          src,
-          width: positiveInt(attrs.width),
-          height: positiveInt(attrs.height),
-          alt: attrs.alt || undefined,
-          href: parent.style.href,
-        });
-      }
-      return;
-    }
-    if (name === 'video') {
-      // Only the element's own src counts; its children (sources, fallback text) draw nothing.
-      frame.skip = true;
-      const src = attrs.src?.trim();
-      if (src) addBlock({ kind: 'video', src });
-      return;
-    }
-    const deep = containers.length > MAX_NESTING;
-    if ((name === 'ul' || name === 'ol') && !deep) {
-      const c = target();
-      flush(c);
-      const start = name === 'ol' ? positiveInt(attrs.start) : undefined;
-      const list: Extract<HtmlBlock, { kind: 'list' }> = {
-        kind: 'list',
-        ordered: name === 'ol',
-        start: start ?? 1,
-        items: [],
-      };
-      frame.container = { kind: 'list', blocks: [], runs: [], heading: null, list };
-      containers.push(frame.container);
-      return;
-    }
-    if (name === 'li' && current().kind === 'list' && !deep) {
-      frame.container = { kind: 'item', blocks: [], runs: [], heading: null };
-      containers.push(frame.container);
-      return;
-    }
-    if (name === 'li' && current().implicit && !deep) {
-      closeImplicitItem();
-      frame.container = { kind: 'item', blocks: [], runs: [], heading: null };
-      containers.push(frame.container);
-      return;
-    }
-    if (name === 'blockquote' && !deep) {
-      const c = target();
-      flush(c);
-      frame.container = { kind: 'quote', blocks: [], runs: [], heading: null };
-      containers.push(frame.container);
-      return;
-    }
-    if (name === 'td' || name === 'th') {
-      target().runs.push({ text: ' ', style: parent.style });
-      return;
-    }
-    // Past the nesting limit, lists, items and quotes are plain blocks.
-    if (BLOCK_TAGS.has(name) || NESTING_TAGS.has(name)) {
-      const c = target();
-      flush(c);
-      frame.block = true;
-      const level = /^h([1-6])$/.exec(name);
-      if (level) {
-        frame.heading = Number(level[1]);
-        c.heading = frame.heading;
-      }
-    }
-    // Any other tag draws its text in the surrounding style.
-  };
-
-  const close = (name: string) => {
-    if (stopped) return;
-    // Pop up to the matching element; a close tag that matches nothing open is ignored.
-    let at = -1;
-    for (let i = frames.length - 1; i > 0; i -= 1) {
-      if (frames[i].name === name) {
-        at = i;
-        break;
-      }
-    }
-    if (at < 0) return;
-    while (frames.length > at) {
-      const frame = frames.pop()!;
-      if (frame.container) {
-        while (current() !== frame.container && containers.length > 1) closeContainer();
-        closeContainer();
-      } else if (frame.block) {
-        const c = current();
-        flush(c);
-        if (frame.heading != null) c.heading = null;
-      }
-    }
-  };
-
   const left = readHtml(
     dropForeignContent(cutText(source, MAX_HTML_LENGTH)),
-    { onopentag: open, ontext: addText, onclosetag: close, stopped: () => stopped },
+    {
+      onopentag: (name, attrs) => openElement(r, name, attrs),
+      ontext: (text) => addText(r, text),
+      onclosetag: (name) => closeElement(r, name),
+      stopped: () => r.stopped,
+    },
     { elements: MAX_ELEMENTS, open: MAX_OPEN_ELEMENTS },
   );
-  if (left) cut = true;
+  if (left) r.cut = true;
 
-  while (containers.length > 1) closeContainer();
+  while (r.containers.length > 1) closeContainer(r);
   flush(root);
-  return { blocks: root.blocks, cut };
+  return { blocks: root.blocks, cut: r.cut };
 }
