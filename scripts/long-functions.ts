@@ -52,7 +52,7 @@ function ownName(node: FunctionNode, source: ts.SourceFile): string {
   if (ts.isCallExpression(holder)) {
     const callee = holder.expression.getText(source).replace(/\s+/g, '');
     const outer = holder.parent;
-    if (ts.isVariableDeclaration(outer)) return nameText(outer.name, source) ?? callee;
+    if (ts.isVariableDeclaration(outer) && ts.isIdentifier(outer.name)) return outer.name.text;
     return `${callee.length > 40 ? callee.slice(0, 40) + '…' : callee} callback`;
   }
   if (ts.isJsxExpression(holder)) {

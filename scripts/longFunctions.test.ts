@@ -14,6 +14,7 @@ describe('measuring functions', () => {
       'a.tsx',
       [
         'const Row = memo(function Row() {',
+        '  const [v] = useState(() => 0);',
         '  const onSave = useCallback(() => {',
         '    save();',
         '  }, []);',
@@ -22,7 +23,8 @@ describe('measuring functions', () => {
         '});',
       ].join('\n'),
       [
-        ['Row', 7],
+        ['Row', 8],
+        ['Row > useState callback', 1],
         ['Row > onSave', 3],
         ['Row > useEffect callback', 1],
         ['Row > onPress handler', 1],
