@@ -2,9 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert as close, useCurrentAlert } from '../platform/alert';
-import type { AlertButton } from '../platform/alert';
+import type { AlertButton, PendingAlert } from '../platform/alert';
 import { createDialogFocus } from '../platform/dialogFocus';
 import { useTheme, spacing, radius, fontSize } from '../theme';
+import type { ThemeColors } from '../theme';
 
 /** The button Escape presses: the cancel-style one, or the only one. */
 export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
@@ -13,13 +14,8 @@ export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
   );
 }
 
-// Draws the alerts the platform layer queues (the web's; on the phones the system draws them).
-export function AlertHost() {
-  const current = useCurrentAlert();
-  const { theme } = useTheme();
-  const [focus] = useState(() => (typeof document === 'undefined' ? null : createDialogFocus()));
-  const boxRef = useRef<View>(null);
-  const buttonRefs = useRef<(View | null)[]>([]);
+/** Escape presses the alert's cancel-style button, or its only one. */
+function useEscapeAnswers(current: PendingAlert | undefined) {
   useEffect(() => {
     if (!current || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
@@ -32,7 +28,13 @@ export function AlertHost() {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [current]);
-  // Each alert takes the focus on the button Escape would press; the last one gives it back.
+}
+
+/** Each alert takes the focus on the button Escape would press; the last one gives it back. */
+function useAlertFocus(current: PendingAlert | undefined) {
+  const [focus] = useState(() => (typeof document === 'undefined' ? null : createDialogFocus()));
+  const boxRef = useRef<View>(null);
+  const buttonRefs = useRef<(View | null)[]>([]);
   const shownId = current?.id;
   useLayoutEffect(() => {
     if (!focus) return;
@@ -49,6 +51,20 @@ export function AlertHost() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus, shownId]);
   useEffect(() => () => focus?.close(), [focus]);
+  return { boxRef, buttonRefs };
+}
+
+function buttonColor(style: AlertButton['style'], theme: ThemeColors) {
+  if (style === 'destructive') return theme.danger;
+  return style === 'cancel' ? theme.textMuted : theme.gold;
+}
+
+// Draws the alerts the platform layer queues (the web's; on the phones the system draws them).
+export function AlertHost() {
+  const current = useCurrentAlert();
+  const { theme } = useTheme();
+  useEscapeAnswers(current);
+  const { boxRef, buttonRefs } = useAlertFocus(current);
   if (!current) return null;
   const styles = (sheet ??= makeStyles());
   const messageId = `alert-${current.id}-message`;
@@ -95,19 +111,7 @@ export function AlertHost() {
               onPress={() => close(current.id, b)}
               style={styles.button}
             >
-              <Text
-                style={[
-                  styles.buttonText,
-                  {
-                    color:
-                      b.style === 'destructive'
-                        ? theme.danger
-                        : b.style === 'cancel'
-                          ? theme.textMuted
-                          : theme.gold,
-                  },
-                ]}
-              >
+              <Text style={[styles.buttonText, { color: buttonColor(b.style, theme) }]}>
                 {b.text}
               </Text>
             </Pressable>
