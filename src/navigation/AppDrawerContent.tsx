@@ -36,7 +36,7 @@ type Props = DrawerContentComponentProps & {
 };
 
 export function AppDrawerContent({ state, navigation, permanent = false }: Props) {
-  const { theme, isDark, toggleDark } = useTheme();
+  const { theme } = useTheme();
   // The closed menu waits past the edge: no focus stop, nothing for a screen reader.
   const status = useDrawerStatus();
   const hidden = status === 'closed' && !permanent;
@@ -45,8 +45,6 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
   useFocusTarget('menu', rootRef, permanent);
   // The open overlay holds the keyboard until it closes; Escape closes it.
   useOverlayFocus(status === 'open' && !permanent, rootRef, () => navigation.closeDrawer());
-  const { connection, disconnect } = useConnection();
-  const insets = useSafeAreaInsets();
   const currentRoute = state.routes[state.index];
   const current = currentRoute?.name;
 
@@ -65,6 +63,87 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
     if (!permanent) navigation.closeDrawer();
   };
 
+  return (
+    <View
+      ref={rootRef}
+      aria-hidden={hidden}
+      role="navigation"
+      aria-label={MENU_NAME}
+      tabIndex={-1}
+      testID="drawer-menu"
+      style={[styles.root, { backgroundColor: theme.bg }]}
+    >
+      <SiteHeading />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+        <UpdateNotice />
+        {MENU_ITEMS.map(({ route, label, Icon }) => (
+          <MenuItem
+            key={route}
+            route={route}
+            label={label}
+            Icon={Icon}
+            selected={route === current}
+            onPress={onItem}
+          />
+        ))}
+      </ScrollView>
+      <DrawerFooter />
+    </View>
+  );
+}
+
+/** The site and the user the app is connected as, above the menu. */
+function SiteHeading() {
+  const { theme } = useTheme();
+  const { connection } = useConnection();
+  const insets = useSafeAreaInsets();
+  if (!connection) return null;
+  return (
+    <View
+      testID="drawer-site"
+      style={[
+        styles.site,
+        { paddingTop: insets.top + spacing.lg, borderBottomColor: theme.border },
+      ]}
+    >
+      <Text style={[styles.siteHost, { color: theme.text }]} numberOfLines={1}>
+        {isolated(siteShown(connection.siteUrl))}
+      </Text>
+      <Text style={[styles.siteUser, { color: theme.textMuted }]} numberOfLines={1}>
+        {isolated(connection.username)}
+      </Text>
+    </View>
+  );
+}
+
+type MenuItemProps = (typeof MENU_ITEMS)[number] & {
+  selected: boolean;
+  onPress: (route: DrawerRouteName) => void;
+};
+
+function MenuItem({ route, label, Icon, selected, onPress }: MenuItemProps) {
+  const { theme } = useTheme();
+  const color = selected ? theme.highlight : theme.text;
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      {...currentRowProps(selected, 'page')}
+      testID={`drawer-item-${route}`}
+      onPress={() => onPress(route)}
+      style={[styles.item, { borderTopColor: theme.border }]}
+    >
+      <Icon size={22} color={color} />
+      <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
+    </AnimatedPressable>
+  );
+}
+
+/** Dark mode and disconnecting, under the menu. */
+function DrawerFooter() {
+  const { theme, isDark, toggleDark } = useTheme();
+  const { disconnect } = useConnection();
+  const insets = useSafeAreaInsets();
   // Asked first: reconnecting takes the application password again. A failed removal keeps the
   // connection; the drawer stays as it was, so another try is one tap.
   const onDisconnect = () =>
@@ -79,81 +158,31 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
         });
       },
     });
-
   return (
     <View
-      ref={rootRef}
-      aria-hidden={hidden}
-      role="navigation"
-      aria-label={MENU_NAME}
-      tabIndex={-1}
-      testID="drawer-menu"
-      style={[styles.root, { backgroundColor: theme.bg }]}
+      style={[
+        styles.footer,
+        { borderTopColor: theme.border, paddingBottom: insets.bottom + spacing.md },
+      ]}
     >
-      {connection ? (
-        <View
-          testID="drawer-site"
-          style={[
-            styles.site,
-            { paddingTop: insets.top + spacing.lg, borderBottomColor: theme.border },
-          ]}
-        >
-          <Text style={[styles.siteHost, { color: theme.text }]} numberOfLines={1}>
-            {isolated(siteShown(connection.siteUrl))}
-          </Text>
-          <Text style={[styles.siteUser, { color: theme.textMuted }]} numberOfLines={1}>
-            {isolated(connection.username)}
-          </Text>
-        </View>
-      ) : null}
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-        <UpdateNotice />
-        {MENU_ITEMS.map(({ route, label, Icon }) => {
-          const selected = route === current;
-          const color = selected ? theme.highlight : theme.text;
-          return (
-            <AnimatedPressable
-              key={route}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              {...currentRowProps(selected, 'page')}
-              testID={`drawer-item-${route}`}
-              onPress={() => onItem(route)}
-              style={[styles.item, { borderTopColor: theme.border }]}
-            >
-              <Icon size={22} color={color} />
-              <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
-                {label}
-              </Text>
-            </AnimatedPressable>
-          );
-        })}
-      </ScrollView>
-      <View
-        style={[
-          styles.footer,
-          { borderTopColor: theme.border, paddingBottom: insets.bottom + spacing.md },
-        ]}
+      <Pressable
+        accessibilityRole="button"
+        onPress={toggleDark}
+        style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
       >
-        <Pressable
-          accessibilityRole="button"
-          onPress={toggleDark}
-          style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-        >
-          {isDark ? <Sun size={20} color={theme.text} /> : <Moon size={20} color={theme.text} />}
-          <Text style={[styles.footerText, { color: theme.text }]}>
-            {isDark ? 'حالت روشن' : 'حالت تیره'}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDisconnect}
-          style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-        >
-          <LogOut size={20} color={theme.danger} />
-          <Text style={[styles.footerText, { color: theme.danger }]}>قطع اتصال از سایت</Text>
-        </Pressable>
-      </View>
+        {isDark ? <Sun size={20} color={theme.text} /> : <Moon size={20} color={theme.text} />}
+        <Text style={[styles.footerText, { color: theme.text }]}>
+          {isDark ? 'حالت روشن' : 'حالت تیره'}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onDisconnect}
+        style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+      >
+        <LogOut size={20} color={theme.danger} />
+        <Text style={[styles.footerText, { color: theme.danger }]}>قطع اتصال از سایت</Text>
+      </Pressable>
     </View>
   );
 }
