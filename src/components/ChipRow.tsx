@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isWeb } from '../platform/detection';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { formatNumber } from '../utils/formatNumber';
 
@@ -80,8 +81,9 @@ export function ChipRow<V extends string | number>({
               chips.current[i] = el as Focusable | null;
             }}
             onPress={() => onChange(o.value)}
-            // Keys reach the chip on the web, where the keyboard moves through the page.
-            tabIndex={i === stop ? 0 : -1}
+            // One Tab stop on the web, where the arrow keys below move the choice; the phones'
+            // own keyboard focus reaches every chip.
+            tabIndex={isWeb ? (i === stop ? 0 : -1) : undefined}
             // React Native's types have no key events on a pressable; react-native-web passes them.
             {...({
               onKeyDown: (e: KeyEvent) => {
