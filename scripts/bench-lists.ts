@@ -51,7 +51,7 @@ const SCREENS: Screen[] = [
     list: 'incomplete-list',
     row: '[data-testid^="incomplete-row-"]',
     route: '/admin/incomplete',
-    typed: 'ا',
+    typed: 'ز',
   },
   {
     key: 'plans',
@@ -59,7 +59,8 @@ const SCREENS: Screen[] = [
     list: 'plans-list',
     row: '[data-testid^="plan-row-"]',
     route: '/admin/plans',
-    typed: 'ا',
+    // Plan names hold their number: a digit finds a share of them.
+    typed: '7',
     chip: 'filter-active',
   },
   {
@@ -68,7 +69,7 @@ const SCREENS: Screen[] = [
     list: 'installments-list',
     row: '[data-testid^="installment-"]',
     route: '/admin/installments',
-    typed: 'ا',
+    typed: 'ز',
     chip: 'filter-overdue',
   },
   {
@@ -77,7 +78,7 @@ const SCREENS: Screen[] = [
     list: 'wallets-list',
     row: '[data-testid^="wallet-balance-"]',
     route: '/admin/wallet',
-    typed: 'ا',
+    typed: 'ز',
     chip: 'sort-balance:desc',
   },
   {
@@ -86,7 +87,7 @@ const SCREENS: Screen[] = [
     list: 'documents-list',
     row: '[data-testid^="document-"]',
     route: '/admin/documents',
-    typed: 'ا',
+    typed: 'ز',
   },
   {
     key: 'backups',
@@ -94,7 +95,7 @@ const SCREENS: Screen[] = [
     list: 'backups-list',
     row: '[data-testid^="backup-zelora"]',
     route: '/admin/backup',
-    typed: '2',
+    typed: '7',
   },
   {
     key: 'messages',
@@ -216,21 +217,25 @@ const armRedraw = (list: string) => `(() => {
     }
   });
   changes.observe(root, { childList: true, subtree: true, characterData: true });
-  const press = (e) => {
-    if (started === null) started = e.timeStamp;
+  // The page's clock at the press: a key sent through the DevTools protocol carries a stamp
+  // on another clock.
+  const press = () => {
+    if (started === null) started = performance.now();
   };
-  document.addEventListener('keydown', press, { capture: true });
-  document.addEventListener('pointerdown', press, { capture: true });
+  // A Persian letter arrives as text input alone, with no key event.
+  const presses = ['keydown', 'beforeinput', 'pointerdown'];
+  for (const type of presses) document.addEventListener(type, press, { capture: true });
+  const armed = performance.now();
   w.__redrawn = new Promise((resolve) => {
     const check = () => {
       const now = performance.now();
       const quiet = started !== null && frame > 0 && now - last > 500;
-      if (quiet || (started !== null && now - started > 20000)) {
+      // A press that changed nothing (or never came) ends the wait too, unmeasured.
+      if (quiet || now - armed > 20000) {
         requestAnimationFrame(() => {
           tasks.disconnect();
           changes.disconnect();
-          document.removeEventListener('keydown', press, { capture: true });
-          document.removeEventListener('pointerdown', press, { capture: true });
+          for (const type of presses) document.removeEventListener(type, press, { capture: true });
           resolve(quiet
             ? { redrawMs: frame - started, settledMs: last - started, longestMs: longest }
             : { redrawMs: NaN, settledMs: NaN, longestMs: longest });
