@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -77,24 +77,14 @@ function ChipField({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-export function PlanFormScreen() {
+type SetValue = <K extends keyof PlanValues>(key: K) => (value: PlanValues[K]) => void;
+type SectionProps = { values: PlanValues; set: SetValue };
+
+/** Saving and deleting the plan; either one, once done, goes back to the list. */
+function usePlanActions(plan: Plan | undefined, values: PlanValues) {
   const navigation = useNavigation<NativeStackNavigationProp<PlansStackParamList, 'PlanForm'>>();
-  const plan = useRoute<RouteProp<PlansStackParamList, 'PlanForm'>>().params?.plan;
   const { connection } = useConnection();
   const { run, isBusy } = useSiteAction();
-  const [values, setValues] = useState(() => initialValues(plan));
-  const set =
-    <K extends keyof PlanValues>(key: K) =>
-    (value: PlanValues[K]) =>
-      setValues((v) => ({ ...v, [key]: value }));
-
-  const amountRef = useRef<TextInput>(null);
-  const monthsRef = useRef<TextInput>(null);
-  const rateRef = useRef<TextInput>(null);
-  const downValueRef = useRef<TextInput>(null);
-
-  const withDownPayment = values.down_payment_type !== 'none';
-  const saving = isBusy(SAVE_SLOT);
 
   // A result that comes after the form was left must not move the stack.
   const close = () => {
@@ -136,8 +126,21 @@ export function PlanFormScreen() {
     });
   };
 
+  return { submit, remove, saving: isBusy(SAVE_SLOT) };
+}
+
+/** Name, amount, months and the interest: the plan's terms. */
+function TermsFields({
+  values,
+  set,
+  last,
+  onLastSubmit,
+}: SectionProps & { last: boolean; onLastSubmit: () => void }) {
+  const amountRef = useRef<TextInput>(null);
+  const monthsRef = useRef<TextInput>(null);
+  const rateRef = useRef<TextInput>(null);
   return (
-    <FormScroll testID="plan-form">
+    <>
       <Field
         label="نام طرح"
         value={values.name}
@@ -175,10 +178,9 @@ export function PlanFormScreen() {
         value={values.interest_rate}
         onChangeText={set('interest_rate')}
         keyboardType="numeric"
-        returnKeyType={withDownPayment ? 'next' : 'done'}
-        submitBehavior={withDownPayment ? 'submit' : 'blurAndSubmit'}
-        // The last field saves the form.
-        onSubmitEditing={() => (withDownPayment ? downValueRef.current?.focus() : void submit())}
+        returnKeyType={last ? 'done' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onLastSubmit}
         testID="plan-rate"
       />
       <ChipField label="دوره نرخ سود">
@@ -190,6 +192,18 @@ export function PlanFormScreen() {
           testID="plan-period"
         />
       </ChipField>
+    </>
+  );
+}
+
+function DownPaymentFields({
+  values,
+  set,
+  inputRef,
+  onSubmit,
+}: SectionProps & { inputRef: RefObject<TextInput | null>; onSubmit: () => void }) {
+  return (
+    <>
       <ChipField label={'پیش\u200cپرداخت'}>
         <ChipRow
           options={DOWN_PAYMENT_TYPES}
@@ -200,16 +214,16 @@ export function PlanFormScreen() {
         />
       </ChipField>
       {/* Hidden for "none" but kept, and sent all the same. */}
-      {withDownPayment ? (
+      {values.down_payment_type !== 'none' ? (
         <>
           <Field
             label={'مقدار پیش\u200cپرداخت'}
-            inputRef={downValueRef}
+            inputRef={inputRef}
             value={values.down_payment_value}
             onChangeText={set('down_payment_value')}
             keyboardType="numeric"
             returnKeyType="done"
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={onSubmit}
             testID="plan-down-value"
           />
           <SwitchRow
@@ -220,6 +234,14 @@ export function PlanFormScreen() {
           />
         </>
       ) : null}
+    </>
+  );
+}
+
+/** Whether the plan is offered, and to whom. */
+function VisibilitySwitches({ values, set }: SectionProps) {
+  return (
+    <>
       {/* Unless it is moved, the plan's own status goes back as it came. */}
       <SwitchRow
         label="طرح فعال باشد"
@@ -233,6 +255,34 @@ export function PlanFormScreen() {
         onValueChange={set('hidden_from_customer')}
         testID="plan-hidden"
       />
+    </>
+  );
+}
+
+export function PlanFormScreen() {
+  const plan = useRoute<RouteProp<PlansStackParamList, 'PlanForm'>>().params?.plan;
+  const [values, setValues] = useState(() => initialValues(plan));
+  const set: SetValue = (key) => (value) => setValues((v) => ({ ...v, [key]: value }));
+  const { submit, remove, saving } = usePlanActions(plan, values);
+  const downValueRef = useRef<TextInput>(null);
+  const withDownPayment = values.down_payment_type !== 'none';
+
+  return (
+    <FormScroll testID="plan-form">
+      <TermsFields
+        values={values}
+        set={set}
+        last={!withDownPayment}
+        // The last field saves the form.
+        onLastSubmit={() => (withDownPayment ? downValueRef.current?.focus() : void submit())}
+      />
+      <DownPaymentFields
+        values={values}
+        set={set}
+        inputRef={downValueRef}
+        onSubmit={() => void submit()}
+      />
+      <VisibilitySwitches values={values} set={set} />
       <Button
         label="ذخیره طرح"
         onPress={() => void submit()}
