@@ -167,31 +167,34 @@ async function coldLoad(
 // Reaches the dashboard with the keyboard and plain page functions only. Playwright's selector
 // engine (locators, getByText) is a script of its own in the page, with its copies about 0.7 MB
 // of heap, which the blank's first screen does not carry; it must not be counted as the app's.
-const textShows = (text: string) =>
-  `(document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(text)})`;
-
+// Functions, not texts: the page's content policy refuses to evaluate text as code.
 async function reachDashboard(page: Page, demo: DemoServer): Promise<void> {
-  const until = (expression: string) =>
-    page.waitForFunction(expression, undefined, { timeout: 30000, polling: 50 });
+  const until = (check: (arg: string) => boolean, arg: string) =>
+    page.waitForFunction(check, arg, { timeout: 30000, polling: 50 });
+  const textShows = (text: string) =>
+    until((t) => (document.getElementById('root')?.textContent ?? '').includes(t), text);
   await page.goto(demo.url + '/', { waitUntil: 'load' });
-  await until(`document.querySelectorAll('#root input').length >= 3`);
+  await until((n) => document.querySelectorAll('#root input').length >= Number(n), '3');
   const values = [demo.url, demo.username, demo.appPassword];
   for (const [i, value] of values.entries()) {
-    await page.evaluate(`document.querySelectorAll('#root input')[${i}].focus()`);
+    await page.evaluate((n) => document.querySelectorAll<HTMLElement>('#root input')[n].focus(), i);
     await page.keyboard.type(value);
   }
   // The password field's submit key connects, as the button does.
   await page.keyboard.press('Enter');
   for (const prompt of ['یک رمز عبور ۴ رقمی بسازید', 'رمز عبور را دوباره وارد کنید']) {
-    await until(textShows(prompt));
+    await textShows(prompt);
     // The confirmation's boxes empty a moment after its prompt shows; type into empty boxes.
     await until(
-      `[...document.querySelectorAll('[aria-label^="رقم "]')].every((b) => b.value === '')`,
+      (sel) => [...document.querySelectorAll<HTMLInputElement>(sel)].every((b) => b.value === ''),
+      '[aria-label^="رقم "]',
     );
-    await page.evaluate(`document.querySelector('[aria-label="رقم ۱ از ۴"]').focus()`);
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('[aria-label="رقم ۱ از ۴"]')?.focus(),
+    );
     await page.keyboard.type(TEST_PIN, { delay: 30 });
   }
-  await until(`!!document.querySelector('[data-testid="screen-title-banner"]')`);
+  await until((sel) => !!document.querySelector(sel), '[data-testid="screen-title-banner"]');
 }
 
 async function dashboardHeap(browser: Browser, demo: DemoServer): Promise<number> {
