@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -18,6 +19,7 @@ import { SwitchRow } from '../../components/SwitchRow';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { SiteLoad } from '../../hooks/useSiteLoad';
 import { showAlert } from '../../platform/alert';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { Spinner } from '../../components/Spinner';
@@ -30,77 +32,26 @@ export const REQUIRED_MESSAGE = 'نام، کد ملی، شماره تماس و �
 const PLAN_LABEL = 'طرح اقساط';
 const REGISTER_SLOT = 'register';
 
-/** Registers a customer who applies at the shop, approved in the same step. */
-export function InPersonScreen() {
-  const { theme } = useTheme();
-  const { connection } = useConnection();
-  const action = useSiteAction();
-  // The form is usable at once: only the chips' own place tells how their load went. Loaded
-  // again at each return, so plans changed on the plans screen show as they are now.
-  const {
-    data: plans,
-    loading,
-    failure,
-    loadedAt,
-    fromCopy,
-    refreshing,
-    onRefresh,
-    reload,
-  } = useSiteLoad(loadPlanChoices, {
-    initial: [] as PlanChoice[],
-    reloadOnFocus: true,
-    copy: 'plan-choices',
-  });
+type SetText = (name: keyof InPersonTexts) => (value: string) => void;
 
-  const [texts, setTexts] = useState<InPersonTexts>(EMPTY_IN_PERSON_TEXTS);
-  const [chosenId, setPlanId] = useState<number | null>(null);
-  // A plan that is no longer offered cannot stay chosen unseen.
-  const planId = plans.some((p) => p.id === chosenId) ? chosenId : null;
-  const [chargeSite, setChargeSite] = useState(true);
-  // Counts registrations: a new round starts the plan search afresh with the rest of the form.
-  const [round, setRound] = useState(0);
-
+/** Who the customer is and where they live; Enter on the postal code goes on to `nextRef`. */
+function CustomerFields({
+  texts,
+  setText,
+  onSubmit,
+  nextRef,
+}: {
+  texts: InPersonTexts;
+  setText: SetText;
+  onSubmit: () => void;
+  nextRef: RefObject<TextInput | null>;
+}) {
   const nationalRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const addressRef = useRef<TextInput>(null);
   const postalRef = useRef<TextInput>(null);
-  const noteRef = useRef<TextInput>(null);
-
-  const setText = useCallback(
-    (name: keyof InPersonTexts) => (value: string) =>
-      setTexts((current) => ({ ...current, [name]: value })),
-    [],
-  );
-
-  const submit = useCallback(async () => {
-    if (!connection) return;
-    // Only emptiness is checked: the site validates the particulars.
-    if (
-      texts.full_name === '' ||
-      texts.national_code === '' ||
-      texts.phone === '' ||
-      planId === null
-    ) {
-      showAlert('خطا', REQUIRED_MESSAGE);
-      return;
-    }
-    const body = buildInPersonBody(texts, planId, chargeSite);
-    const result = await action.run({
-      key: REGISTER_SLOT,
-      call: (c) => registerInPerson(c, body),
-      failureText: REGISTER_FAILED,
-      success: 'مشتری با موفقیت ثبت و تایید نهایی شد.',
-    });
-    // Ready for the next customer; the wallet switch keeps its position. A failure keeps all.
-    if (result.status === 'done') {
-      setTexts(EMPTY_IN_PERSON_TEXTS);
-      setPlanId(null);
-      setRound((n) => n + 1);
-    }
-  }, [action, chargeSite, connection, planId, texts]);
-
   return (
-    <FormScroll testID="in-person-form">
+    <>
       <Field
         label="نام و نام خانوادگی"
         value={texts.full_name}
@@ -137,7 +88,7 @@ export function InPersonScreen() {
         value={texts.address}
         onChangeText={setText('address')}
         multiline
-        onSubmitChord={() => void submit()}
+        onSubmitChord={onSubmit}
       />
       <Field
         label="کد پستی"
@@ -148,42 +99,122 @@ export function InPersonScreen() {
         latin
         returnKeyType="next"
         submitBehavior="submit"
-        onSubmitEditing={() => noteRef.current?.focus()}
+        onSubmitEditing={() => nextRef.current?.focus()}
       />
-      <View style={styles.group}>
-        <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
-          {PLAN_LABEL}
-        </Text>
-        {(failure || fromCopy) && plans.length > 0 ? (
-          <StaleNotice
-            loadedAt={loadedAt}
-            fromCopy={fromCopy}
-            error={failure?.error}
-            busy={refreshing}
-            onRetry={() => void onRefresh()}
-            style={styles.notice}
-          />
-        ) : null}
-        <PlanChips
-          key={round}
-          plans={plans}
-          value={planId}
-          onChange={setPlanId}
-          label={PLAN_LABEL}
+    </>
+  );
+}
+
+/** The plan chips, with what their load left: a stale notice, a spinner, a failure or none. */
+function PlanPicker({
+  load,
+  planId,
+  onChange,
+  round,
+}: {
+  load: SiteLoad<PlanChoice[], undefined>;
+  planId: number | null;
+  onChange: (id: number | null) => void;
+  round: number;
+}) {
+  const { theme } = useTheme();
+  const { data: plans, loading, failure, loadedAt, fromCopy, refreshing, onRefresh, reload } = load;
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
+        {PLAN_LABEL}
+      </Text>
+      {(failure || fromCopy) && plans.length > 0 ? (
+        <StaleNotice
+          loadedAt={loadedAt}
+          fromCopy={fromCopy}
+          error={failure?.error}
+          busy={refreshing}
+          onRetry={() => void onRefresh()}
+          style={styles.notice}
         />
-        {plans.length > 0 ? null : loading ? (
-          <Spinner color={theme.navyInk} testID="in-person-plans-loading" />
-        ) : failure ? (
-          <ErrorView
-            compact
-            message={PLANS_FAILED}
-            error={failure.error}
-            onRetry={() => void reload()}
-          />
-        ) : loadedAt !== null ? (
-          <Text style={[styles.label, { color: theme.textMuted }]}>{NO_PLANS}</Text>
-        ) : null}
-      </View>
+      ) : null}
+      <PlanChips key={round} plans={plans} value={planId} onChange={onChange} label={PLAN_LABEL} />
+      {plans.length > 0 ? null : loading ? (
+        <Spinner color={theme.navyInk} testID="in-person-plans-loading" />
+      ) : failure ? (
+        <ErrorView
+          compact
+          message={PLANS_FAILED}
+          error={failure.error}
+          onRetry={() => void reload()}
+        />
+      ) : loadedAt !== null ? (
+        <Text style={[styles.label, { color: theme.textMuted }]}>{NO_PLANS}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Registers a customer who applies at the shop, approved in the same step. */
+export function InPersonScreen() {
+  const { connection } = useConnection();
+  const action = useSiteAction();
+  // The form is usable at once: only the chips' own place tells how their load went. Loaded
+  // again at each return, so plans changed on the plans screen show as they are now.
+  const load = useSiteLoad(loadPlanChoices, {
+    initial: [] as PlanChoice[],
+    reloadOnFocus: true,
+    copy: 'plan-choices',
+  });
+  const plans = load.data;
+
+  const [texts, setTexts] = useState<InPersonTexts>(EMPTY_IN_PERSON_TEXTS);
+  const [chosenId, setPlanId] = useState<number | null>(null);
+  // A plan that is no longer offered cannot stay chosen unseen.
+  const planId = plans.some((p) => p.id === chosenId) ? chosenId : null;
+  const [chargeSite, setChargeSite] = useState(true);
+  // Counts registrations: a new round starts the plan search afresh with the rest of the form.
+  const [round, setRound] = useState(0);
+
+  const noteRef = useRef<TextInput>(null);
+
+  const setText = useCallback<SetText>(
+    (name) => (value) => setTexts((current) => ({ ...current, [name]: value })),
+    [],
+  );
+
+  const submit = useCallback(async () => {
+    if (!connection) return;
+    // Only emptiness is checked: the site validates the particulars.
+    if (
+      texts.full_name === '' ||
+      texts.national_code === '' ||
+      texts.phone === '' ||
+      planId === null
+    ) {
+      showAlert('خطا', REQUIRED_MESSAGE);
+      return;
+    }
+    const body = buildInPersonBody(texts, planId, chargeSite);
+    const result = await action.run({
+      key: REGISTER_SLOT,
+      call: (c) => registerInPerson(c, body),
+      failureText: REGISTER_FAILED,
+      success: 'مشتری با موفقیت ثبت و تایید نهایی شد.',
+    });
+    // Ready for the next customer; the wallet switch keeps its position. A failure keeps all.
+    if (result.status === 'done') {
+      setTexts(EMPTY_IN_PERSON_TEXTS);
+      setPlanId(null);
+      setRound((n) => n + 1);
+    }
+  }, [action, chargeSite, connection, planId, texts]);
+
+  return (
+    <FormScroll testID="in-person-form">
+      <CustomerFields
+        texts={texts}
+        setText={setText}
+        onSubmit={() => void submit()}
+        nextRef={noteRef}
+      />
+      <PlanPicker load={load} planId={planId} onChange={setPlanId} round={round} />
       <SwitchRow
         label="اعتبار در کیف پول سایت شارژ شود"
         value={chargeSite}
