@@ -120,15 +120,18 @@ async function settled(page: Page, title: string) {
     `${title}: still loading`,
     { timeoutMs: 10000 },
   );
-  // Entrances (the dashboard's tiles) fade in; a half-drawn tile reads as too little contrast.
-  await page.waitForFunction(
+  await noFade(page);
+}
+
+/** Entrances (the dashboard's tiles, the PIN boxes) fade in; half drawn, they read as too faint. */
+const noFade = (page: Page) =>
+  page.waitForFunction(
     () =>
       ![...document.querySelectorAll('#root [style*="opacity"]')].some((el) => {
         const o = parseFloat((el as HTMLElement).style.opacity);
         return o > 0 && o < 1;
       }),
   );
-}
 
 /** On a phone a detail covers its list, and its header offers back instead of the menu. */
 async function back(page: Page) {
@@ -206,6 +209,7 @@ testAtBothSizes(
     const found: string[] = [];
     const check = async (name: string, title: string, dark: boolean) => {
       await page.getByText(title, { exact: true }).waitFor();
+      await noFade(page);
       await expectOutline(page, title, { alone: true });
       const file = artifactFile(artifactsDir, `${name}-${dark ? 'dark' : 'light'}`, 'axe.json');
       const failing = await scan(page, file, dark);
