@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { Check, Clock, CreditCard, MapPin, User } from '../../components/icons';
+import { Check, Clock, CreditCard as CreditCardIcon, MapPin, User } from '../../components/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { NumericText } from '../../components/NumericText';
 import { NoticedScroll } from '../../components/NoticedScroll';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { LoadResult } from '../../hooks/useSiteLoad';
 import type { RequestsStackParamList } from '../../routes/registry';
 import { useReportRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
@@ -47,31 +48,14 @@ export function detailStatusBadge(status: unknown): { label: string; tone: Badge
 
 type ActionKind = RequestActionBody['type'];
 
-export function RequestDetailScreen() {
-  const { theme } = useTheme();
-  const { id } = useRoute<RouteProp<RequestsStackParamList, 'RequestDetail'>>().params;
-
-  const load = useCallback((c: SiteConnection) => loadRequest(c, id), [id]);
-  const {
-    data: request,
-    showLoading,
-    failure,
-    loadedAt,
-    fromCopy,
-    refreshing,
-    onRefresh,
-    reload,
-  } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id, copy: `request:${id}` });
-
-  // Beside the list on a wide window, the row shows what this screen last read (an approval, a
-  // new step) at once.
-  const reportRow = useReportRow();
-  useEffect(() => {
-    if (!request) return;
-    const { full_name, national_code, phone, current_step_title, status } = request;
-    reportRow(request.id, { full_name, national_code, phone, current_step_title, status });
-  }, [request, reportRow]);
-
+/**
+ * Approving and rejecting. Held by the screen, not by the buttons: they go once the request is
+ * no longer open, and the focus must still move to its status after.
+ */
+function useRequestActions(
+  id: RequestsStackParamList['RequestDetail']['id'],
+  reload: () => Promise<LoadResult>,
+) {
   const action = useSiteAction();
   const [rejectOpen, setRejectOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -106,6 +90,149 @@ export function RequestDetailScreen() {
       onConfirm: () => void runAction({ type: 'reject', reason: sent }),
     });
   };
+  return {
+    busy,
+    rejectOpen,
+    openReject: () => setRejectOpen(true),
+    reason,
+    setReason,
+    approve: () => void runAction({ type: 'approve' }),
+    askReject,
+  };
+}
+
+type RequestActions = ReturnType<typeof useRequestActions>;
+
+function CustomerCard({ request }: { request: RequestDetail }) {
+  const address = request.address;
+  return (
+    <Card>
+      <CardTitle icon={User} title="اطلاعات مشتری" />
+      <InfoRow label="نام" value={request.full_name} />
+      <InfoRow label="کد ملی" value={request.national_code} />
+      <InfoRow label="شماره تماس" value={request.phone} />
+      <View style={styles.contact}>
+        <ContactActions phone={request.phone} name={request.full_name} testID="detail-contact" />
+      </View>
+      <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
+      <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
+    </Card>
+  );
+}
+
+function StatusCard({ request }: { request: RequestDetail }) {
+  const { theme } = useTheme();
+  const badge = detailStatusBadge(request.status);
+  const rejectReason = request.reject_reason;
+  return (
+    <Card>
+      <CardTitle icon={MapPin} title="وضعیت فعلی" />
+      <View style={styles.statusRow} testID={STATUS_ID} tabIndex={-1}>
+        <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
+        <Badge label={badge.label} tone={badge.tone} />
+      </View>
+      {request.plan_name !== '' && <InfoRow label="طرح" value={request.plan_name} />}
+      {request.created !== null && (
+        <InfoRow label="تاریخ ثبت" value={siteDateText(request.created)} />
+      )}
+      {request.amount !== null && <InfoRow label="مبلغ" value={formatToman(request.amount)} />}
+      {rejectReason !== '' && (
+        <Text style={[styles.reason, { color: theme.danger }]}>{`دلیل رد: ${rejectReason}`}</Text>
+      )}
+    </Card>
+  );
+}
+
+function CreditCard({ request }: { request: RequestDetail }) {
+  const { theme } = useTheme();
+  const balance = request.wallet_balance;
+  const granted = request.credit_granted;
+  const StatusIcon = granted ? Check : Clock;
+  return (
+    <Card>
+      <CardTitle icon={CreditCardIcon} title="اعتبار و کیف پول" />
+      <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
+        {balance === null ? EMPTY : formatToman(balance)}
+      </NumericText>
+      <View style={styles.grantRow}>
+        <StatusIcon size={14} color={theme.textMuted} />
+        <Text style={[styles.muted, { color: theme.textMuted }]}>
+          {granted ? 'اعتبار تخصیص داده شده' : 'در انتظار تایید نهایی'}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+/** Approve, or open the reason box and reject: only for a request still in progress. */
+function ActionButtons({ name, actions }: { name: string; actions: RequestActions }) {
+  const { busy, rejectOpen, openReject, reason, setReason, approve, askReject } = actions;
+  return (
+    <View style={styles.actions}>
+      <Button
+        label="تایید و ادامه به مرحله بعد"
+        onPress={approve}
+        disabled={busy !== null}
+        busy={busy === 'approve'}
+      />
+      {rejectOpen ? (
+        <Card style={styles.rejectBox}>
+          <Field
+            value={reason}
+            onChangeText={setReason}
+            placeholder="دلیل رد را بنویسید"
+            accessibilityLabel="دلیل رد"
+            returnKeyType="send"
+            autoFocus
+            onSubmitEditing={() => askReject(name)}
+            testID="reject-reason"
+          />
+          <Button
+            label="ثبت رد درخواست"
+            tone="danger"
+            onPress={() => askReject(name)}
+            disabled={busy !== null}
+            busy={busy === 'reject'}
+          />
+        </Card>
+      ) : (
+        <Button
+          label="رد کامل درخواست"
+          variant="outlined"
+          tone="danger"
+          onPress={openReject}
+          disabled={busy !== null}
+        />
+      )}
+    </View>
+  );
+}
+
+export function RequestDetailScreen() {
+  const { id } = useRoute<RouteProp<RequestsStackParamList, 'RequestDetail'>>().params;
+
+  const load = useCallback((c: SiteConnection) => loadRequest(c, id), [id]);
+  const {
+    data: request,
+    showLoading,
+    failure,
+    loadedAt,
+    fromCopy,
+    refreshing,
+    onRefresh,
+    reload,
+  } = useSiteLoad<RequestDetail | null>(load, { initial: null, key: id, copy: `request:${id}` });
+
+  // Beside the list on a wide window, the row shows what this screen last read (an approval, a
+  // new step) at once.
+  const reportRow = useReportRow();
+  useEffect(() => {
+    if (!request) return;
+    const { full_name, national_code, phone, current_step_title, status } = request;
+    reportRow(request.id, { full_name, national_code, phone, current_step_title, status });
+  }, [request, reportRow]);
+
+  const actions = useRequestActions(id, reload);
 
   if (showLoading) return <LoadingView testID="request-loading" />;
   if (!request) {
@@ -121,13 +248,6 @@ export function RequestDetailScreen() {
     );
   }
 
-  const badge = detailStatusBadge(request.status);
-  const rejectReason = request.reject_reason;
-  const balance = request.wallet_balance;
-  const granted = request.credit_granted;
-  const address = request.address;
-  const StatusIcon = granted ? Check : Clock;
-
   return (
     <NoticedScroll
       load={{ failure, loadedAt, fromCopy, refreshing, onRefresh }}
@@ -135,85 +255,11 @@ export function RequestDetailScreen() {
       keyboardShouldPersistTaps="handled"
       testID="request-detail"
     >
-      <Card>
-        <CardTitle icon={User} title="اطلاعات مشتری" />
-        <InfoRow label="نام" value={request.full_name} />
-        <InfoRow label="کد ملی" value={request.national_code} />
-        <InfoRow label="شماره تماس" value={request.phone} />
-        <View style={styles.contact}>
-          <ContactActions phone={request.phone} name={request.full_name} testID="detail-contact" />
-        </View>
-        <InfoRow label="آدرس" value={address === '' ? EMPTY : address} />
-        <InfoRow label="کانال" value={request.channel === 'in_person' ? 'حضوری' : 'آنلاین'} />
-      </Card>
-
-      <Card>
-        <CardTitle icon={MapPin} title="وضعیت فعلی" />
-        <View style={styles.statusRow} testID={STATUS_ID} tabIndex={-1}>
-          <Text style={[styles.step, { color: theme.text }]}>{request.current_step_title}</Text>
-          <Badge label={badge.label} tone={badge.tone} />
-        </View>
-        {request.plan_name !== '' && <InfoRow label="طرح" value={request.plan_name} />}
-        {request.created !== null && (
-          <InfoRow label="تاریخ ثبت" value={siteDateText(request.created)} />
-        )}
-        {request.amount !== null && <InfoRow label="مبلغ" value={formatToman(request.amount)} />}
-        {rejectReason !== '' && (
-          <Text style={[styles.reason, { color: theme.danger }]}>{`دلیل رد: ${rejectReason}`}</Text>
-        )}
-      </Card>
-
-      <Card>
-        <CardTitle icon={CreditCard} title="اعتبار و کیف پول" />
-        <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
-          {balance === null ? EMPTY : formatToman(balance)}
-        </NumericText>
-        <View style={styles.grantRow}>
-          <StatusIcon size={14} color={theme.textMuted} />
-          <Text style={[styles.muted, { color: theme.textMuted }]}>
-            {granted ? 'اعتبار تخصیص داده شده' : 'در انتظار تایید نهایی'}
-          </Text>
-        </View>
-      </Card>
-
+      <CustomerCard request={request} />
+      <StatusCard request={request} />
+      <CreditCard request={request} />
       {request.status === 'in_progress' && (
-        <View style={styles.actions}>
-          <Button
-            label="تایید و ادامه به مرحله بعد"
-            onPress={() => void runAction({ type: 'approve' })}
-            disabled={busy !== null}
-            busy={busy === 'approve'}
-          />
-          {rejectOpen ? (
-            <Card style={styles.rejectBox}>
-              <Field
-                value={reason}
-                onChangeText={setReason}
-                placeholder="دلیل رد را بنویسید"
-                accessibilityLabel="دلیل رد"
-                returnKeyType="send"
-                autoFocus
-                onSubmitEditing={() => askReject(request.full_name)}
-                testID="reject-reason"
-              />
-              <Button
-                label="ثبت رد درخواست"
-                tone="danger"
-                onPress={() => askReject(request.full_name)}
-                disabled={busy !== null}
-                busy={busy === 'reject'}
-              />
-            </Card>
-          ) : (
-            <Button
-              label="رد کامل درخواست"
-              variant="outlined"
-              tone="danger"
-              onPress={() => setRejectOpen(true)}
-              disabled={busy !== null}
-            />
-          )}
-        </View>
+        <ActionButtons name={request.full_name} actions={actions} />
       )}
     </NoticedScroll>
   );
