@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from '../components/AppIcon';
+import { ScrollArea } from '../components/ScrollArea';
 import { Animated } from '../platform/animated';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../theme';
 import { LOCK_TEXTS } from './lockTexts';
@@ -27,7 +28,7 @@ export function LockCard({
   const { pagePadding, cardPadding } = usePinLayout();
   const { card, icon } = entrance;
   return (
-    <ScrollView
+    <ScrollArea
       style={{ backgroundColor: theme.bg }}
       contentContainerStyle={[styles.root, { padding: pagePadding }]}
       keyboardShouldPersistTaps="handled"
@@ -64,7 +65,7 @@ export function LockCard({
         <Text style={[styles.appName, { color: theme.text }]}>{LOCK_TEXTS.appName}</Text>
         {children}
       </Animated.View>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 
