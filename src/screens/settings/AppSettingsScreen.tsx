@@ -102,20 +102,40 @@ function UpdateResult({ result }: { result: UpdateInfo }) {
   );
 }
 
-export function AppSettingsScreen() {
-  const { theme } = useTheme();
-  const { isBiometricsAvailable, biometricEnabled, setBiometricEnabled, changePin } = useLock();
+function BiometricCard() {
+  const { isBiometricsAvailable, biometricEnabled, setBiometricEnabled } = useLock();
+  const action = useAction();
+  // The switch shows the stored choice, so it moves only once the store has taken the new one.
+  const onBiometricChange = (enabled: boolean) =>
+    void action.run({
+      key: 'biometric',
+      call: () => setBiometricEnabled(enabled),
+      failureText: TEXTS.biometricSaveFailed,
+    });
+  return (
+    <SettingsCard icon={Fingerprint} title={TEXTS.biometricTitle} testID="settings-biometric">
+      <SwitchRow
+        label={isBiometricsAvailable ? TEXTS.biometricOn : TEXTS.biometricNone}
+        muted
+        accessibilityLabel={TEXTS.biometricTitle}
+        value={biometricEnabled}
+        onValueChange={onBiometricChange}
+        disabled={!isBiometricsAvailable}
+        testID="biometric-switch"
+      />
+    </SettingsCard>
+  );
+}
+
+/** The three PINs typed and their check; the form closes once the new PIN is kept. */
+function usePinChange() {
+  const { changePin } = useLock();
   const action = useAction();
   const mounted = useMountedRef();
-
   const [formOpen, setFormOpen] = useState(false);
   const [currentPin, setCurrentPin] = useState('');
   const [newPin, setNewPin] = useState('');
   const [repeatPin, setRepeatPin] = useState('');
-  const [lastResult, setLastResult] = useState<UpdateInfo | null>(null);
-
-  const saving = action.isBusy('pin');
-  const checking = action.isBusy('update');
 
   const closeForm = () => {
     setFormOpen(false);
@@ -124,18 +144,7 @@ export function AppSettingsScreen() {
     setRepeatPin('');
   };
 
-  // The switch shows the stored choice, so it moves only once the store has taken the new one.
-  const onBiometricChange = (enabled: boolean) =>
-    void action.run({
-      key: 'biometric',
-      call: () => setBiometricEnabled(enabled),
-      failureText: TEXTS.biometricSaveFailed,
-    });
-
-  const newPinRef = useRef<TextInput>(null);
-  const repeatPinRef = useRef<TextInput>(null);
-
-  const submitChangePin = async () => {
+  const submit = async () => {
     if ([currentPin, newPin, repeatPin].some((pin) => pin.length !== PIN_LENGTH)) {
       showAlert('خطا', TEXTS.pinLength);
       return;
@@ -159,6 +168,88 @@ export function AppSettingsScreen() {
     else if (mounted.current) showAlert('خطا', TEXTS.pinWrong);
   };
 
+  return {
+    formOpen,
+    openForm: () => setFormOpen(true),
+    closeForm,
+    pins: { currentPin, newPin, repeatPin },
+    setCurrentPin,
+    setNewPin,
+    setRepeatPin,
+    submit: () => void submit(),
+    saving: action.isBusy('pin'),
+  };
+}
+
+function PinCard() {
+  const pin = usePinChange();
+  const newPinRef = useRef<TextInput>(null);
+  const repeatPinRef = useRef<TextInput>(null);
+  return (
+    <SettingsCard icon={Key} title={TEXTS.pinTitle} testID="settings-pin">
+      {pin.formOpen ? (
+        <View style={styles.form}>
+          <PinField
+            label={TEXTS.currentPin}
+            value={pin.pins.currentPin}
+            onChangeText={pin.setCurrentPin}
+            autoFocus
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => newPinRef.current?.focus()}
+          />
+          <PinField
+            label={TEXTS.newPin}
+            inputRef={newPinRef}
+            value={pin.pins.newPin}
+            onChangeText={pin.setNewPin}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => repeatPinRef.current?.focus()}
+          />
+          <PinField
+            label={TEXTS.repeatPin}
+            inputRef={repeatPinRef}
+            value={pin.pins.repeatPin}
+            onChangeText={pin.setRepeatPin}
+            returnKeyType="done"
+            onSubmitEditing={pin.submit}
+          />
+          <Button
+            label={TEXTS.save}
+            tone="navy"
+            busy={pin.saving}
+            onPress={pin.submit}
+            testID="pin-save"
+          />
+          <Button
+            label={TEXTS.cancel}
+            variant="text"
+            tone="muted"
+            onPress={pin.closeForm}
+            style={styles.centred}
+          />
+        </View>
+      ) : (
+        <Button
+          label={TEXTS.openForm}
+          variant="text"
+          tone="gold"
+          onPress={pin.openForm}
+          style={styles.atRight}
+          testID="pin-open"
+        />
+      )}
+    </SettingsCard>
+  );
+}
+
+function UpdateCard() {
+  const { theme } = useTheme();
+  const action = useAction();
+  const [lastResult, setLastResult] = useState<UpdateInfo | null>(null);
+  const checking = action.isBusy('update');
+
   const handleCheckUpdate = async () => {
     const outcome = await action.run({
       key: 'update',
@@ -169,95 +260,36 @@ export function AppSettingsScreen() {
   };
 
   return (
-    <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.content}>
-      <SettingsCard icon={Fingerprint} title={TEXTS.biometricTitle} testID="settings-biometric">
-        <SwitchRow
-          label={isBiometricsAvailable ? TEXTS.biometricOn : TEXTS.biometricNone}
-          muted
-          accessibilityLabel={TEXTS.biometricTitle}
-          value={biometricEnabled}
-          onValueChange={onBiometricChange}
-          disabled={!isBiometricsAvailable}
-          testID="biometric-switch"
-        />
-      </SettingsCard>
-
-      <SettingsCard icon={Key} title={TEXTS.pinTitle} testID="settings-pin">
-        {formOpen ? (
-          <View style={styles.form}>
-            <PinField
-              label={TEXTS.currentPin}
-              value={currentPin}
-              onChangeText={setCurrentPin}
-              autoFocus
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => newPinRef.current?.focus()}
-            />
-            <PinField
-              label={TEXTS.newPin}
-              inputRef={newPinRef}
-              value={newPin}
-              onChangeText={setNewPin}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => repeatPinRef.current?.focus()}
-            />
-            <PinField
-              label={TEXTS.repeatPin}
-              inputRef={repeatPinRef}
-              value={repeatPin}
-              onChangeText={setRepeatPin}
-              returnKeyType="done"
-              onSubmitEditing={() => void submitChangePin()}
-            />
-            <Button
-              label={TEXTS.save}
-              tone="navy"
-              busy={saving}
-              onPress={() => void submitChangePin()}
-              testID="pin-save"
-            />
-            <Button
-              label={TEXTS.cancel}
-              variant="text"
-              tone="muted"
-              onPress={closeForm}
-              style={styles.centred}
-            />
-          </View>
-        ) : (
+    <SettingsCard icon={RefreshCw} title={TEXTS.updateTitle} testID="settings-update">
+      <Text style={[styles.small, styles.right, { color: theme.textMuted }]}>
+        {unbroken(TEXTS.currentVersion + APP_VERSION)}
+      </Text>
+      {checking ? (
+        <Spinner color={theme.navyInk} style={styles.atRight} testID="update-checking" />
+      ) : (
+        <>
           <Button
-            label={TEXTS.openForm}
+            label={TEXTS.check}
             variant="text"
             tone="gold"
-            onPress={() => setFormOpen(true)}
+            onPress={() => void handleCheckUpdate()}
             style={styles.atRight}
-            testID="pin-open"
+            testID="update-check"
           />
-        )}
-      </SettingsCard>
+          {lastResult ? <UpdateResult result={lastResult} /> : null}
+        </>
+      )}
+    </SettingsCard>
+  );
+}
 
-      <SettingsCard icon={RefreshCw} title={TEXTS.updateTitle} testID="settings-update">
-        <Text style={[styles.small, styles.right, { color: theme.textMuted }]}>
-          {unbroken(TEXTS.currentVersion + APP_VERSION)}
-        </Text>
-        {checking ? (
-          <Spinner color={theme.navyInk} style={styles.atRight} testID="update-checking" />
-        ) : (
-          <>
-            <Button
-              label={TEXTS.check}
-              variant="text"
-              tone="gold"
-              onPress={() => void handleCheckUpdate()}
-              style={styles.atRight}
-              testID="update-check"
-            />
-            {lastResult ? <UpdateResult result={lastResult} /> : null}
-          </>
-        )}
-      </SettingsCard>
+export function AppSettingsScreen() {
+  const { theme } = useTheme();
+  return (
+    <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.content}>
+      <BiometricCard />
+      <PinCard />
+      <UpdateCard />
     </ScrollView>
   );
 }
