@@ -115,6 +115,15 @@ export function TableRow({ columns, cells, index, testID }: RowProps) {
   );
 }
 
+/** A row that spans the whole table (an open form under a row, say), read as one cell. */
+export function TableSpanRow({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <View role="row" {...aria({ 'aria-rowindex': index + 2 })}>
+      <View role="cell">{children}</View>
+    </View>
+  );
+}
+
 /** A cell's text: bold for the row's name, muted for the rest. */
 export function CellText({
   children,

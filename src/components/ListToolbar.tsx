@@ -27,8 +27,6 @@ type Props<T> = {
   filterLabel?: string;
   /** Drawn at the end of the count line, for what acts on the rows shown (an export, say). */
   children?: ReactNode;
-  /** Leaves out the sort chips where the column headers sort instead (a wide window). */
-  sortChips?: boolean;
   testID?: string;
 };
 
@@ -41,7 +39,6 @@ export function ListToolbar<T>({
   searchLabel = 'جست\u200cوجو در فهرست',
   filterLabel = 'وضعیت',
   children,
-  sortChips = true,
   testID = 'list-toolbar',
 }: Props<T>) {
   const { theme } = useTheme();
@@ -73,7 +70,7 @@ export function ListToolbar<T>({
           testID={`${testID}-filter`}
         />
       ) : null}
-      {sortChips && sorts.length > 0 ? (
+      {sorts.length > 0 ? (
         <ChipRow
           options={[
             { value: SITE_ORDER, label: SITE_ORDER_LABEL },

@@ -153,11 +153,7 @@ export function InstallmentsScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar
-          view={view}
-          searchLabel={'جست\u200cوجوی نام مشتری یا سررسید'}
-          sortChips={!table}
-        >
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام مشتری یا سررسید'}>
           <ExportButton rows={view.shown} columns={EXPORT_COLUMNS} listName="اقساط مشتریان" />
         </ListToolbar>
       }

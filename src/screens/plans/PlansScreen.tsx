@@ -192,7 +192,7 @@ export function PlansScreen() {
         load={load}
         view={view}
         toolbar={
-          <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'} sortChips={!table}>
+          <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام طرح'}>
             <ExportButton
               rows={view.shown}
               columns={EXPORT_COLUMNS}

@@ -8,7 +8,13 @@ import { adjustWallet, loadWallets } from '../../api/wallets';
 import type { Wallet } from '../../api/wallets';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
-import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
+import {
+  CellText,
+  TableHeader,
+  TableRow,
+  TableSpanRow,
+  useTableRows,
+} from '../../components/DataTable';
 import type { Column } from '../../components/DataTable';
 import { Field } from '../../components/Field';
 import { confirm } from '../../components/confirm';
@@ -266,6 +272,7 @@ const WalletTableRow = memo(function WalletTableRow({
             tone="navy"
             onPress={() => onOpen(wallet.user_id)}
             accessibilityLabel={`تغییر موجودی ${wallet.title}`}
+            testID={openButtonId(wallet.user_id)}
           />,
         ]}
       />
@@ -363,7 +370,7 @@ export function WalletScreen() {
           <WalletTableRow wallet={item} index={index} onOpen={setOpenId} onLayout={onRowLayout} />
         );
       }
-      return (
+      const card = (
         <WalletCard
           wallet={item}
           onOpen={setOpenId}
@@ -372,6 +379,8 @@ export function WalletScreen() {
           stacked={stacked}
         />
       );
+      // The open wallet's form spans the table's width, still one of its rows.
+      return table ? <TableSpanRow index={index}>{card}</TableSpanRow> : card;
     },
     [area, onRowLayout, onTallLayout, openId, stacked, table],
   );
@@ -381,7 +390,7 @@ export function WalletScreen() {
       load={load}
       view={view}
       toolbar={
-        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام'} sortChips={!table}>
+        <ListToolbar view={view} searchLabel={'جست\u200cوجوی نام'}>
           <ExportButton rows={wallets} columns={EXPORT_COLUMNS} listName="کیف پول اعتباری" />
         </ListToolbar>
       }
