@@ -26,6 +26,7 @@ import { useSiteAction } from '../../hooks/useSiteAction';
 import { useRowLayout } from '../../hooks/useRowLayout';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { SiteLoad } from '../../hooks/useSiteLoad';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { showAlert } from '../../platform/alert';
@@ -280,20 +281,12 @@ const WalletTableRow = memo(function WalletTableRow({
   );
 });
 
-/** Wallet balances, each raised or lowered by a signed amount with a note. */
-export function WalletScreen() {
-  const { theme } = useTheme();
+/**
+ * The one open adjustment: which wallet's area is open, what is typed in it, and the question
+ * and the call that move the money.
+ */
+function useWalletAdjust(reload: SiteLoad<Wallet[], undefined>['reload']) {
   const action = useSiteAction();
-  const load = useSiteLoad(loadWallets, {
-    initial: [] as Wallet[],
-    reloadOnFocus: 'silent',
-    copy: 'wallets',
-  });
-  const stacked = useNarrowForText();
-  const table = useTableRows();
-  const { reload } = load;
-  const view = useListView(load.data, WALLETS_VIEW, walletKey);
-  const wallets = view.shown;
   // The texts belong to the screen, so they follow the area from card to card.
   const [openId, setOpenId] = useState<Id | null>(null);
   const [amount, setAmount] = useState('');
@@ -357,6 +350,23 @@ export function WalletScreen() {
     }),
     [amount, note, submit],
   );
+  return { openId, setOpenId, area };
+}
+
+/** Wallet balances, each raised or lowered by a signed amount with a note. */
+export function WalletScreen() {
+  const { theme } = useTheme();
+  const load = useSiteLoad(loadWallets, {
+    initial: [] as Wallet[],
+    reloadOnFocus: 'silent',
+    copy: 'wallets',
+  });
+  const stacked = useNarrowForText();
+  const table = useTableRows();
+  const { reload } = load;
+  const view = useListView(load.data, WALLETS_VIEW, walletKey);
+  const wallets = view.shown;
+  const { openId, setOpenId, area } = useWalletAdjust(reload);
   const openIndex = useMemo(
     () => (openId === null ? -1 : wallets.findIndex((w) => w.user_id === openId)),
     [openId, wallets],
@@ -382,7 +392,7 @@ export function WalletScreen() {
       // The open wallet's form spans the table's width, still one of its rows.
       return table ? <TableSpanRow index={index}>{card}</TableSpanRow> : card;
     },
-    [area, onRowLayout, onTallLayout, openId, stacked, table],
+    [area, onRowLayout, onTallLayout, openId, setOpenId, stacked, table],
   );
 
   return (
