@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadAnnouncementDetail, markAnnouncementRead } from '../../api/announcements';
 import type { AnnouncementAction, AnnouncementDetail } from '../../api/announcements';
@@ -14,6 +14,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { HtmlContent } from '../../components/html/HtmlContent';
 import { ExternalLink } from '../../components/icons';
 import { LoadingView } from '../../components/LoadingView';
+import { NoticedScroll } from '../../components/NoticedScroll';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList, MessagesStackParamList } from '../../routes/registry';
 import { openUrl } from '../../platform/openUrl';
@@ -78,11 +79,15 @@ export function MessageDetailScreen() {
     showLoading,
     failure,
     loadedAt,
+    fromCopy,
+    refreshing,
+    onRefresh,
     reload,
   } = useSiteLoad<AnnouncementDetail | null, Id>(load, {
     initial: null,
     key: params.id,
     arg: params.id,
+    copy: `announcement:${params.id}`,
   });
 
   if (showLoading) return <LoadingView testID="message-loading" />;
@@ -104,8 +109,8 @@ export function MessageDetailScreen() {
   return (
     // An announcement may hold nothing else the keyboard reaches: the page itself is a named
     // region that Tab stops on, so its text scrolls from the keyboard.
-    <ScrollView
-      style={{ backgroundColor: theme.bg }}
+    <NoticedScroll
+      load={{ failure, loadedAt, fromCopy, refreshing, onRefresh }}
       contentContainerStyle={styles.content}
       tabIndex={0}
       role="region"
@@ -140,7 +145,7 @@ export function MessageDetailScreen() {
         />
       </Card>
       {detail.actionButton ? <ActionButton button={detail.actionButton} /> : null}
-    </ScrollView>
+    </NoticedScroll>
   );
 }
 
