@@ -15,11 +15,13 @@ export const COPY_KEY_ENTRY = 'cc_answer_copy_key';
  */
 export const MAX_DETAILS = 20;
 /**
- * All records together, sealed. A shop of 10,000 requests answers about 3 MB for its list, so
- * every list of such a shop fits, and it stays far below what a browser grants a page or a
+ * All records together, sealed. The demo shop with 10,000 requests answers 2.6 MB for its list,
+ * so every list of such a shop fits, and it stays far below what a browser grants a page or a
  * phone's app files can spare. Past it the oldest records go first.
  */
 export const MAX_TOTAL_BYTES = 16 * 1024 * 1024;
+/** The dashboard's copy, read while the lock screen shows so the unlock draws it at once. */
+export const DASHBOARD_COPY = 'dashboard';
 
 const NONCE_BYTES = 12;
 const KEY_BYTES = 32;
