@@ -15,6 +15,14 @@ const navigation = lazyChunk(() => import('./NavigationArea').then((m) => m.Navi
 whenPageIdle(() => void navigation.preload().catch(() => undefined));
 
 /**
+ * The same, asked for by the root while the lock screen shows: this module's own code runs only
+ * when the main area first draws, which for a stored connection is at the unlock.
+ */
+export function preloadMainArea(): void {
+  whenPageIdle(() => void navigation.preload().catch(() => undefined));
+}
+
+/**
  * The main navigation once connected; the connect screen stands alone, without the navigation
  * library, and gives the tab the app's name (a screen of the main area may have named it).
  * Memoised: the root's redraws at start (lock state, update check) leave the screen as it is.

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform/detection';
 import { LoadingView } from '../components/LoadingView';
-import { MainArea } from './MainArea';
+import { MainArea, preloadMainArea } from './MainArea';
 import { PageMain } from './PageMain';
 import { useConnection } from '../connection/ConnectionProvider';
 import { useLock } from '../lock/LockProvider';
@@ -41,6 +42,10 @@ export function RootSwitch() {
   const { isLocked, isCheckingPin } = useLock();
   const update = useUpdateCheck();
   usePushBindings(connection?.siteUrl ?? null);
+  // While the lock screen shows, so that the unlock draws the dashboard without waiting.
+  useEffect(() => {
+    if (connection) preloadMainArea();
+  }, [connection]);
 
   // Whether a PIN is kept matters only with a connection; without one the connect screen shows.
   if (isLoading || (connection && isCheckingPin)) {
