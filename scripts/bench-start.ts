@@ -197,14 +197,98 @@ async function reachDashboard(page: Page, demo: DemoServer): Promise<void> {
   await until((sel) => !!document.querySelector(sel), '[data-testid="screen-title-banner"]');
 }
 
+// The page's content policy refuses the text expressions these waits are given as; what the
+// policy guards is not what is measured here.
+const SIGNED_IN_CONTEXT = { viewport: { width: 390, height: 844 }, bypassCSP: true };
+
 async function dashboardHeap(browser: Browser, demo: DemoServer): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(SIGNED_IN_CONTEXT);
   try {
     const page = await context.newPage();
     await reachDashboard(page, demo);
     // Let the dashboard's figures arrive and draw before measuring.
     await page.waitForLoadState('networkidle');
     return await heapMb(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const UNLOCK_RUNS = 5;
+type UnlockSeries = 'withCopy' | 'withoutCopy' | 'drawnWithCopy' | 'drawnWithoutCopy';
+const FRAME_MS = 1000 / 60;
+
+// From the frame the lock screen leaves in to the frame the dashboard's figures are drawn in,
+// timed inside the page (given as text: tsx would wrap named functions in a helper of its own).
+const WATCH_UNLOCK = `(() => {
+  const t = (window.__unlock = {});
+  const observer = new MutationObserver(() => {
+    if (t.gone === undefined && !document.querySelector('[data-testid="lock-screen"]')) {
+      t.gone = true;
+      requestAnimationFrame(() => (t.unlockedAt = performance.now()));
+    }
+    const dashboard = '[data-testid="screen-title-banner"], [data-testid="dashboard-loading"]';
+    if (t.gone && t.drawn === undefined && document.querySelector(dashboard)) {
+      t.drawn = true;
+      requestAnimationFrame(() => (t.drawnAt = performance.now()));
+    }
+    if (t.gone && document.querySelector('[data-testid="wallet-total"]')) {
+      observer.disconnect();
+      requestAnimationFrame(() => (t.figuresAt = performance.now()));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+/**
+ * Unlock to the dashboard's figures after a reload, with the stored copy of the dashboard and
+ * without one (its key taken away, so the copy cannot be read and the figures wait for the site).
+ */
+async function unlockToFigures(
+  browser: Browser,
+  demo: DemoServer,
+): Promise<Record<UnlockSeries, number[]>> {
+  const context = await browser.newContext(SIGNED_IN_CONTEXT);
+  const out: Record<UnlockSeries, number[]> = {
+    withCopy: [],
+    withoutCopy: [],
+    drawnWithCopy: [],
+    drawnWithoutCopy: [],
+  };
+  try {
+    const page = await context.newPage();
+    await reachDashboard(page, demo);
+    const until = (expression: string) =>
+      page.waitForFunction(expression, undefined, { timeout: 30000, polling: 50 });
+    for (let run = 0; run < UNLOCK_RUNS; run += 1) {
+      for (const copy of [true, false]) {
+        await until(`!!document.querySelector('[data-testid="wallet-total"]')`);
+        // The copy is written right after the figures arrive.
+        await page.waitForTimeout(1000);
+        if (!copy) await page.evaluate(`sessionStorage.removeItem('secure:cc_answer_copy_key')`);
+        await page.reload({ waitUntil: 'load' });
+        await until(
+          `(document.getElementById('root')?.textContent ?? '').includes('رمز عبور را وارد کنید')`,
+        );
+        await until(`!!document.querySelector('[aria-label="رقم ۱ از ۴"]')`);
+        // A person takes a second or two over the PIN, in which the main area's chunk arrives;
+        // typed at once, the unlock would time that chunk instead of the dashboard.
+        await until(
+          `performance.getEntriesByType('resource').some((e) => e.name.includes('/NavigationArea-'))`,
+        );
+        await page.waitForTimeout(500);
+        await page.evaluate(WATCH_UNLOCK);
+        await page.evaluate(`document.querySelector('[aria-label="رقم ۱ از ۴"]').focus()`);
+        await page.keyboard.type(TEST_PIN, { delay: 30 });
+        await until(`window.__unlock.figuresAt !== undefined`);
+        const [fromUnlock, fromDrawn] = (await page.evaluate(
+          `[window.__unlock.figuresAt - window.__unlock.unlockedAt, window.__unlock.figuresAt - window.__unlock.drawnAt]`,
+        )) as [number, number];
+        (copy ? out.withCopy : out.withoutCopy).push(fromUnlock);
+        (copy ? out.drawnWithCopy : out.drawnWithoutCopy).push(fromDrawn);
+      }
+    }
+    return out;
   } finally {
     await context.close();
   }
@@ -238,6 +322,12 @@ async function main() {
   const browser = await launchBrowser();
   const loads: Record<string, Load[]> = {};
   let dashboard: number[] = [];
+  let unlock: Record<UnlockSeries, number[]> = {
+    withCopy: [],
+    withoutCopy: [],
+    drawnWithCopy: [],
+    drawnWithoutCopy: [],
+  };
   try {
     // One throw-away load each, so that the first timed load does not pay for Chromium's start.
     for (const t of TARGETS)
@@ -268,6 +358,12 @@ async function main() {
       // The timings still print; the dashboard row then says n/a.
       console.error('Could not reach the dashboard:', e instanceof Error ? e.message : e);
       dashboard = [];
+    }
+    console.log(`Unlocking ${UNLOCK_RUNS} times with the dashboard's copy and without ...`);
+    try {
+      unlock = await unlockToFigures(browser, demos.app);
+    } catch (e) {
+      console.error('Could not time the unlock:', e instanceof Error ? e.message : e);
     }
   } finally {
     await browser.close();
@@ -350,6 +446,38 @@ async function main() {
       `${(median(dashboard) / median(pick('blank@1', (l) => l.heapMb))).toFixed(2)}×`,
       '',
       "≤ 3× blank's first screen",
+    ],
+    [
+      'unlock to dashboard figures, with its copy (ms)',
+      '',
+      spread(unlock.withCopy, 0),
+      `${(median(unlock.withCopy) / FRAME_MS).toFixed(1)} frames`,
+      '',
+      '≤ 1 frame',
+    ],
+    [
+      '  without a copy (ms)',
+      '',
+      spread(unlock.withoutCopy, 0),
+      `${(median(unlock.withoutCopy) / FRAME_MS).toFixed(1)} frames`,
+      '',
+      '',
+    ],
+    [
+      "dashboard's first frame to figures, with its copy (ms)",
+      '',
+      spread(unlock.drawnWithCopy, 0),
+      `${(median(unlock.drawnWithCopy) / FRAME_MS).toFixed(1)} frames`,
+      '',
+      '≤ 1 frame',
+    ],
+    [
+      '  without a copy (ms)',
+      '',
+      spread(unlock.drawnWithoutCopy, 0),
+      `${(median(unlock.drawnWithoutCopy) / FRAME_MS).toFixed(1)} frames`,
+      '',
+      '',
     ],
   ];
   for (const platform of Object.keys(hermes)) {
