@@ -50,8 +50,6 @@ export function decodeDashboard(answer: unknown): Dashboard {
 }
 
 export const EMPTY_DASHBOARD: Dashboard = decodeDashboard(undefined);
-/** The name of the dashboard's stored copy, read ahead of the unlock. */
-export const DASHBOARD_COPY = 'dashboard';
 
 export const loadDashboard = async (c: SiteConnection) =>
   decodeDashboard(requireDataRecord(await api.getDashboard(c)));

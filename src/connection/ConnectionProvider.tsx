@@ -9,8 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { answerCopiesFor, clearAnswerCopies } from '../api/answerCopy';
-import { DASHBOARD_COPY } from '../api/dashboard';
+import { answerCopiesFor, clearAnswerCopies, DASHBOARD_COPY } from '../api/answerCopy';
 import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';

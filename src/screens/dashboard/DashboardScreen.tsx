@@ -11,7 +11,8 @@ import {
 } from '../../components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DASHBOARD_COPY, EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
+import { DASHBOARD_COPY } from '../../api/answerCopy';
+import { EMPTY_DASHBOARD, loadDashboard } from '../../api/dashboard';
 import type { CounterKey } from '../../api/dashboard';
 import { Card } from '../../components/Card';
 import { CardTitle } from '../../components/CardTitle';
