@@ -35,23 +35,23 @@ export const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.examp
 export const HINT =
   'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
-/** Where the administrator enters the site and its application password; tested before it is kept. */
-export function ConnectScreen() {
-  const { theme } = useTheme();
+type Typed = { siteUrl: string; username: string; appPassword: string };
+
+/**
+ * Checks what was typed against the site and keeps the connection once it answers; a failure
+ * says why, with `again` behind its retry button.
+ */
+function useConnectAttempt() {
   const { connect } = useConnection();
-  const [siteUrl, setSiteUrl] = useState('');
-  const [username, setUsername] = useState('');
-  const [appPassword, setAppPassword] = useState('');
   const action = useAction();
   const mountedRef = useMountedRef();
   // The check running, for word of a slow link and its cancel.
   const [check, setCheck] = useState<LoadScope | null>(null);
-  const usernameRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
 
-  // The button and the keyboard's submit key both land here; one connect runs at a time.
-  const handleConnect = async () => {
+  // One connect runs at a time.
+  const attempt = async (typed: Typed, again: () => void) => {
     if (action.isBusy()) return;
+    const { siteUrl, username, appPassword } = typed;
     if (!siteUrl.trim() || !username.trim() || !appPassword.trim()) {
       showAlert('خطا', FIELDS_REQUIRED_MESSAGE);
       return;
@@ -98,12 +98,86 @@ export function ConnectScreen() {
       report.text,
       [
         { text: CLOSE, style: 'cancel' },
-        // What is typed when it is pressed: the fields keep their text under the alert.
-        { text: CHECK_AGAIN, onPress: () => void connectRef.current() },
+        { text: CHECK_AGAIN, onPress: again },
       ],
       { detail: report.detail },
     );
   };
+  return { attempt, check, busy: action.isBusy() };
+}
+
+/** The site's address, the WordPress user and the application password, Enter moving on. */
+function LoginFields({
+  typed,
+  onChange,
+  onSubmit,
+}: {
+  typed: Typed;
+  onChange: { [K in keyof Typed]: (text: string) => void };
+  onSubmit: () => void;
+}) {
+  const usernameRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  return (
+    <>
+      <Field
+        latin
+        value={typed.siteUrl}
+        onChangeText={onChange.siteUrl}
+        placeholder={SITE_PLACEHOLDER}
+        accessibilityLabel="آدرس سایت"
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="URL"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => usernameRef.current?.focus()}
+      />
+      <Field
+        latin
+        inputRef={usernameRef}
+        value={typed.username}
+        onChangeText={onChange.username}
+        placeholder="نام کاربری وردپرس"
+        accessibilityLabel="نام کاربری وردپرس"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <Field
+        latin
+        inputRef={passwordRef}
+        value={typed.appPassword}
+        onChangeText={onChange.appPassword}
+        placeholder="رمز عبور برنامه (Application Password)"
+        accessibilityLabel="رمز عبور برنامه"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
+/** Where the administrator enters the site and its application password; tested before it is kept. */
+export function ConnectScreen() {
+  const { theme } = useTheme();
+  const [siteUrl, setSiteUrl] = useState('');
+  const [username, setUsername] = useState('');
+  const [appPassword, setAppPassword] = useState('');
+  const { attempt, check, busy } = useConnectAttempt();
+
+  // The button and the keyboard's submit key both land here. The retry in a failure's alert
+  // takes what is typed when it is pressed: the fields keep their text under the alert.
+  const handleConnect = () =>
+    attempt({ siteUrl, username, appPassword }, () => void connectRef.current());
   const connectRef = useRef(handleConnect);
   useEffect(() => {
     connectRef.current = handleConnect;
@@ -121,52 +195,15 @@ export function ConnectScreen() {
           زلورا — مدیریت
         </Text>
         <Text style={[styles.subtitle, { color: theme.textMuted }]}>به سایت خودتان متصل شوید</Text>
-        <Field
-          latin
-          value={siteUrl}
-          onChangeText={setSiteUrl}
-          placeholder={SITE_PLACEHOLDER}
-          accessibilityLabel="آدرس سایت"
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="URL"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => usernameRef.current?.focus()}
-        />
-        <Field
-          latin
-          inputRef={usernameRef}
-          value={username}
-          onChangeText={setUsername}
-          placeholder="نام کاربری وردپرس"
-          accessibilityLabel="نام کاربری وردپرس"
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="username"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <Field
-          latin
-          inputRef={passwordRef}
-          value={appPassword}
-          onChangeText={setAppPassword}
-          placeholder="رمز عبور برنامه (Application Password)"
-          accessibilityLabel="رمز عبور برنامه"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          textContentType="password"
-          returnKeyType="go"
-          onSubmitEditing={() => void handleConnect()}
+        <LoginFields
+          typed={{ siteUrl, username, appPassword }}
+          onChange={{ siteUrl: setSiteUrl, username: setUsername, appPassword: setAppPassword }}
+          onSubmit={() => void handleConnect()}
         />
         <Text style={[styles.hint, { color: theme.textMuted }]}>{HINT}</Text>
         <Button
           label="اتصال به سایت"
-          busy={action.isBusy()}
+          busy={busy}
           onPress={() => void handleConnect()}
           testID="connect"
           style={styles.button}
