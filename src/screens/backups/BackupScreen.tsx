@@ -20,6 +20,7 @@ import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
+import type { SiteLoad } from '../../hooks/useSiteLoad';
 import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';
@@ -126,15 +127,8 @@ const BackupCard = memo(function BackupCard({
   );
 });
 
-export function BackupScreen() {
-  const { theme } = useTheme();
-  const load = useSiteLoad(loadBackups, {
-    initial: [] as Backup[],
-    reloadOnFocus: 'silent',
-    copy: 'backups',
-  });
-  const { reload } = load;
-  const view = useListView(load.data, BACKUPS_VIEW, keyOf);
+/** Making, downloading, restoring and deleting backups, each with its question and its word. */
+function useBackupActions(reload: SiteLoad<Backup[], undefined>['reload']) {
   const { run, isBusy } = useSiteAction();
   const { track, done, labelOf } = useDownloadProgress();
   const creating = isBusy(CREATE_SLOT);
@@ -215,6 +209,21 @@ export function BackupScreen() {
       }),
     [reload, run],
   );
+
+  return { creating, runNow, onDownload, onRestore, onRemove, isBusy, labelOf };
+}
+
+export function BackupScreen() {
+  const { theme } = useTheme();
+  const load = useSiteLoad(loadBackups, {
+    initial: [] as Backup[],
+    reloadOnFocus: 'silent',
+    copy: 'backups',
+  });
+  const { reload } = load;
+  const view = useListView(load.data, BACKUPS_VIEW, keyOf);
+  const { creating, runNow, onDownload, onRestore, onRemove, isBusy, labelOf } =
+    useBackupActions(reload);
 
   const renderItem = useCallback<ListRenderItem<Backup>>(
     ({ item }) => (
