@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import { answerCopiesFor } from '../api/answerCopy';
 import { UnreadableAnswerError } from '../api/errors';
@@ -17,6 +17,7 @@ import type { AnnouncementRows } from '../api/announcementRows';
 import type { Announcement } from '../api/announcements';
 import { getMessages } from '../api/service';
 import { useConnection } from '../connection/ConnectionProvider';
+import type { SiteConnection } from '../connection/SiteConnection';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import type { AppLifecycleState } from '../platform/appState';
 import { log } from '../platform/log';
@@ -55,21 +56,19 @@ function readCount(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : undefined;
 }
 
-export function MessagesProvider({ children }: { children: ReactNode }) {
-  const { connection } = useConnection();
-  const siteUrl = connection?.siteUrl ?? null;
-  const connectionRef = useRef(connection);
+type Failure = { error: unknown } | null;
+type Copied = { rows: AnnouncementRows; count: number };
 
+/** What the holder shows: the list, the count and how fresh they are, emptied with the site. */
+function useShownMessages(siteUrl: string | null) {
   const [rows, setRows] = useState(NO_ROWS);
-  const messages = rows.list;
   // The rows on screen, for the next answer to be compared against.
   const rowsRef = useRef(NO_ROWS);
   useLayoutEffect(() => {
     rowsRef.current = rows;
   });
   const [unreadCount, setUnreadCount] = useState(0);
-  const [inFlight, setInFlight] = useState(0);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setFailure] = useState<Failure>(null);
   const [loadedAt, setLoadedAt] = useState<number | null>(null);
   const [fromCopy, setFromCopy] = useState(false);
   const [boundSite, setBoundSite] = useState(siteUrl);
@@ -85,6 +84,143 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
       setUnreadCount(0);
     }
   }
+  const setters = { setRows, setUnreadCount, setFailure, setLoadedAt, setFromCopy };
+  return { rows, rowsRef, unreadCount, failure, loadedAt, fromCopy, ...setters };
+}
+
+type Shown = ReturnType<typeof useShownMessages>;
+
+/** The stored list stands in until a refresh of this binding brings one. */
+function useCopyStandIn(
+  siteUrl: string | null,
+  connectionRef: RefObject<SiteConnection | null>,
+  bindingRef: RefObject<number>,
+  listedRef: RefObject<number>,
+  { setRows, setUnreadCount, setLoadedAt, setFromCopy }: Shown,
+) {
+  useEffect(() => {
+    const conn = connectionRef.current;
+    if (!siteUrl || !conn) return;
+    const binding = bindingRef.current;
+    answerCopiesFor(conn)
+      .read<CopiedList>(COPY)
+      .then(
+        (copy) => {
+          if (!copy || binding !== bindingRef.current || listedRef.current === binding) return;
+          if (!Array.isArray(copy.value.messages)) return;
+          setRows({ list: copy.value.messages, byId: new Map() });
+          setUnreadCount(copy.value.unreadCount);
+          setLoadedAt(copy.savedAt);
+          setFromCopy(true);
+        },
+        () => undefined,
+      );
+  }, [
+    bindingRef,
+    connectionRef,
+    listedRef,
+    siteUrl,
+    setFromCopy,
+    setLoadedAt,
+    setRows,
+    setUnreadCount,
+  ]);
+}
+
+/** Keeps the list for the next start; an answer that changed nothing leaves the copy as it was. */
+function keepCopy(
+  conn: SiteConnection | null,
+  site: string,
+  copiedRef: RefObject<Copied | null>,
+  next: Copied,
+) {
+  const before = copiedRef.current;
+  if (conn?.siteUrl !== site || (before?.rows === next.rows && before.count === next.count)) {
+    return;
+  }
+  copiedRef.current = next;
+  const copied: CopiedList = { messages: next.rows.list, unreadCount: next.count };
+  answerCopiesFor(conn)
+    .write(COPY, copied)
+    .catch(() => undefined);
+}
+
+/**
+ * The refresh running for the current binding: another caller shares it instead of sending a
+ * second request.
+ */
+function useSharedRefresh(refreshOnce: () => Promise<void>, bindingRef: RefObject<number>) {
+  const runningRef = useRef<Running | null>(null);
+
+  const start = useCallback(() => {
+    const entry: Running = { binding: bindingRef.current, done: Promise.resolve() };
+    entry.done = refreshOnce().finally(() => {
+      if (runningRef.current === entry) runningRef.current = null;
+    });
+    runningRef.current = entry;
+    return entry;
+  }, [bindingRef, refreshOnce]);
+
+  // Asked for while one runs (a screen, a mark as read): one more goes out once it has ended,
+  // since the running one may have left before what changed.
+  const refresh = useCallback((): Promise<void> => {
+    const running = runningRef.current;
+    if (!running || running.binding !== bindingRef.current) return start().done;
+    running.next ??= running.done.then(() => start().done);
+    return running.next;
+  }, [bindingRef, start]);
+
+  // A period's tick finds the running refresh (and its follow-up) fresh enough.
+  const tickRefresh = useCallback((): Promise<void> => {
+    const running = runningRef.current;
+    if (!running || running.binding !== bindingRef.current) return start().done;
+    return running.next ?? running.done;
+  }, [bindingRef, start]);
+
+  return { refresh, tickRefresh };
+}
+
+/** The next period counts from the end of the last refresh, longer after failures in a row. */
+function useRefreshPeriod(
+  siteUrl: string | null,
+  tickRefresh: () => Promise<void>,
+  failuresRef: RefObject<number>,
+) {
+  useEffect(() => {
+    if (!siteUrl) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      void tickRefresh().then(() => {
+        if (!stopped) timer = setTimeout(tick, refreshDelay(failuresRef.current));
+      });
+    };
+    tick();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [failuresRef, siteUrl, tickRefresh]);
+}
+
+/** Coming back to the front refreshes at once. */
+function useRefreshOnReturn(refresh: () => Promise<void>, siteRef: RefObject<string | null>) {
+  useEffect(() => {
+    let last: AppLifecycleState = currentAppState();
+    return subscribeAppState((next) => {
+      if (last !== 'active' && next === 'active' && siteRef.current) void refresh();
+      last = next;
+    });
+  }, [refresh, siteRef]);
+}
+
+export function MessagesProvider({ children }: { children: ReactNode }) {
+  const { connection } = useConnection();
+  const siteUrl = connection?.siteUrl ?? null;
+  const connectionRef = useRef(connection);
+  const shown = useShownMessages(siteUrl);
+  const { rowsRef, setRows, setUnreadCount, setFailure, setLoadedAt, setFromCopy } = shown;
+  const [inFlight, setInFlight] = useState(0);
 
   // The site the holder is bound to, and a counter that moves on every change of it: an answer
   // that comes back under another binding belongs to another site (or to none) and is dropped.
@@ -94,12 +230,9 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   const abortRef = useRef<AbortController | null>(null);
   // The binding a refresh last brought the list under: a copy read later stays out.
   const listedRef = useRef(-1);
-
-  // The refresh running for the current binding: another caller shares it instead of sending a
-  // second request, and the failures in a row set the wait before the next period.
-  const runningRef = useRef<Running | null>(null);
+  // The failures in a row set the wait before the next period.
   const failuresRef = useRef(0);
-  const copiedRef = useRef<{ rows: AnnouncementRows; count: number } | null>(null);
+  const copiedRef = useRef<Copied | null>(null);
 
   const refreshOnce = useCallback(async () => {
     const site = siteRef.current;
@@ -122,17 +255,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         setFromCopy(false);
         setFailure(null);
         failuresRef.current = 0;
-        const conn = connectionRef.current;
-        const copiedBefore = copiedRef.current;
-        // An answer that changed nothing leaves the stored copy as it was.
-        const unchanged = copiedBefore?.rows === next && copiedBefore.count === (count ?? 0);
-        if (conn?.siteUrl === site && !unchanged) {
-          copiedRef.current = { rows: next, count: count ?? 0 };
-          const copied: CopiedList = { messages: next.list, unreadCount: count ?? 0 };
-          answerCopiesFor(conn)
-            .write(COPY, copied)
-            .catch(() => undefined);
-        }
+        keepCopy(connectionRef.current, site, copiedRef, { rows: next, count: count ?? 0 });
       } else {
         // Without the list, what shows is no newer than before.
         setFailure({ error: new UnreadableAnswerError() });
@@ -149,32 +272,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     } finally {
       setInFlight((n) => n - 1);
     }
-  }, []);
-
-  const start = useCallback(() => {
-    const entry: Running = { binding: bindingRef.current, done: Promise.resolve() };
-    entry.done = refreshOnce().finally(() => {
-      if (runningRef.current === entry) runningRef.current = null;
-    });
-    runningRef.current = entry;
-    return entry;
-  }, [refreshOnce]);
-
-  // Asked for while one runs (a screen, a mark as read): one more goes out once it has ended,
-  // since the running one may have left before what changed.
-  const refresh = useCallback((): Promise<void> => {
-    const running = runningRef.current;
-    if (!running || running.binding !== bindingRef.current) return start().done;
-    running.next ??= running.done.then(() => start().done);
-    return running.next;
-  }, [start]);
-
-  // A period's tick finds the running refresh (and its follow-up) fresh enough.
-  const tickRefresh = useCallback((): Promise<void> => {
-    const running = runningRef.current;
-    if (!running || running.binding !== bindingRef.current) return start().done;
-    return running.next ?? running.done;
-  }, [start]);
+  }, [rowsRef, setFailure, setFromCopy, setLoadedAt, setRows, setUnreadCount]);
+  const { refresh, tickRefresh } = useSharedRefresh(refreshOnce, bindingRef);
 
   // A layout effect, so the binding moves before any pending answer can be handled.
   useLayoutEffect(() => {
@@ -186,47 +285,12 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     return () => abortRef.current?.abort();
   }, [siteUrl, connection]);
 
-  useEffect(() => {
-    const conn = connectionRef.current;
-    if (!siteUrl || !conn) return;
-    const binding = bindingRef.current;
-    // The stored list stands in until a refresh of this binding brings one.
-    answerCopiesFor(conn)
-      .read<CopiedList>(COPY)
-      .then(
-        (copy) => {
-          if (!copy || binding !== bindingRef.current || listedRef.current === binding) return;
-          if (!Array.isArray(copy.value.messages)) return;
-          setRows({ list: copy.value.messages, byId: new Map() });
-          setUnreadCount(copy.value.unreadCount);
-          setLoadedAt(copy.savedAt);
-          setFromCopy(true);
-        },
-        () => undefined,
-      );
-    // The next period counts from the end of the last refresh, longer after failures in a row.
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const tick = () => {
-      void tickRefresh().then(() => {
-        if (!stopped) timer = setTimeout(tick, refreshDelay(failuresRef.current));
-      });
-    };
-    tick();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [siteUrl, refresh, tickRefresh]);
+  useCopyStandIn(siteUrl, connectionRef, bindingRef, listedRef, shown);
+  useRefreshPeriod(siteUrl, tickRefresh, failuresRef);
+  useRefreshOnReturn(refresh, siteRef);
 
-  useEffect(() => {
-    let last: AppLifecycleState = currentAppState();
-    return subscribeAppState((next) => {
-      if (last !== 'active' && next === 'active' && siteRef.current) void refresh();
-      last = next;
-    });
-  }, [refresh]);
-
+  const { rows, unreadCount, failure, loadedAt, fromCopy } = shown;
+  const messages = rows.list;
   const value = useMemo(
     () => ({
       messages,
