@@ -41,9 +41,6 @@ const activityLine = (a: Dashboard['recent_activity'][number]) =>
 
 const REFRESH_WAIT_MS = 40000;
 
-// The wallet total is drawn in the theme's gold, which the design fixes for large amounts.
-const AXE = { lightContrastExempt: ['[data-testid="wallet-total"]'] };
-
 test(
   "the dashboard shows the shop's figures and follows an approve at its next refresh",
   async ({ page, demo, screen }) => {
@@ -67,11 +64,11 @@ test(
     }
     // Let the tiles finish their entrance.
     await page.waitForTimeout(1200);
-    await screen('dashboard-light', AXE);
+    await screen('dashboard-light');
 
     await toggleMode(page);
     await page.waitForTimeout(300);
-    await screen('dashboard-dark', AXE);
+    await screen('dashboard-dark');
     await toggleMode(page);
 
     // Approve a request in the app, then come back: the figures change at the next tick.
@@ -137,7 +134,7 @@ testAtBothSizes(
     const line = page.locator('[data-testid="needs-action-overdue"]:visible');
     const want = `${formatNumber(overdue.length)} قسط · ${formatToman(sum)}`;
     await line.getByText(want, { exact: true }).waitFor();
-    await screen('dashboard-needs-action', AXE);
+    await screen('dashboard-needs-action');
 
     await line.click();
     const rows = page.locator('[data-testid^="installment-id-"]:visible');

@@ -10,8 +10,6 @@ import type { E2eContext } from './support/test';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-// Balances are drawn in the theme's gold, which the design fixes for amounts.
-const AXE = { lightContrastExempt: ['[data-testid^="wallet-balance-"]'] };
 
 type SiteWallet = { user_id: number; user_name: string; balance: number };
 type SiteInstallment = { id: number; user_name: string; user_id: number; status: string };
@@ -28,10 +26,10 @@ const PDI = '\u2069';
 async function bothSizes(page: Page, screen: E2eContext['screen'], name: string) {
   await page.setViewportSize(DESKTOP);
   await page.waitForTimeout(300);
-  await screen(`${name}-desktop`, AXE);
+  await screen(`${name}-desktop`);
   await page.setViewportSize(PHONE);
   await page.waitForTimeout(300);
-  await screen(`${name}-phone`, AXE);
+  await screen(`${name}-phone`);
 }
 
 test(
@@ -68,7 +66,7 @@ test(
     await asked
       .getByText(`کاهش ۵۰۰ تومان از کیف پول ${FSI}${target.user_name}${PDI}؟`, { exact: true })
       .waitFor();
-    await screen('wallets-asked-light', AXE);
+    await screen('wallets-asked-light');
     const untouched = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
     const before = untouched.find((w) => w.user_id === target.user_id)!.balance;
     expectTrue(before === target.balance, `the site holds ${before} before the answer`);
@@ -82,7 +80,7 @@ test(
     await notice(page, `۵۰۰ تومان از کیف پول ${FSI}${target.user_name}${PDI} کم شد.`);
     const link = page.getByRole('button', { name: `تغییر موجودی ${target.user_name}` });
     expectTrue(await isFocused(link), 'the focus did not come back to the closed card');
-    await screen('wallets-adjusted-light', AXE);
+    await screen('wallets-adjusted-light');
     const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
     const now = after.find((w) => w.user_id === target.user_id)!.balance;
     expectTrue(now === target.balance - 500, `the site holds ${now}`);
@@ -140,7 +138,7 @@ test(
     expectTrue((await amount.inputValue()) === '500', 'the sign key did not turn -500 back');
     await signKey.click();
     await page.getByPlaceholder('یادداشت').fill('برگشت وجه');
-    await screen('wallets-sign-key-light', AXE);
+    await screen('wallets-sign-key-light');
 
     await page.getByRole('button', { name: 'ثبت تغییر' }).click();
     await page
@@ -176,7 +174,7 @@ test(
       'an empty move changed a balance on the site',
       { forMs: 2000, intervalMs: 250 },
     );
-    await screen('wallets-after-move-light', AXE);
+    await screen('wallets-after-move-light');
   },
   { viewport: PHONE, timeoutMs: 90000 },
 );
@@ -210,7 +208,7 @@ test(
     const register = page.getByRole('button', { name: 'ثبت و تایید نهایی' });
     await register.click();
     await notice(page, 'مشتری با موفقیت ثبت و تایید نهایی شد.');
-    await screen('in-person-done-dark', AXE);
+    await screen('in-person-done-dark');
     expectTrue((await name.inputValue()) === '', 'the form was not cleared');
     expectTrue(await isFocused(register), 'the focus did not come back to the button');
 
@@ -224,7 +222,7 @@ test(
     await refused
       .getByText('این کد ملی قبلاً برای مشتری «نیلوفر حضوری» ثبت شده است.', { exact: true })
       .waitFor();
-    await screen('in-person-refused-dark', AXE);
+    await screen('in-person-refused-dark');
     await refused.getByRole('button').first().click();
     expectTrue((await name.inputValue()) === 'نیلوفر دوباره', 'the name was lost');
 
@@ -242,7 +240,7 @@ test(
         label.includes('، تلفن ۰۹۱۲۳۳۳۴۴۵۵، طرح اقساط ۶ ماهه، '),
       `the row reads "${label}"`,
     );
-    await screen('in-person-in-requests-dark', AXE);
+    await screen('in-person-in-requests-dark');
   },
   { viewport: PHONE, timeoutMs: 90000, allowConsoleErrors: [/status of 409/] },
 );
@@ -268,7 +266,7 @@ test(
     await oddRow.scrollIntoViewIfNeeded();
     await oddRow.getByText(odd.status, { exact: true }).waitFor();
     await toggleMode(page);
-    await screen('installments-unknown-status-dark', AXE);
+    await screen('installments-unknown-status-dark');
     await page.mouse.wheel(0, -100000);
     await bothSizes(page, screen, 'installments-dark');
   },

@@ -15,7 +15,6 @@ const PLANS = 'طرح\u200cهای اقساط';
 const INCOMPLETE = 'افراد نیمه\u200cکاره';
 // The monthly installment is drawn in the theme's gold, as the design fixes it, below the contrast
 // rule's ratio for text of its size.
-const AXE = { lightContrastExempt: ['[data-testid^="plan-installment-"]'] };
 
 type SitePlan = {
   id: number;
@@ -82,7 +81,7 @@ for (const size of SIZES) {
       await openArea(page, PLANS);
       await planRow(page, SEED.plans.sixMonths).waitFor();
       await planRow(page, SEED.plans.unknownDownPayment).waitFor();
-      await screen('list-light', AXE);
+      await screen('list-light');
       await expectRoomUnderLastRow(page);
 
       // Create.
@@ -134,7 +133,7 @@ for (const size of SIZES) {
 
       // Delete, in the dark.
       await toggleMode(page);
-      await screen('list-dark', AXE);
+      await screen('list-dark');
       await row.click();
       await form(page).waitFor();
       await screen('edit-form-dark');

@@ -3,8 +3,6 @@ import { siteGet, type SiteRequest } from './support/siteData';
 import { expectThroughout, expectTrue, test } from './support/test';
 
 const REFRESH_WAIT_MS = 40000;
-// The balance is drawn in the theme's gold, which the design fixes for large amounts.
-const DETAIL_AXE = { lightContrastExempt: ['[data-testid="wallet-balance"]'] };
 
 const badgeOf = (page: import('playwright-core').Page, id: number) =>
   page.getByTestId(`request-row-${id}`).getAttribute('aria-label');
@@ -51,7 +49,7 @@ test(
     const detail = page.getByTestId('request-detail');
     await detail.getByText(toApprove.current_step_title, { exact: true }).waitFor();
     await page.waitForTimeout(300);
-    await screen('detail-light', DETAIL_AXE);
+    await screen('detail-light');
     // One tap, no question; a word after, and the focus back on the button.
     const approve = page.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' });
     await approve.click();
@@ -70,7 +68,7 @@ test(
     await detail.getByText(toReject.full_name, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'رد کامل درخواست' }).click();
     await page.getByPlaceholder('دلیل رد را بنویسید').fill('مدارک هویتی ناخوانا است');
-    await screen('detail-reject-dark', DETAIL_AXE);
+    await screen('detail-reject-dark');
     await page.getByRole('button', { name: 'ثبت رد درخواست' }).click();
     const asked = page.getByRole('alertdialog', { name: 'رد درخواست' });
     await asked
@@ -81,7 +79,7 @@ test(
         },
       )
       .waitFor();
-    await screen('detail-reject-asked-dark', DETAIL_AXE);
+    await screen('detail-reject-asked-dark');
     await asked.getByRole('button', { name: 'رد درخواست' }).click();
     await detail.getByText('دلیل رد: مدارک هویتی ناخوانا است', { exact: true }).waitFor();
     // The buttons have gone with the open status: the focus is on the status that replaced them.
@@ -89,7 +87,7 @@ test(
     const onStatus = await status.evaluate((el) => el === document.activeElement);
     expectTrue(onStatus, 'the focus did not move to the new status');
     await detail.getByText('رد شده', { exact: true }).waitFor();
-    await screen('detail-rejected-dark', DETAIL_AXE);
+    await screen('detail-rejected-dark');
     const rejected = await siteGet<SiteRequest & { reject_reason: string }>(
       demo,
       `/admin/requests/${toReject.id}`,

@@ -8,14 +8,6 @@ import { unbroken } from '../src/utils/lineBreaks';
 const NEW_VERSION_LINE = `${unbroken('نسخهٔ جدید 1.11.0')} منتشر شده است.`;
 
 const SETTINGS = 'تنظیمات اپلیکیشن';
-// The design draws these buttons' texts in its gold, which is below the contrast rule on white.
-const AXE = {
-  lightContrastExempt: [
-    '[data-testid="pin-open"]',
-    '[data-testid="update-check"]',
-    '[data-testid^="update-link-"]',
-  ],
-};
 const NEW_PIN = '1379';
 
 async function openSettings(page: Page) {
@@ -39,7 +31,7 @@ test(
     await page
       .getByText('گوشی شما سنسور اثر انگشت یا Face ID فعالی نداره.', { exact: true })
       .waitFor();
-    await screen('settings-light', AXE);
+    await screen('settings-light');
 
     await page.getByRole('button', { name: 'تغییر رمز عبور', exact: true }).click();
     await page.getByLabel('رمز عبور فعلی').fill(TEST_PIN);
@@ -48,7 +40,7 @@ test(
     expectTrue(typed === '1245' || typed === '124', `the PIN field kept "${typed}"`);
     await page.getByLabel('رمز عبور جدید', { exact: true }).fill(NEW_PIN);
     await page.getByLabel('تکرار رمز عبور جدید').fill('1378');
-    await screen('settings-pin-form', AXE);
+    await screen('settings-pin-form');
     await page.getByRole('button', { name: 'ذخیره رمز جدید' }).click();
     await page.getByRole('alertdialog').getByText('رمز جدید با تکرار آن یکسان نیست.').waitFor();
     await pressAlertButton(page, 'باشه');
@@ -59,7 +51,7 @@ test(
       .getByRole('status')
       .getByText('رمز عبور اپ با موفقیت تغییر کرد.', { exact: true })
       .waitFor();
-    await screen('settings-pin-changed', AXE);
+    await screen('settings-pin-changed');
     await page.getByLabel('رمز عبور فعلی').waitFor({ state: 'detached' });
     const reopen = page.getByRole('button', { name: 'تغییر رمز عبور', exact: true });
     expectTrue(
@@ -117,10 +109,10 @@ for (const viewport of [
       );
       // The forced-update view never comes from this check.
       expectTrue((await page.getByText('به\u200cروزرسانی لازم است').count()) === 0, 'a gate rose');
-      await screen(`update-available-light-${viewport.width}`, AXE);
+      await screen(`update-available-light-${viewport.width}`);
       await toggleMode(page);
       await page.getByText(NEW_VERSION_LINE, { exact: true }).waitFor();
-      await screen(`update-available-dark-${viewport.width}`, AXE);
+      await screen(`update-available-dark-${viewport.width}`);
     },
     { timeoutMs: 60000, viewport },
   );

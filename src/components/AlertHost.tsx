@@ -56,7 +56,7 @@ function useAlertFocus(current: PendingAlert | undefined) {
 
 function buttonColor(style: AlertButton['style'], theme: ThemeColors) {
   if (style === 'destructive') return theme.danger;
-  return style === 'cancel' ? theme.textMuted : theme.gold;
+  return style === 'cancel' ? theme.textMuted : theme.goldText;
 }
 
 // Draws the alerts the platform layer queues (the web's; on the phones the system draws them).

@@ -35,7 +35,7 @@ function colours(theme: ThemeColors, variant: ButtonVariant, tone: ButtonTone) {
     muted: theme.textMuted,
   }[tone];
   if (variant !== 'filled') {
-    const ink = tone === 'navy' ? theme.navyInk : accent;
+    const ink = tone === 'navy' ? theme.navyInk : tone === 'gold' ? theme.goldText : accent;
     return { fill: undefined, border: variant === 'outlined' ? accent : undefined, ink };
   }
   const ink =

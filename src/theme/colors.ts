@@ -8,6 +8,11 @@ export type ThemeColors = {
   navy: string;
   navyLight: string;
   gold: string;
+  /**
+   * Gold drawn as text (amounts, link-like buttons) or as a control's outline: the brand gold
+   * stays for fills, icons and the dark theme, and is too pale on the light surfaces.
+   */
+  goldText: string;
   success: string;
   successBg: string;
   danger: string;
@@ -62,6 +67,8 @@ export const lightTheme: ThemeColors = {
   navy: '#0f2c46',
   navyLight: '#163b5c',
   gold: '#c6972e',
+  // The brand gold's hue and saturation at a lower lightness: 4.95:1 on surface, 4.63:1 on bg.
+  goldText: '#8c6b21',
   success: '#166534',
   successBg: '#dcfce7',
   danger: '#991b1b',
@@ -86,7 +93,8 @@ export const lightTheme: ThemeColors = {
   switchThumbOff: '#ffffff',
   switchThumbOn: '#ffffff',
   focusRing: '#1e40af',
-  onGold: '#ffffff',
+  // Navy on the brand gold reads (5.36:1), white does not (2.67:1).
+  onGold: '#0f2c46',
 };
 
 export const darkTheme: ThemeColors = {
@@ -99,6 +107,7 @@ export const darkTheme: ThemeColors = {
   navy: '#1b3a5c',
   navyLight: '#254a70',
   gold: '#d9ac4a',
+  goldText: '#d9ac4a',
   success: '#4ade80',
   successBg: 'rgba(74,222,128,0.15)',
   danger: '#f87171',

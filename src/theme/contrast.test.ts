@@ -99,22 +99,23 @@ function pairs(t: ThemeColors): Pair[] {
     { what: 'label on a danger button', fg: t.onDanger, bg: t.danger, min: TEXT },
     { what: 'label on a success button', fg: t.onDanger, bg: t.success, min: TEXT },
     { what: 'navy on the forced update gold button', fg: t.navy, bg: t.gold, min: TEXT },
+    { what: 'gold text on surface', fg: t.goldText, bg: t.surface, min: TEXT },
+    { what: 'gold text on bg', fg: t.goldText, bg: t.bg, min: TEXT },
+    { what: 'gold outline on surface', fg: t.goldText, bg: t.surface, min: STATE },
+    { what: 'label on a gold button', fg: t.onGold, bg: t.gold, min: TEXT },
     { what: 'banner title at the band’s light end', fg: t.onAccent, bg: bandRight, min: TEXT },
     { what: 'banner title at the band’s dark end', fg: t.onAccent, bg: t.bannerEnd, min: TEXT },
   ];
   if (t.mode === 'light') {
-    // The light theme keeps the design's gold and amber, below the rule on its pale surfaces:
-    // gold text and the gold indicator, white on gold, the drawer's amber selection, the pale
-    // frames of inputs and of the banner. The browser scan lists them by name.
+    // The light theme keeps the design's gold and amber where they are not read as text: the
+    // gold indicator and icons, the drawer's amber selection, the pale frames of inputs and of
+    // the banner. The browser scan lists them by name.
     return [...common, { what: 'the banner band on bg', fg: t.bannerEnd, bg: t.bg, min: STATE }];
   }
   return [
     ...common,
-    { what: 'gold text on surface', fg: t.gold, bg: t.surface, min: TEXT },
-    { what: 'gold text on bg', fg: t.gold, bg: t.bg, min: TEXT },
     { what: 'gold loading indicator on bg', fg: t.gold, bg: t.bg, min: STATE },
     { what: 'gold icon on its tint', fg: t.gold, bg: over(t.gold + '22', t.surface), min: STATE },
-    { what: 'label on a gold button', fg: t.onGold, bg: t.gold, min: TEXT },
     { what: 'drawer selection on bg', fg: t.highlight, bg: t.bg, min: TEXT },
     { what: 'input frame on surface', fg: t.inputBorder, bg: t.surface, min: STATE },
     { what: 'input frame on bg', fg: t.inputBorder, bg: t.bg, min: STATE },

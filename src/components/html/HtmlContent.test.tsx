@@ -45,7 +45,10 @@ describe('HtmlContent', () => {
   it('a link is gold and underlined and opens its address', async () => {
     await draw('<p>see <a href="https://example.ir/x">the page</a></p>');
     const link = screen.getByText('the page');
-    expect(flat(link)).toMatchObject({ color: lightTheme.gold, textDecorationLine: 'underline' });
+    expect(flat(link)).toMatchObject({
+      color: lightTheme.goldText,
+      textDecorationLine: 'underline',
+    });
     fireEvent.press(link);
     expect(openURL).toHaveBeenCalledWith('https://example.ir/x');
   });

@@ -35,7 +35,7 @@ function runStyle(run: Run, theme: ThemeColors): TextStyle | undefined {
     ...(s.bold ? { fontWeight: 'bold' as const } : null),
     ...(s.italic ? { fontStyle: 'italic' as const } : null),
     ...(s.underline || s.href ? { textDecorationLine: 'underline' as const } : null),
-    ...(s.href ? { color: theme.gold } : null),
+    ...(s.href ? { color: theme.goldText } : null),
   };
 }
 

@@ -127,7 +127,7 @@ export function DashboardScreen() {
 
       <Card>
         <CardTitle icon={Wallet} title={'موجودی کل کیف پول\u200cها'} />
-        <NumericText style={[styles.wallet, { color: theme.gold }]} testID="wallet-total">
+        <NumericText style={[styles.wallet, { color: theme.goldText }]} testID="wallet-total">
           {formatToman(data.wallet_total)}
         </NumericText>
       </Card>

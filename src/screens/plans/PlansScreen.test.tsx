@@ -156,7 +156,7 @@ describe('PlansScreen on a scripted site', () => {
     });
     expect(within(row(2)).getByText(/^قسط ماهانه: /)).toHaveStyle({
       fontFamily: fontFamily.numeric,
-      color: lightTheme.gold,
+      color: lightTheme.goldText,
       fontWeight: '700',
     });
     expect(within(row(2)).getByText('مخفی از کاربر')).toHaveStyle({ color: lightTheme.warning });

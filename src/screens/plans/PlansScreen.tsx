@@ -79,7 +79,7 @@ const PlanRow = memo(function PlanRow({ plan, onOpen }: RowProps) {
           {keepNumbersWithWords(planTerms(plan))}
         </NumericText>
         <NumericText
-          style={[styles.installment, { color: theme.gold }]}
+          style={[styles.installment, { color: theme.goldText }]}
           testID={`plan-installment-${String(plan.id)}`}
         >
           {`قسط ماهانه: ${formatNumber(plan.installment_amount ?? 0)} تومان`}

@@ -151,7 +151,7 @@ function CreditCard({ request }: { request: RequestDetail }) {
   return (
     <Card>
       <CardTitle icon={CreditCardIcon} title="اعتبار و کیف پول" />
-      <NumericText style={[styles.balance, { color: theme.gold }]} testID="wallet-balance">
+      <NumericText style={[styles.balance, { color: theme.goldText }]} testID="wallet-balance">
         {balance === null ? EMPTY : formatToman(balance)}
       </NumericText>
       <View style={styles.grantRow}>

@@ -107,7 +107,7 @@ describe('WalletScreen on a scripted site', () => {
       expect(balanceOf(7)).toBe('۱۹٬۲۰۰٬۰۰۰ تومان');
       expect(balanceOf(8)).toBe('—');
       expect(screen.getByTestId('wallet-balance-6')).toHaveStyle({
-        color: theme.gold,
+        color: theme.goldText,
         fontFamily: 'IRANYekanXFaNum-Bold',
         fontWeight: '800',
       });

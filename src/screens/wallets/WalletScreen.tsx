@@ -169,7 +169,7 @@ const WalletCard = memo(function WalletCard({
           </Text>
           <NumericText
             numberOfLines={1}
-            style={[styles.balance, { color: theme.gold }]}
+            style={[styles.balance, { color: theme.goldText }]}
             testID={`wallet-balance-${keyOf(wallet.user_id)}`}
           >
             {balance}
