@@ -186,7 +186,7 @@ test(
     const code = withCheckDigit('003141592');
     await openArea(page, 'اقساط حضوری');
     const name = page.getByLabel('نام و نام خانوادگی', { exact: true });
-    await page.getByRole('radio', { name: 'طرح چکی بایگانی\u200cشده' }).waitFor();
+    await page.getByRole('radio', { name: 'طرح چکی بایگانی\u200cشده (غیرفعال)' }).waitFor();
     await bothSizes(page, screen, 'in-person-empty-light');
 
     await name.fill('نیلوفر حضوری');

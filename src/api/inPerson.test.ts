@@ -8,24 +8,33 @@ describe('decodePlanChoices', () => {
     ['data null', { data: null }, []],
     ['records that are numbers', { data: [1, 2] }, []],
     [
-      'every plan in the order sent, inactive and hidden ones too',
+      'every plan, hidden ones too: the active first, then the others, each in the order sent',
       {
         data: [
           { id: 3, name: 'طرح ۳', status: 'inactive' },
           { id: 1, name: 'طرح ۱', status: 'active', hidden_from_customer: true },
           { id: 7, name: 'بایگانی', status: 'archived' },
+          { id: 2, name: 'طرح ۲', status: 'active' },
         ],
       },
       [
-        { id: 3, name: 'طرح ۳' },
-        { id: 1, name: 'طرح ۱' },
-        { id: 7, name: 'بایگانی' },
+        { id: 1, name: 'طرح ۱', active: true },
+        { id: 2, name: 'طرح ۲', active: true },
+        { id: 3, name: 'طرح ۳', active: false },
+        { id: 7, name: 'بایگانی', active: false },
       ],
     ],
     [
       'an id in text becomes a number; plans whose id is not a number are left out',
-      { data: [{ id: '12', name: 5 }, { id: 'abc', name: 'x' }, { id: null }, { name: 'y' }] },
-      [{ id: 12, name: '5' }],
+      {
+        data: [
+          { id: '12', name: 5, status: 'active' },
+          { id: 'abc', name: 'x' },
+          { id: null },
+          { name: 'y' },
+        ],
+      },
+      [{ id: 12, name: '5', active: true }],
     ],
   ])('%s', (_case, answer, expected) => {
     expect(decodePlanChoices(answer)).toEqual(expected);

@@ -6,19 +6,23 @@ import type { Plan } from './plans';
 import type { SiteConnection } from './siteConnection';
 
 /** What the registration reads of a plan: its id for the body and its name for the chip. */
-export type PlanChoice = { id: number; name: string };
+export type PlanChoice = { id: number; name: string; active: boolean };
 
 /**
- * Every plan the site lists, whatever its status or visibility. The body sends the id as a JSON
- * number, so a plan whose id is not one cannot be chosen: it is left out, and the log says why.
+ * Every plan the site lists, whatever its visibility: the active ones first, then the others
+ * (inactive, archived), each group in the site's order, so a glance at the first chips finds a
+ * plan on sale. The body sends the id as a JSON number, so a plan whose id is not one cannot be
+ * chosen: it is left out, and the log says why.
  */
-export const planChoices = (plans: readonly Plan[]): PlanChoice[] =>
-  plans.flatMap((plan) => {
+export function planChoices(plans: readonly Plan[]): PlanChoice[] {
+  const choices = plans.flatMap((plan) => {
     const id = readNumber(plan.id);
-    if (id !== null) return [{ id, name: plan.name }];
+    if (id !== null) return [{ id, name: plan.name, active: plan.status === 'active' }];
     log.warn('[in-person] plan left out, its id is not a number:', plan.id);
     return [];
   });
+  return [...choices.filter((c) => c.active), ...choices.filter((c) => !c.active)];
+}
 
 export const decodePlanChoices = (answer: unknown): PlanChoice[] =>
   planChoices(decodePlans(answer));

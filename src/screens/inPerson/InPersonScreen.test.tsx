@@ -97,7 +97,11 @@ describe('InPersonScreen on a scripted site', () => {
   afterEach(() => site.close());
 
   it('past 24 plans draws 24 chips, counts the rest and finds one by a search', async () => {
-    const many = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `طرح شماره ${i + 1}` }));
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      id: i + 1,
+      name: `طرح شماره ${i + 1}`,
+      status: 'active',
+    }));
     answer({ body: {} }, { body: { data: many } });
     await openForm(conn());
     await waitForReal(() => expect(chipNames()).toHaveLength(24));
@@ -121,11 +125,11 @@ describe('InPersonScreen on a scripted site', () => {
     expect(chipNames()).toHaveLength(24);
   });
 
-  it('starts empty with the wallet switch on and offers every plan in the order sent', async () => {
+  it('starts empty with the wallet switch on and offers the active plans first, the others marked', async () => {
     answer({ body: {} });
     await openForm(conn());
     await waitForReal(() =>
-      expect(chipNames()).toEqual(['طرح ۲۴ ماهه', 'طرح کارمندان', 'بایگانی']),
+      expect(chipNames()).toEqual(['طرح کارمندان', 'طرح ۲۴ ماهه (غیرفعال)', 'بایگانی (غیرفعال)']),
     );
     expect(values()).toEqual({
       full_name: '',
@@ -139,9 +143,9 @@ describe('InPersonScreen on a scripted site', () => {
     expect(walletSwitch()).toHaveProp('value', true);
     expect(site.to('/admin/plans')).toHaveLength(1);
     // A tap on the chosen chip leaves it chosen.
-    fireEvent.press(chip('بایگانی'));
-    fireEvent.press(chip('بایگانی'));
-    expect(chosen()).toEqual(['بایگانی']);
+    fireEvent.press(chip('بایگانی (غیرفعال)'));
+    fireEvent.press(chip('بایگانی (غیرفعال)'));
+    expect(chosen()).toEqual(['بایگانی (غیرفعال)']);
   });
 
   it.each<[string, Partial<Record<FieldName, string>>, string | null]>([
@@ -168,7 +172,7 @@ describe('InPersonScreen on a scripted site', () => {
     await openForm(conn());
     await waitForReal(() => expect(chipNames()).toHaveLength(3));
     fill(FILLED);
-    fireEvent.press(chip('طرح ۲۴ ماهه'));
+    fireEvent.press(chip('طرح ۲۴ ماهه (غیرفعال)'));
     setWallet(false);
     submit();
     await waitForReal(() => expect(told()).toHaveTextContent(DONE));
@@ -224,7 +228,7 @@ describe('InPersonScreen on a scripted site', () => {
     await openForm(conn());
     await waitForReal(() => expect(chipNames()).toHaveLength(3));
     fill(FILLED);
-    fireEvent.press(chip('بایگانی'));
+    fireEvent.press(chip('بایگانی (غیرفعال)'));
     submit();
     await waitForReal(() => expect(site.held).toHaveLength(1));
     expect(screen.getByTestId('in-person-submit-busy')).toBeTruthy();
@@ -241,12 +245,14 @@ describe('InPersonScreen on a scripted site', () => {
     answer({ body: {} });
     const app = await openForm(conn());
     await waitForReal(() => expect(chipNames()).toHaveLength(3));
-    fireEvent.press(chip('بایگانی'));
+    fireEvent.press(chip('بایگانی (غیرفعال)'));
     act(() => app.navigation.navigate('Dashboard'));
     const renamed = [{ ...PLANS[0], name: 'طرح ۲۴ ماهه ویژه' }, PLANS[1]];
     answer({ body: {} }, { body: { data: renamed } });
     act(() => app.navigation.navigate('InPerson'));
-    await waitForReal(() => expect(chipNames()).toEqual(['طرح ۲۴ ماهه ویژه', 'طرح کارمندان']));
+    await waitForReal(() =>
+      expect(chipNames()).toEqual(['طرح کارمندان', 'طرح ۲۴ ماهه ویژه (غیرفعال)']),
+    );
     expect(site.to('/admin/plans')).toHaveLength(2);
     expect(chosen()).toEqual([]);
     fill(FILLED);
@@ -287,7 +293,8 @@ describeLoadFailures('InPersonScreen when the plans fail to load', () => ({
   path: '/admin/plans',
   open: openForm,
   ok: { body: { data: PLANS } },
-  shown: () => expect(chipNames()).toEqual(['طرح ۲۴ ماهه', 'طرح کارمندان', 'بایگانی']),
+  shown: () =>
+    expect(chipNames()).toEqual(['طرح کارمندان', 'طرح ۲۴ ماهه (غیرفعال)', 'بایگانی (غیرفعال)']),
   empty: { body: { data: [] } },
   emptyText: NO_PLANS,
   fallback: PLANS_FAILED,
@@ -324,7 +331,7 @@ describe('InPersonScreen: the body the site receives', () => {
     [
       'blanks alone as the name, optional texts empty, the wallet switch off, an inactive plan',
       { full_name: '   ', national_code: '۰۰۱۲', phone: '+98 912' },
-      'طرح ۲۴ ماهه',
+      'طرح ۲۴ ماهه (غیرفعال)',
       false,
       '{"full_name":"   ","national_code":"۰۰۱۲","phone":"+98 912","address":"",' +
         '"postal_code":"","plan_id":4,"charge_site":false,"admin_note":""}',
@@ -359,11 +366,13 @@ describe('InPersonScreen on the demo site', () => {
     });
   }
 
-  it("offers all the shop's plans, inactive and hidden ones included", async () => {
+  it("offers all the shop's plans, the active ones first and the others marked", async () => {
     const plans = (await api.getPlans(site.conn))?.data as { name: string; status: string }[];
     expect(plans.some((p) => p.status !== 'active')).toBe(true);
+    const on = plans.filter((p) => p.status === 'active').map((p) => p.name);
+    const off = plans.filter((p) => p.status !== 'active').map((p) => `${p.name} (غیرفعال)`);
     await openForm(site.conn);
-    await waitForReal(() => expect(chipNames()).toEqual(plans.map((p) => p.name)));
+    await waitForReal(() => expect(chipNames()).toEqual([...on, ...off]));
   });
 
   it('registers a customer with a leading-zero national code, approved, findable among the requests', async () => {

@@ -10,6 +10,8 @@ import { foldForSearch } from '../../utils/searchFold';
 import { findPlans, PLAN_CHIPS_MAX } from './findPlans';
 
 const PLAN_SEARCH_LABEL = 'جستجوی طرح';
+/** A plan not on sale is offered after the others, and says so. */
+export const chipLabel = (p: PlanChoice) => (p.active ? p.name : `${p.name} (غیرفعال)`);
 const NO_PLAN_MATCH = 'طرحی با این نام پیدا نشد.';
 const morePlans = (rest: number) =>
   `${formatNumber(rest)} طرح دیگر؛ برای دیدنشان نام طرح را جستجو کنید.`;
@@ -48,7 +50,7 @@ export function PlanChips({ plans, value, onChange, label }: Props) {
         />
       ) : null}
       <ChipRow
-        options={shown.map((p) => ({ value: p.id, label: p.name }))}
+        options={shown.map((p) => ({ value: p.id, label: chipLabel(p) }))}
         value={value}
         onChange={onChange}
         accessibilityLabel={label}

@@ -1,6 +1,10 @@
 import { findPlans } from './findPlans';
 
-const plans = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, name: `طرح ${i + 1} ماهه` }));
+const plans = Array.from({ length: 6 }, (_, i) => ({
+  id: i + 1,
+  name: `طرح ${i + 1} ماهه`,
+  active: true,
+}));
 const ids = (r: { shown: { id: number }[] }) => r.shown.map((p) => p.id);
 
 describe('findPlans', () => {
