@@ -1,4 +1,4 @@
-import { keepAmountChars, readAmount } from './amountText';
+import { amountDigits, groupAmount, keepAmountChars, readAmount } from './amountText';
 
 describe('readAmount', () => {
   it.each<[string, number | null]>([
@@ -51,5 +51,23 @@ describe('keepAmountChars', () => {
     ['۵۰۰ تومان', '۵۰۰ '],
   ])('%j keeps %j', (typed, kept) => {
     expect(keepAmountChars(typed)).toBe(kept);
+  });
+});
+
+describe('a grouped amount field', () => {
+  it.each([
+    ['15000000', '15000000', '۱۵٬۰۰۰٬۰۰۰'],
+    ['۱۵٬۰۰۰٬۰۰۰۵', '150000005', '۱۵۰٬۰۰۰٬۰۰۵'],
+    ['1,250.5', '1250.5', '۱٬۲۵۰٫۵'],
+    ['12a3-4', '1234', '۱٬۲۳۴'],
+    ['1.2.3', '1.23', '۱٫۲۳'],
+    ['', '', ''],
+  ])('%j keeps %j and shows %j', (typed, kept, shown) => {
+    expect(amountDigits(typed)).toBe(kept);
+    expect(groupAmount(kept)).toBe(shown);
+  });
+
+  it('shows text that is not digits as it came', () => {
+    expect(groupAmount('15e6')).toBe('15e6');
   });
 });

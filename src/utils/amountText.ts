@@ -46,3 +46,38 @@ export function readAmount(text: string): number | null {
   const n = Number(digits);
   return Number.isFinite(n) ? n : null;
 }
+
+const GROUP_SIGN = '\u066C';
+const DECIMAL_SIGN = '\u066B';
+const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+
+/**
+ * What a grouped amount field keeps of a change: the digits in 0 to 9 and one decimal point;
+ * separators, letters and signs go. "۱۵٬۰۰۰٬۰۰۰" and "15,000,000" both give "15000000".
+ */
+export function amountDigits(typed: string): string {
+  const plain = toLatinDigits(typed).replace(DECIMAL, '.');
+  let kept = '';
+  let point = false;
+  for (const ch of plain) {
+    if (ch >= '0' && ch <= '9') kept += ch;
+    else if (ch === '.' && !point) {
+      kept += ch;
+      point = true;
+    }
+  }
+  return kept;
+}
+
+/**
+ * The digits as the field shows them: Persian digits grouped by three, the fraction after the
+ * Arabic decimal separator. Any other text (a plan's amount as the site sent it) is shown as it
+ * came, so that nothing is lost.
+ */
+export function groupAmount(digits: string): string {
+  const m = /^([0-9]*)(\.[0-9]*)?$/.exec(digits);
+  if (!m) return digits;
+  const grouped = m[1].replace(/\B(?=(\d{3})+(?!\d))/g, GROUP_SIGN);
+  const text = grouped + (m[2] === undefined ? '' : DECIMAL_SIGN + m[2].slice(1));
+  return text.replace(/[0-9]/g, (d) => PERSIAN[Number(d)]);
+}

@@ -20,6 +20,8 @@ const AFFECTS = 'پیش\u200cپرداخت از اصل مبلغ کسر شود و 
 // The form's controls, by what a user reads.
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const typeDown = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('plan-down-value'), text);
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const selectedChips = (group: string) =>
   within(screen.getByTestId(group))
@@ -55,7 +57,7 @@ function formState(): FormState {
     rate: field('نرخ سود').props.value,
     period: selectedChips('plan-period'),
     downType: selectedChips('plan-down-type'),
-    downValue: shown('مقدار پیش\u200cپرداخت') ? field('مقدار پیش\u200cپرداخت').props.value : null,
+    downValue: screen.queryByTestId('plan-down-value')?.props.value ?? null,
     affects: shown(AFFECTS) ? toggle(AFFECTS).props.value : null,
     active: toggle('طرح فعال باشد').props.value,
     hidden: toggle('مخفی از لیست انتخاب مشتری').props.value,
@@ -136,7 +138,7 @@ describe('PlanFormScreen on a scripted site', () => {
         { amount: 50000000, months: 12, interest_rate: 2.5, down_payment_value: 12.75 },
         {
           name: 'طرح اقساط ۱۲ ماهه',
-          amount: '50000000',
+          amount: '۵۰٬۰۰۰٬۰۰۰',
           months: '12',
           rate: '2.5',
           period: ['سالانه'],
@@ -150,7 +152,7 @@ describe('PlanFormScreen on a scripted site', () => {
       [
         'texts exactly as sent',
         { name: ' طرح ', amount: '30000000.00', months: '06', interest_rate: '' },
-        { name: ' طرح ', amount: '30000000.00', months: '06', rate: '' },
+        { name: ' طرح ', amount: '۳۰٬۰۰۰٬۰۰۰٫۰۰', months: '06', rate: '' },
       ],
       [
         'values the form offers no chip for select none; a non-"none" type shows its fields',
@@ -220,17 +222,17 @@ describe('PlanFormScreen on a scripted site', () => {
       type('نرخ سود', '');
       fireEvent.press(chip('ماهانه'));
       fireEvent.press(chip('مبلغ ثابت'));
-      type('مقدار پیش\u200cپرداخت', '5000000 ');
+      typeDown('5000000 ');
       flip(AFFECTS, false);
       flip('مخفی از لیست انتخاب مشتری', true);
       fireEvent.press(saveButton());
       await waitForReal(() => expect(saves()).toHaveLength(1));
       expect(saves()[0].path).toBe('/admin/plans');
       expect(JSON.stringify(saves()[0].body)).toBe(
-        '{"name":"  طرح  نوروزی ","amount":" 25000000","months":"۱۰","interest_rate":"",' +
+        '{"name":"  طرح  نوروزی ","amount":"25000000","months":"۱۰","interest_rate":"",' +
           '"interest_period":"monthly","limit_type":"none","status":"active",' +
           '"hidden_from_customer":true,"down_payment_type":"fixed",' +
-          '"down_payment_value":"5000000 ","down_payment_affects_principal":false}',
+          '"down_payment_value":"5000000","down_payment_affects_principal":false}',
       );
     });
 
@@ -316,10 +318,10 @@ describe('PlanFormScreen on a scripted site', () => {
 
     it('choosing "none" hides the value and the switch but keeps them, and sends them as they were', async () => {
       await openForm(7);
-      type('مقدار پیش\u200cپرداخت', ' 15');
+      typeDown(' 15');
       flip(AFFECTS, false);
       fireEvent.press(chip('بدون پیش\u200cپرداخت'));
-      expect(screen.queryByLabelText('مقدار پیش\u200cپرداخت')).toBeNull();
+      expect(screen.queryByTestId('plan-down-value')).toBeNull();
       expect(screen.queryByLabelText(AFFECTS)).toBeNull();
       fireEvent.press(saveButton());
       await waitForReal(() => expect(saves()).toHaveLength(1));
@@ -344,13 +346,48 @@ describe('PlanFormScreen on a scripted site', () => {
       await openForm(7);
       type(label, '');
       const before = formState();
+      const marked = () =>
+        ['نام طرح', 'مبلغ طرح (تومان)', 'تعداد ماه'].filter((l) => field(l).props['aria-invalid']);
+      expect(marked()).toEqual([]);
       fireEvent.press(saveButton());
       expect(alertFake.last()).toMatchObject({ title: 'خطا', message: REQUIRED });
       await pauseReal();
       expect(saves()).toEqual([]);
       expect(formState()).toEqual(before);
+      // Marked while it stays empty; the three are marked as required all along.
+      expect(marked()).toEqual([label]);
+      expect(field(label)).toHaveProp('aria-required', true);
+      type(label, '۳');
+      expect(marked()).toEqual([]);
     },
   );
+
+  it('groups the amount as it is typed and sends its digits; the down payment shows its unit', async () => {
+    await openForm();
+    type('نام طرح', 'طرح');
+    type('مبلغ طرح (تومان)', '۱۵۰۰۰۰۰۰');
+    expect(field('مبلغ طرح (تومان)').props.value).toBe('۱۵٬۰۰۰٬۰۰۰');
+    // A further key typed into the grouped text.
+    type('مبلغ طرح (تومان)', '۱۵٬۰۰۰٬۰۰۰0');
+    expect(field('مبلغ طرح (تومان)').props.value).toBe('۱۵۰٬۰۰۰٬۰۰۰');
+    fireEvent.press(chip('درصدی'));
+    expect(screen.getByTestId('plan-down-unit')).toHaveTextContent('٪');
+    expect(screen.getByTestId('plan-down-value')).toHaveProp(
+      'accessibilityLabel',
+      'مقدار پیش\u200cپرداخت به درصد',
+    );
+    fireEvent.press(chip('مبلغ ثابت'));
+    expect(screen.getByTestId('plan-down-unit')).toHaveTextContent('تومان');
+    typeDown('2500000');
+    expect(screen.getByTestId('plan-down-value').props.value).toBe('۲٬۵۰۰٬۰۰۰');
+    fireEvent.press(saveButton());
+    await waitForReal(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toMatchObject({
+      amount: '150000000',
+      down_payment_type: 'fixed',
+      down_payment_value: '2500000',
+    });
+  });
 
   it('saving: the button is busy and takes no second press; on success the list loads the new plans', async () => {
     serve(() => 'hold');
@@ -414,7 +451,7 @@ describe('PlanFormScreen on a scripted site', () => {
       type('نرخ سود', '3.5');
       fireEvent.press(chip('ماهانه'));
       fireEvent.press(chip('مبلغ ثابت'));
-      type('مقدار پیش\u200cپرداخت', '1000');
+      typeDown('1000');
       flip(AFFECTS, false);
       flip('طرح فعال باشد', false);
       flip('مخفی از لیست انتخاب مشتری', true);
@@ -427,12 +464,12 @@ describe('PlanFormScreen on a scripted site', () => {
       expect(formState()).toEqual(typed);
       expect(typed).toEqual({
         name: ' نام تازه ',
-        amount: '42000000',
+        amount: '۴۲٬۰۰۰٬۰۰۰',
         months: '9',
         rate: '3.5',
         period: ['ماهانه'],
         downType: ['مبلغ ثابت'],
-        downValue: '1000',
+        downValue: '۱٬۰۰۰',
         affects: false,
         active: false,
         hidden: true,
