@@ -1,7 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
-import type { RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import {
   EMPTY_IN_PERSON_TEXTS,
@@ -11,145 +8,30 @@ import {
 } from '../../api/inPerson';
 import type { InPersonTexts, PlanChoice } from '../../api/inPerson';
 import { Button } from '../../components/Button';
-import { ErrorView } from '../../components/ErrorView';
 import { Field } from '../../components/Field';
 import { FormScroll } from '../../components/FormScroll';
-import { StaleNotice } from '../../components/StaleNotice';
 import { SwitchRow } from '../../components/SwitchRow';
+import { useFieldChain } from '../../components/fieldChain';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { SiteLoad } from '../../hooks/useSiteLoad';
 import { showAlert } from '../../platform/alert';
-import { fontSize, spacing, useTheme } from '../../theme';
-import { Spinner } from '../../components/Spinner';
-import { PlanChips } from './PlanChips';
+import { CustomerFields, PlanPicker, REQUIRED_TEXTS } from './InPersonSections';
+import type { TextKey } from './InPersonSections';
 
+export { NO_PLANS, PLANS_FAILED } from './InPersonSections';
 export const REGISTER_FAILED = 'ثبت ناموفق بود.';
-export const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
-export const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
 export const REQUIRED_MESSAGE = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
-const PLAN_LABEL = 'طرح اقساط';
 const REGISTER_SLOT = 'register';
-
-type SetText = (name: keyof InPersonTexts) => (value: string) => void;
-
-/** Who the customer is and where they live; Enter on the postal code goes on to `nextRef`. */
-function CustomerFields({
-  texts,
-  setText,
-  onSubmit,
-  nextRef,
-}: {
-  texts: InPersonTexts;
-  setText: SetText;
-  onSubmit: () => void;
-  nextRef: RefObject<TextInput | null>;
-}) {
-  const nationalRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const addressRef = useRef<TextInput>(null);
-  const postalRef = useRef<TextInput>(null);
-  return (
-    <>
-      <Field
-        label="نام و نام خانوادگی"
-        value={texts.full_name}
-        onChangeText={setText('full_name')}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => nationalRef.current?.focus()}
-      />
-      <Field
-        label="کد ملی"
-        inputRef={nationalRef}
-        value={texts.national_code}
-        onChangeText={setText('national_code')}
-        keyboardType="number-pad"
-        latin
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneRef.current?.focus()}
-      />
-      <Field
-        label="شماره تماس"
-        inputRef={phoneRef}
-        value={texts.phone}
-        onChangeText={setText('phone')}
-        keyboardType="phone-pad"
-        latin
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => addressRef.current?.focus()}
-      />
-      <Field
-        label="آدرس"
-        inputRef={addressRef}
-        value={texts.address}
-        onChangeText={setText('address')}
-        multiline
-        onSubmitChord={onSubmit}
-      />
-      <Field
-        label="کد پستی"
-        inputRef={postalRef}
-        value={texts.postal_code}
-        onChangeText={setText('postal_code')}
-        keyboardType="number-pad"
-        latin
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => nextRef.current?.focus()}
-      />
-    </>
-  );
-}
-
-/** The plan chips, with what their load left: a stale notice, a spinner, a failure or none. */
-function PlanPicker({
-  load,
-  planId,
-  onChange,
-  round,
-}: {
-  load: SiteLoad<PlanChoice[], undefined>;
-  planId: number | null;
-  onChange: (id: number | null) => void;
-  round: number;
-}) {
-  const { theme } = useTheme();
-  const { data: plans, loading, failure, loadedAt, fromCopy, refreshing, onRefresh, reload } = load;
-  return (
-    <View style={styles.group}>
-      <Text style={[styles.label, { color: theme.textMuted }]} importantForAccessibility="no">
-        {PLAN_LABEL}
-      </Text>
-      {(failure || fromCopy) && plans.length > 0 ? (
-        <StaleNotice
-          loadedAt={loadedAt}
-          fromCopy={fromCopy}
-          error={failure?.error}
-          busy={refreshing}
-          onRetry={() => void onRefresh()}
-          style={styles.notice}
-        />
-      ) : null}
-      <PlanChips key={round} plans={plans} value={planId} onChange={onChange} label={PLAN_LABEL} />
-      {plans.length > 0 ? null : loading ? (
-        <Spinner color={theme.navyInk} testID="in-person-plans-loading" />
-      ) : failure ? (
-        <ErrorView
-          compact
-          message={PLANS_FAILED}
-          error={failure.error}
-          onRetry={() => void reload()}
-        />
-      ) : loadedAt !== null ? (
-        <Text style={[styles.label, { color: theme.textMuted }]}>{NO_PLANS}</Text>
-      ) : null}
-    </View>
-  );
-}
+// Enter walks these; the address and the note are multi-line and keep Enter for new lines.
+const ORDER: readonly TextKey[] = [
+  'full_name',
+  'national_code',
+  'phone',
+  'address',
+  'postal_code',
+  'admin_note',
+];
 
 /** Registers a customer who applies at the shop, approved in the same step. */
 export function InPersonScreen() {
@@ -171,24 +53,25 @@ export function InPersonScreen() {
   const [chargeSite, setChargeSite] = useState(true);
   // Counts registrations: a new round starts the plan search afresh with the rest of the form.
   const [round, setRound] = useState(0);
+  // Set by a registration refused for what was missing; each mark goes once it is filled.
+  const [checked, setChecked] = useState(false);
+  const chain = useFieldChain<TextKey>();
 
-  const noteRef = useRef<TextInput>(null);
-
-  const setText = useCallback<SetText>(
-    (name) => (value) => setTexts((current) => ({ ...current, [name]: value })),
+  const setText = useCallback(
+    (name: TextKey) => (value: string) => setTexts((current) => ({ ...current, [name]: value })),
     [],
   );
 
   const submit = useCallback(async () => {
     if (!connection) return;
     // Only emptiness is checked: the site validates the particulars.
-    if (
-      texts.full_name === '' ||
-      texts.national_code === '' ||
-      texts.phone === '' ||
-      planId === null
-    ) {
-      showAlert('خطا', REQUIRED_MESSAGE);
+    const missing = REQUIRED_TEXTS.filter((k) => texts[k] === '');
+    if (missing.length > 0 || planId === null) {
+      setChecked(true);
+      const first = missing[0];
+      showAlert('خطا', REQUIRED_MESSAGE, [
+        { text: 'باشه', onPress: first ? () => chain.focus(first) : undefined },
+      ]);
       return;
     }
     const body = buildInPersonBody(texts, planId, chargeSite);
@@ -202,19 +85,24 @@ export function InPersonScreen() {
     if (result.status === 'done') {
       setTexts(EMPTY_IN_PERSON_TEXTS);
       setPlanId(null);
+      setChecked(false);
       setRound((n) => n + 1);
     }
-  }, [action, chargeSite, connection, planId, texts]);
+  }, [action, chain, chargeSite, connection, planId, texts]);
 
+  const link = chain.links(ORDER, () => void submit());
+  const invalid = (key: TextKey) =>
+    checked && (REQUIRED_TEXTS as readonly TextKey[]).includes(key) && texts[key] === '';
   return (
     <FormScroll testID="in-person-form">
-      <CustomerFields
-        texts={texts}
-        setText={setText}
-        onSubmit={() => void submit()}
-        nextRef={noteRef}
+      <CustomerFields texts={texts} setText={setText} link={link} invalid={invalid} />
+      <PlanPicker
+        load={{ ...load, plans }}
+        planId={planId}
+        onChange={setPlanId}
+        round={round}
+        invalid={checked && planId === null}
       />
-      <PlanPicker load={load} planId={planId} onChange={setPlanId} round={round} />
       <SwitchRow
         label="اعتبار در کیف پول سایت شارژ شود"
         value={chargeSite}
@@ -222,11 +110,10 @@ export function InPersonScreen() {
       />
       <Field
         label="یادداشت"
-        inputRef={noteRef}
         value={texts.admin_note}
         onChangeText={setText('admin_note')}
         multiline
-        onSubmitChord={() => void submit()}
+        {...link('admin_note', { multiline: true })}
       />
       <Button
         label="ثبت و تایید نهایی"
@@ -237,9 +124,3 @@ export function InPersonScreen() {
     </FormScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  group: { gap: spacing.xs },
-  label: { fontSize: fontSize.sm, textAlign: 'right' },
-  notice: { marginHorizontal: 0, marginTop: 0 },
-});
