@@ -73,6 +73,22 @@ it('shows every element: icon, title, subtitle, three empty fields, hint, button
   expect(SITE_PLACEHOLDER.startsWith('آدرس سایت (مثال: ')).toBe(true);
 });
 
+it('labels each field above it, for the password managers too; the hint describes the password', async () => {
+  await renderApp();
+  const fields = [siteField(), userField(), passField()];
+  expect(fields.map((f) => [f.props.accessibilityLabel, f.props.autoComplete])).toEqual([
+    ['آدرس سایت', 'url'],
+    ['نام کاربری وردپرس', 'username'],
+    ['رمز عبور برنامه', 'password'],
+  ]);
+  expect(fields.every((f) => f.props['aria-required'] === true)).toBe(true);
+  // Visible labels: the names stay in sight once something is typed.
+  expect(screen.getByText('آدرس سایت', { exact: false })).toBeTruthy();
+  expect(screen.getByText('رمز عبور برنامه', { exact: false })).toBeTruthy();
+  const described = passField().props['aria-describedby'];
+  expect(screen.getByText(HINT)).toHaveProp('nativeID', described);
+});
+
 it.each([
   ['an empty address', '', 'admin', 'pw'],
   ['an address of spaces', '   ', 'admin', 'pw'],
@@ -90,6 +106,9 @@ it.each([
       expect.objectContaining({ title: 'خطا', message: FIELDS_REQUIRED_MESSAGE }),
     ]);
     expect(server.requests).toHaveLength(0);
+    // The first empty field is marked; the others are not.
+    const marked = [siteField(), userField(), passField()].map((f) => !!f.props['aria-invalid']);
+    expect(marked.indexOf(true)).toBe([site.trim(), user.trim(), pass.trim()].indexOf(''));
   } finally {
     await server.close();
   }
