@@ -1,0 +1,25 @@
+export const TEXTS = {
+  biometricTitle: 'ورود با اثر انگشت / Face ID',
+  biometricOn:
+    'اگه فعال کنید، می\u200cتونید به\u200cجای رمز عبور از اثر انگشت یا Face ID برای باز کردن اپ استفاده کنید.',
+  biometricNone: 'گوشی شما سنسور اثر انگشت یا Face ID فعالی نداره.',
+  pinTitle: 'تغییر رمز عبور اپ',
+  openForm: 'تغییر رمز عبور',
+  currentPin: 'رمز عبور فعلی',
+  newPin: 'رمز عبور جدید',
+  repeatPin: 'تکرار رمز عبور جدید',
+  save: 'ذخیره رمز جدید',
+  cancel: 'انصراف',
+  pinLength: 'رمزها باید ۴ رقمی باشند.',
+  pinMismatch: 'رمز جدید با تکرار آن یکسان نیست.',
+  pinChanged: 'رمز عبور اپ با موفقیت تغییر کرد.',
+  pinWrong: 'رمز فعلی اشتباه است.',
+  updateTitle: 'به\u200cروزرسانی نرم\u200cافزار',
+  currentVersion: 'نسخهٔ فعلی: ',
+  check: 'بررسی به\u200cروزرسانی',
+  checkFailed: 'بررسی به\u200cروزرسانی ناموفق بود. اتصال اینترنت را بررسی کنید.',
+  upToDate: 'شما از آخرین نسخه استفاده می\u200cکنید.',
+  // The store could not keep the choice or the PIN: nothing changed, the user may try again.
+  biometricSaveFailed: 'ذخیرهٔ تنظیم ورود با اثر انگشت ناموفق بود. دوباره تلاش کنید.',
+  pinSaveFailed: 'ذخیرهٔ رمز جدید ناموفق بود. رمز قبلی تغییری نکرده است؛ دوباره تلاش کنید.',
+};
