@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert as close, useCurrentAlert } from '../platform/alert';
 import type { AlertButton, PendingAlert } from '../platform/alert';
 import { createDialogFocus } from '../platform/dialogFocus';
+import { isolateLtrRuns } from '../utils/bidi';
 import { useTheme, spacing, radius, fontSize } from '../theme';
 import type { ThemeColors } from '../theme';
 
@@ -88,7 +89,7 @@ export function AlertHost() {
         <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
         {current.message ? (
           <Text nativeID={messageId} style={[styles.message, { color: theme.textMuted }]}>
-            {current.message}
+            {isolateLtrRuns(current.message)}
           </Text>
         ) : null}
         {current.detail ? (

@@ -1,15 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, spacing, useTheme } from '../theme';
+import { useNarrowForText } from '../theme/windowLayout';
+import { isolateLtrRuns } from '../utils/bidi';
 
-/** A label and its value on one line: the muted label at the right, the value at the left. */
+/**
+ * A label and its value on one line: the muted label at the right, the value at the left. Where
+ * the two would not fit side by side (a narrow window, large text) the value goes under its
+ * label, so neither breaks inside a word or a number.
+ */
 export function InfoRow({ label, value }: { label: string; value: string }) {
   const { theme } = useTheme();
+  const stacked = useNarrowForText();
   return (
-    <View style={[styles.row, { borderBottomColor: theme.border }]}>
+    <View
+      style={[stacked ? styles.stacked : styles.row, { borderBottomColor: theme.border }]}
+      testID="info-row"
+    >
       <Text style={[styles.label, { color: theme.textMuted }]}>{label}</Text>
-      <Text style={[styles.value, { color: theme.text }]} selectable>
-        {value}
+      <Text
+        style={[stacked ? styles.stackedValue : styles.value, { color: theme.text }]}
+        selectable
+      >
+        {isolateLtrRuns(value)}
       </Text>
     </View>
   );
@@ -24,6 +37,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  stacked: {
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   label: { fontSize: fontSize.sm, textAlign: 'right' },
+  stackedValue: { fontSize: fontSize.md, fontWeight: '600', textAlign: 'right' },
   value: { flexShrink: 1, fontSize: fontSize.md, fontWeight: '600', textAlign: 'left' },
 });

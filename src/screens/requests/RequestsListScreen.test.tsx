@@ -72,7 +72,7 @@ describe('RequestsListScreen on a scripted site', () => {
     await waitForReal(() => expect(row(7)).toBeTruthy());
     expect(readBadge(within(row(7)).getByTestId('badge'))).toEqual({ label, tone });
     expect(row(7).props.accessibilityRole).toBe('button');
-    expect(within(row(7)).getByText('007 · 09120007')).toBeTruthy();
+    expect(within(row(7)).getByText('\u200F\u2068007\u2069 · \u206809120007\u2069')).toBeTruthy();
     expect(within(row(7)).getByText('بررسی مدارک')).toBeTruthy();
     // Without a plan, a date or an amount the row has no line for them.
     expect(within(row(7)).queryByTestId('request-facts')).toBeNull();

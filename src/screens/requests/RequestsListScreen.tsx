@@ -19,7 +19,7 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../routes/registry';
 import { useRowsWithReports, useSelectedRow } from '../../routes/splitView';
 import { fontSize, spacing, useTheme } from '../../theme';
-import { isolate } from '../../utils/bidi';
+import { codeAndPhone, isolate } from '../../utils/bidi';
 import type { CsvColumn } from '../../utils/csv';
 import { listStatusBadge, requestFacts, requestRowSentence, siteDateText } from './requestRow';
 import { REQUESTS_VIEW } from './requestsView';
@@ -54,7 +54,7 @@ function RequestRowView({ item, onOpen, selected = false }: RowProps) {
           <View style={styles.lines}>
             <Text style={[styles.name, { color: theme.text }]}>{item.full_name}</Text>
             <Text style={[styles.muted, { color: theme.textMuted }]}>
-              {`${item.national_code} · ${item.phone}`}
+              {codeAndPhone(item.national_code, item.phone)}
             </Text>
             <Text style={[styles.muted, { color: theme.textMuted }]}>
               {item.current_step_title}

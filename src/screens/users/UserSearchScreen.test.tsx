@@ -97,7 +97,7 @@ describe('UserSearchScreen on a scripted site', () => {
     await waitForReal(() => expect(rowIds()).toEqual(['user-row-9', 'user-row-2']));
     const first = screen.getByTestId('user-row-9');
     expect(within(first).getByText('سارا نیکو')).toBeTruthy();
-    expect(within(first).getByText('\u200F009 · 09120009')).toBeTruthy();
+    expect(within(first).getByText('\u200F\u2068009\u2069 · \u206809120009\u2069')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'سارا نیکو' })).toBeTruthy();
   });
 
@@ -127,7 +127,7 @@ describe('UserSearchScreen on a scripted site', () => {
       expect(alertFake.shown).toEqual([]);
       // Drawn in the header, which comes before the rows.
       const texts = screen.getAllByText(/./).map((n) => n.props.children);
-      expect(texts.indexOf(text)).toBeLessThan(texts.indexOf('\u200F001 · 09120001'));
+      expect(texts.indexOf(text)).toBeLessThan(texts.indexOf('\u200F\u2068001\u2069 · \u206809120001\u2069'));
       expect(texts.indexOf(text)).toBeGreaterThan(-1);
     },
   );

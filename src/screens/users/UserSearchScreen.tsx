@@ -17,6 +17,7 @@ import { SiteList } from '../../components/SiteList';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
 import type { DrawerParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';
+import { codeAndPhone } from '../../utils/bidi';
 import { hasCodePoints } from '../../utils/codePoints';
 import { toPersianDigits } from '../../utils/persianDigits';
 import { labelled, sentence } from '../../utils/sentence';
@@ -25,8 +26,6 @@ import { Spinner } from '../../components/Spinner';
 // Characters, not UTF-16 units: one emoji is not a query.
 export const MIN_QUERY_LENGTH = 2;
 const SEARCH_FAILED = 'جست\u200cوجو ناموفق بود.';
-// Digits alone would read left to right, putting the national code last.
-const RLM = '\u200F';
 
 const keyOf = (user: FoundUser) => String(user.id);
 const searchFor = (c: SiteConnection, text: string | undefined) => searchUsers(c, text ?? '');
@@ -53,7 +52,7 @@ function ResultRow({ user, onOpen }: { user: FoundUser; onOpen: (user: FoundUser
       >
         <Text style={[styles.name, { color: theme.text }]}>{user.full_name}</Text>
         <Text style={[styles.muted, { color: theme.textMuted }]}>
-          {RLM + `${user.national_code} · ${user.phone}`}
+          {codeAndPhone(user.national_code, user.phone)}
         </Text>
       </AnimatedPressable>
       <ContactActions phone={user.phone} name={user.full_name} />

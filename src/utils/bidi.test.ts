@@ -1,0 +1,25 @@
+import { codeAndPhone, isolateLtrRuns } from './bidi';
+
+const L = '\u2066';
+const P = '\u2069';
+
+describe('isolateLtrRuns', () => {
+  it.each([
+    ['روی http:// رمز', `روی ${L}http://${P} رمز`],
+    ['به شکل https://shop.example.ir بنویسید.', `به شکل ${L}https://shop.example.ir${P} بنویسید.`],
+    ['تلفن 0912-100-2222 است', `تلفن ${L}0912-100-2222${P} است`],
+    ['خیابان Vali Asr پلاک 12', `خیابان ${L}Vali Asr${P} پلاک 12`],
+    ['مبلغ ۱۲٬۵۰۰ تومان', `مبلغ ${L}۱۲٬۵۰۰${P} تومان`],
+    ['کد 0012345678', 'کد 0012345678'],
+    ['بدون لاتین', 'بدون لاتین'],
+    [`${L}ok${P} آماده`, `${L}ok${P} آماده`],
+  ])('%j', (text, want) => {
+    expect(isolateLtrRuns(text)).toBe(want);
+  });
+});
+
+it('writes the national code and the phone in one order, each isolated', () => {
+  expect(codeAndPhone('0012345678', '+98 912')).toBe(
+    '\u200F\u20680012345678\u2069 · \u2068+98 912\u2069',
+  );
+});
