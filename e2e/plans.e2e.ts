@@ -92,16 +92,38 @@ for (const size of SIZES) {
         'months do not start at 12',
       );
       await screen('new-form-light');
+      // Saved with the name empty: the alert, then the focus in the name, marked as invalid.
+      await page.getByRole('button', { name: 'ذخیره طرح' }).click();
+      const refused = page.getByRole('alertdialog', { name: 'خطا' });
+      await refused.getByText('نام، مبلغ و تعداد ماه الزامی است.', { exact: true }).waitFor();
+      await refused.getByRole('button', { name: 'باشه' }).click();
+      await refused.waitFor({ state: 'detached' });
+      const nameField = field(page, 'نام طرح');
+      expectTrue(
+        await nameField.evaluate((el) => el === document.activeElement),
+        'the focus did not go to the empty name after the alert',
+      );
+      const marks = await nameField.evaluate((el) => [
+        el.getAttribute('aria-invalid'),
+        el.getAttribute('aria-required'),
+      ]);
+      expectTrue(marks.join() === 'true,true', `the name is marked ${marks.join()}`);
+      await screen('new-form-refused-light');
       const name = `طرح آزمون ${at}`;
       await field(page, 'نام طرح').fill(name);
       // The keyboard's "next" walks the fields in order.
       await field(page, 'نام طرح').press('Enter');
       await page.keyboard.type('24000000');
+      // Grouped as it is typed; the site gets the digits.
+      const shown = await field(page, 'مبلغ طرح (تومان)').inputValue();
+      expectTrue(shown === '۲۴٬۰۰۰٬۰۰۰', `the amount reads "${shown}" as typed`);
       await page.keyboard.press('Enter');
       await page.keyboard.press('Control+A');
       await page.keyboard.type('6');
       await page.getByRole('radio', { name: 'درصدی' }).click();
-      await field(page, 'مقدار پیش\u200cپرداخت').fill('25');
+      await field(page, 'مقدار پیش\u200cپرداخت به درصد').fill('25');
+      await page.getByTestId('plan-down-unit').getByText('٪', { exact: true }).waitFor();
+      await screen('new-form-percent-light');
       await page.getByRole('button', { name: 'ذخیره طرح' }).click();
       await form(page).waitFor({ state: 'detached' });
       const made = await sitePlanNamed(demo, name);
@@ -185,6 +207,11 @@ for (const size of SIZES) {
         { enabled: false },
       );
       await row.getByRole('button', { name: `یادآوری پیامکی ${first.full_name}` }).click();
+      // A second reminder to the same person is asked about first.
+      await page
+        .getByRole('alertdialog', { name: 'یادآوری دوباره' })
+        .getByRole('button', { name: 'ارسال دوباره' })
+        .click();
       const dialog = page.getByRole('alertdialog');
       await dialog.getByText(/پیامک در تنظیمات افزونه خاموش است/).waitFor();
       await screen('reminder-refused-dark');

@@ -76,6 +76,19 @@ describe('the focus after an action', () => {
     expect(focused()).toBe('link');
   });
 
+  it('waits for a replacement drawn a moment after the focus fell', () => {
+    document.body.innerHTML = `<div id="save" role="button" tabindex="0" aria-disabled="true"></div>`;
+    el('save').focus();
+    const hold = holdFocus();
+    el('save').blur();
+    hold.restore('pin-open');
+    settle();
+    expect(focused()).toBe('BODY');
+    document.body.innerHTML = `<div id="open" data-testid="pin-open" tabindex="0"></div>`;
+    settle();
+    expect(focused()).toBe('open');
+  });
+
   it('leaves a focus the user has put somewhere', () => {
     document.body.innerHTML = `<div id="act" tabindex="0"></div><input id="search" />`;
     el('act').focus();

@@ -83,14 +83,18 @@ export function holdFocus(): FocusReturn {
         }
         freeSince ||= now;
         if (lost()) {
-          [origin, redrawn(origin), byTestId(replacement)].find(usable)?.focus();
+          const target = [origin, redrawn(origin), byTestId(replacement)].find(usable);
+          if (target) {
+            target.focus();
+            return;
+          }
+        } else if (document.activeElement !== origin) {
+          // The user has put the focus somewhere: it stays there.
           return;
         }
-        // The screen may still take the control away (an area closing after the action's
-        // result): watch a moment longer while the focus stays on it.
-        if (document.activeElement === origin && now - freeSince < WATCH_MS) {
-          setTimeout(settle, POLL_MS);
-        }
+        // The screen may still be drawing the control anew, or take it away (an area closing
+        // after the action's result): watch a moment longer.
+        if (now - freeSince < WATCH_MS) setTimeout(settle, POLL_MS);
       };
       setTimeout(settle, 0);
     },

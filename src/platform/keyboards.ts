@@ -19,3 +19,6 @@ export const SIGNED_NUMBER_INPUT: Partial<TextInputProps> = {};
 export function isSubmitChord(_key: { key?: string; ctrlKey?: boolean; metaKey?: boolean }) {
   return false;
 }
+
+/** The connect screen's password, for the phones' password managers. */
+export const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = 'password';

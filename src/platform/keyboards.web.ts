@@ -21,3 +21,6 @@ export const SIGNED_NUMBER_INPUT = { dir: 'ltr' } as Partial<TextInputProps>;
 export function isSubmitChord(key: { key?: string; ctrlKey?: boolean; metaKey?: boolean }) {
   return key.key === 'Enter' && (key.ctrlKey === true || key.metaKey === true);
 }
+
+/** Browsers name a login's password "current-password"; "password" is not one of their tokens. */
+export const PASSWORD_AUTOCOMPLETE: TextInputProps['autoComplete'] = 'current-password';

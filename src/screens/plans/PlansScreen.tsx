@@ -132,7 +132,7 @@ const PlanTableRow = memo(function PlanTableRow({
         </NumericText>,
         <NumericText
           key="installment"
-          style={{ color: theme.gold }}
+          style={{ color: theme.goldText }}
           testID={`plan-installment-${String(plan.id)}`}
         >
           {`${formatNumber(plan.installment_amount ?? 0)} تومان`}

@@ -127,7 +127,9 @@ describe('UserSearchScreen on a scripted site', () => {
       expect(alertFake.shown).toEqual([]);
       // Drawn in the header, which comes before the rows.
       const texts = screen.getAllByText(/./).map((n) => n.props.children);
-      expect(texts.indexOf(text)).toBeLessThan(texts.indexOf('\u200F\u2068001\u2069 · \u206809120001\u2069'));
+      expect(texts.indexOf(text)).toBeLessThan(
+        texts.indexOf('\u200F\u2068001\u2069 · \u206809120001\u2069'),
+      );
       expect(texts.indexOf(text)).toBeGreaterThan(-1);
     },
   );

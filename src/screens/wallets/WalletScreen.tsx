@@ -261,7 +261,7 @@ const WalletTableRow = memo(function WalletTableRow({
           <NumericText
             key="balance"
             numberOfLines={1}
-            style={[styles.balance, { color: theme.gold }]}
+            style={[styles.balance, { color: theme.goldText }]}
             testID={`wallet-balance-${keyOf(wallet.user_id)}`}
           >
             {wallet.balance === null ? NO_BALANCE : formatToman(wallet.balance)}
