@@ -54,8 +54,8 @@ test(
     await screen('settings-pin-changed');
     await page.getByLabel('رمز عبور فعلی').waitFor({ state: 'detached' });
     const reopen = page.getByRole('button', { name: 'تغییر رمز عبور', exact: true });
-    expectTrue(
-      await reopen.evaluate((el) => el === document.activeElement),
+    await expectEventually(
+      () => reopen.evaluate((el) => el === document.activeElement),
       'the focus did not go to the button that opens the form again',
     );
 

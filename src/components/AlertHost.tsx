@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert as close, useCurrentAlert } from '../platform/alert';
 import type { AlertButton, PendingAlert } from '../platform/alert';
 import { createDialogFocus } from '../platform/dialogFocus';
-import { isolateLtrRuns } from '../utils/bidi';
+import { BidiText } from './BidiText';
 import { useTheme, spacing, radius, fontSize } from '../theme';
 import type { ThemeColors } from '../theme';
 
@@ -88,9 +88,10 @@ export function AlertHost() {
       >
         <Text style={[styles.title, { color: theme.text }]}>{current.title}</Text>
         {current.message ? (
-          <Text nativeID={messageId} style={[styles.message, { color: theme.textMuted }]}>
-            {isolateLtrRuns(current.message)}
-          </Text>
+          // Each address or code in the message reads as typed ("http://", not "//:http").
+          <BidiText nativeID={messageId} style={[styles.message, { color: theme.textMuted }]}>
+            {current.message}
+          </BidiText>
         ) : null}
         {current.detail ? (
           <Text

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, spacing, useTheme } from '../theme';
 import { useNarrowForText } from '../theme/windowLayout';
-import { isolateLtrRuns } from '../utils/bidi';
+import { BidiText } from './BidiText';
 
 /**
  * A label and its value on one line: the muted label at the right, the value at the left. Where
@@ -18,12 +18,12 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
       testID="info-row"
     >
       <Text style={[styles.label, { color: theme.textMuted }]}>{label}</Text>
-      <Text
+      <BidiText
         style={[stacked ? styles.stackedValue : styles.value, { color: theme.text }]}
         selectable
       >
-        {isolateLtrRuns(value)}
-      </Text>
+        {value}
+      </BidiText>
     </View>
   );
 }

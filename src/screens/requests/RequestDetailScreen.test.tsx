@@ -100,9 +100,8 @@ describe('RequestDetailScreen on a scripted site', () => {
   it('shows the plan, date and amount when sent, none of them when not', async () => {
     await show({ plan_name: 'طرح ۱۲ ماهه', created_at: '2024-03-20T06:45:00Z', amount: 9000000 });
     expect(screen.getByText('طرح ۱۲ ماهه')).toBeTruthy();
-    // Each run with its marks reads left to right, isolated from the line around it.
-    expect(screen.getByText('\u2066۱۴۰۳/۱/۱\u2069')).toBeTruthy();
-    expect(screen.getByText('\u2066۹٬۰۰۰٬۰۰۰\u2069 تومان')).toBeTruthy();
+    expect(screen.getByText('۱۴۰۳/۱/۱')).toBeTruthy();
+    expect(screen.getByText('۹٬۰۰۰٬۰۰۰ تومان')).toBeTruthy();
     act(() => screen.unmount());
     await show({ plan_name: '', created_at: null, amount: 'نامعلوم' });
     for (const label of ['طرح', 'تاریخ ثبت', 'مبلغ']) expect(screen.queryByText(label)).toBeNull();
