@@ -12,6 +12,7 @@ import { useWindowLayout } from '../theme/windowLayout';
 import type { DrawerParamList } from '../routes/registry';
 import { useScreenFocusTarget } from './moveFocus';
 import { SkipLinks } from './SkipLinks';
+import { toPersianDigits } from '../utils/persianDigits';
 
 export type AppHeaderProps = {
   title: string;
@@ -31,7 +32,8 @@ const BY_MOVE_ONLY = { tabIndex: -1 } as object;
 
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
-  return count > 9 ? '9+' : String(count);
+  // Persian digits, read as such by screen readers ("۹+").
+  return count > 9 ? '۹+' : toPersianDigits(count);
 }
 
 /** The bar at the top of every screen: from the right, the menu or back button, the title, the bell. */

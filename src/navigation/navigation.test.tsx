@@ -58,10 +58,10 @@ function headerBar(title: string) {
 describe('the bell', () => {
   it.each([
     [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [150, '9+'],
+    [1, '۱'],
+    [9, '۹'],
+    [10, '۹+'],
+    [150, '۹+'],
   ])('unreadCount %i reads %s', async (count, expected) => {
     expect(badgeText(count)).toBe(expected);
     service.setMessages(site.siteUrl, { messages: [], unreadCount: count });

@@ -94,9 +94,9 @@ describe('DashboardScreen', () => {
     }
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('۱۲٬۵۰۰٬۰۰۰ تومان');
     expect(screen.getByText('طرح الف')).toBeTruthy();
-    // Subscriber counts keep their ASCII digits, unformatted, for the numeric face to shape.
-    expect(screen.getByText('7 نفر')).toBeTruthy();
-    expect(screen.getByText('1200 نفر')).toBeTruthy();
+    // Subscriber counts unformatted, in Persian digits that screen readers read as Persian.
+    expect(screen.getByText('۷ نفر')).toBeTruthy();
+    expect(screen.getByText('۱۲۰۰ نفر')).toBeTruthy();
     // Each part is isolated so that "(#42)" keeps its order inside the right-to-left line.
     expect(screen.getByText('\u2068مدیر\u2069 — \u2068تایید\u2069 (\u2068#42\u2069)')).toBeTruthy();
     for (const title of ['موجودی کل کیف پول\u200cها', 'ثبت\u200cنام هر طرح', 'فعالیت اخیر']) {

@@ -30,6 +30,7 @@ import { useSiteLoad } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useNarrowForText, useWindowLayout } from '../../theme/windowLayout';
 import { formatNumber, formatToman } from '../../utils/formatNumber';
+import { toPersianDigits } from '../../utils/persianDigits';
 import { isolate } from '../../utils/bidi';
 import { NeedsActionCard } from './NeedsActionCard';
 
@@ -149,7 +150,7 @@ export function DashboardScreen() {
               >
                 <Text style={[styles.planName, { color: theme.text }]}>{p.name}</Text>
                 <NumericText style={[styles.planCount, { color: theme.textMuted }]}>
-                  {`${p.subscribers} نفر`}
+                  {`${toPersianDigits(p.subscribers)} نفر`}
                 </NumericText>
               </View>
             ))

@@ -32,12 +32,15 @@ const FAB_MARGIN = spacing.xl;
 const NEW_PLAN_LABEL = 'طرح جدید';
 export const LOAD_FAILED = 'فهرست طرح\u200cها بارگذاری نشد.';
 
-/** The terms line: the amount formatted, months and rate as the site sent them. */
+/**
+ * The terms line: the amount formatted, months and rate as the site sent them, in Persian digits
+ * so that screen readers and braille read them as Persian, not as Latin digits.
+ */
 function planTerms(plan: Plan): string {
   const amount = readNumber(plan.amount);
   // An amount that is not a number is shown as sent rather than as a made-up figure.
   const amountText = amount === null ? plan.amount : formatNumber(amount);
-  return `${amountText} تومان · ${plan.months} ماهه · سود ${plan.interest_rate}\u066A`;
+  return `${amountText} تومان · ${toPersianDigits(plan.months)} ماهه · سود ${toPersianDigits(plan.interest_rate)}\u066A`;
 }
 
 /** What a screen reader says for a plan: everything its row shows. */
