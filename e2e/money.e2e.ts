@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { withCheckDigit } from '../demo/shop';
 import { SEED } from '../demo/seed';
 import { formatToman } from '../src/utils/formatNumber';
+import { openApp } from './support/app';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
 import { expectThroughout, expectTrue, test } from './support/test';
@@ -271,4 +272,78 @@ test(
     await bothSizes(page, screen, 'installments-dark');
   },
   { viewport: PHONE, timeoutMs: 90000 },
+);
+
+test(
+  'at 200 % a request detail stacks each label over its value and breaks no number or address',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    const [first] = await siteGet<SiteRequest[]>(demo, '/admin/requests');
+    await openArea(page, 'درخواست\u200cها');
+    await page.getByTestId(`request-row-${first.id}`).click();
+    const detail = page.getByTestId('request-detail');
+    await detail.getByText(first.full_name, { exact: true }).first().waitFor();
+    const rows = await detail.getByTestId('info-row').evaluateAll((els) =>
+      els.map((row) => {
+        const [label, value] = [...row.children] as HTMLElement[];
+        const l = label.getBoundingClientRect();
+        const v = value.getBoundingClientRect();
+        // Every left-to-right run is a span of its own, on one line.
+        const runs = [...value.querySelectorAll('[dir="ltr"]')].map(
+          (s) => (s as HTMLElement).getClientRects().length,
+        );
+        return { text: value.textContent, under: v.top >= l.bottom - 1, runs };
+      }),
+    );
+    const wrong = rows.filter((r) => !r.under || r.runs.some((n) => n !== 1));
+    expectTrue(rows.length >= 5 && wrong.length === 0, `rows: ${JSON.stringify(wrong)}`);
+    await screen('detail-at-200');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await openArea(page, 'کیف پول اعتباری');
+    await page
+      .getByTestId(/^wallet-balance-/)
+      .first()
+      .waitFor();
+    await screen('wallets-at-200');
+    await openArea(page, 'طرح\u200cهای اقساط');
+    await page
+      .getByTestId(/^plan-installment-/)
+      .first()
+      .waitFor();
+    await screen('plans-at-200');
+    await openArea(page, 'بک\u200cآپ');
+    await page.getByRole('button', { name: /^حذف / }).first().waitFor();
+    // The delete button stays inside its card.
+    const outside = await page.getByRole('button', { name: /^حذف / }).evaluateAll(
+      (els) =>
+        els.filter((b) => {
+          const card = b.closest('[data-testid^="backup-"]') ?? b.parentElement!;
+          const [r, c] = [b.getBoundingClientRect(), card.getBoundingClientRect()];
+          return r.left < c.left - 1 || r.right > c.right + 1;
+        }).length,
+    );
+    expectTrue(outside === 0, `${outside} delete buttons stick out of their cards`);
+    await screen('backups-at-200');
+  },
+  { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2, timeoutMs: 120000 },
+);
+
+test(
+  'the https-required alert draws "http://" as typed, in a run of its own',
+  async ({ page, demo, screen }) => {
+    await openApp(page, demo);
+    await page.getByLabel('آدرس سایت', { exact: true }).fill('http://shop.example.ir');
+    await page.getByLabel('نام کاربری وردپرس', { exact: true }).fill('admin');
+    await page.getByLabel('رمز عبور برنامه', { exact: true }).fill('abcd efgh ijkl mnop');
+    await page.getByRole('button', { name: 'اتصال به سایت' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'اتصال ناموفق' });
+    await dialog.waitFor();
+    const runs = await dialog.locator('[dir="ltr"]').allTextContents();
+    expectTrue(
+      runs.includes('http://') && runs.includes('https://'),
+      `the message's runs: ${JSON.stringify(runs)}`,
+    );
+    await screen('https-required-alert');
+  },
+  { viewport: PHONE },
 );

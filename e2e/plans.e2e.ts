@@ -134,8 +134,10 @@ for (const size of SIZES) {
       );
       const row = planRow(page, made.id);
       await row.getByText(name, { exact: true }).waitFor();
+      // "قسط ماهانه: …" on a card, the installment's own column in the wide window's table.
       await row
-        .getByText(`قسط ماهانه: ${formatNumber(made.calculated!.installment_amount)} تومان`)
+        .getByText(`${formatNumber(made.calculated!.installment_amount)} تومان`, { exact: false })
+        .first()
         .waitFor();
       await row.getByText('فعال', { exact: true }).waitFor();
 

@@ -54,9 +54,16 @@ test(
     await screen('settings-pin-changed');
     await page.getByLabel('رمز عبور فعلی').waitFor({ state: 'detached' });
     const reopen = page.getByRole('button', { name: 'تغییر رمز عبور', exact: true });
+    let focused = '';
     await expectEventually(
-      () => reopen.evaluate((el) => el === document.activeElement),
-      'the focus did not go to the button that opens the form again',
+      async () => {
+        focused = await page.evaluate(() => {
+          const el = document.activeElement;
+          return el ? `${el.tagName} ${el.getAttribute('data-testid') ?? ''}` : 'nothing';
+        });
+        return reopen.evaluate((el) => el === document.activeElement);
+      },
+      () => `the focus is on ${focused}, not on the button that opens the form again`,
     );
 
     // A fresh start locks; the old PIN is refused, the new one opens the dashboard.

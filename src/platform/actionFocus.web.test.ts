@@ -89,6 +89,19 @@ describe('the focus after an action', () => {
     expect(focused()).toBe('open');
   });
 
+  it('gives the focus back, then follows the control when the screen takes it away', () => {
+    document.body.innerHTML = `<div id="save" data-testid="pin-save" tabindex="0"></div>`;
+    el('save').focus();
+    const hold = holdFocus();
+    el('save').blur();
+    hold.restore('pin-open');
+    settle();
+    expect(focused()).toBe('save');
+    document.body.innerHTML = `<div id="open" data-testid="pin-open" tabindex="0"></div>`;
+    settle();
+    expect(focused()).toBe('open');
+  });
+
   it('leaves a focus the user has put somewhere', () => {
     document.body.innerHTML = `<div id="act" tabindex="0"></div><input id="search" />`;
     el('act').focus();

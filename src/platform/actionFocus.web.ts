@@ -26,6 +26,9 @@ function watch() {
   );
 }
 
+// From the start: the first action may well begin from a confirmation's button.
+if (typeof document !== 'undefined') watch();
+
 const usable = (el: HTMLElement | null): el is HTMLElement =>
   !!el &&
   el.isConnected &&
@@ -65,7 +68,6 @@ const lost = () => {
  * whose own return comes first.
  */
 export function holdFocus(): FocusReturn {
-  watch();
   const active = document.activeElement as HTMLElement | null;
   const origin =
     active && active !== document.body && !active.closest(IN_DIALOG) ? active : lastOutside;
@@ -74,6 +76,8 @@ export function holdFocus(): FocusReturn {
       if (!origin) return;
       const started = Date.now();
       let freeSince = 0;
+      // The element this return last gave the focus to: the focus there is still its doing.
+      let given: HTMLElement = origin;
       const settle = () => {
         const now = Date.now();
         if (document.querySelector(IN_DIALOG)) {
@@ -86,14 +90,14 @@ export function holdFocus(): FocusReturn {
           const target = [origin, redrawn(origin), byTestId(replacement)].find(usable);
           if (target) {
             target.focus();
-            return;
+            given = target;
           }
-        } else if (document.activeElement !== origin) {
+        } else if (document.activeElement !== given) {
           // The user has put the focus somewhere: it stays there.
           return;
         }
-        // The screen may still be drawing the control anew, or take it away (an area closing
-        // after the action's result): watch a moment longer.
+        // The screen may still draw the control anew, or take it away (an area closing after
+        // the action's result): watch a moment longer.
         if (now - freeSince < WATCH_MS) setTimeout(settle, POLL_MS);
       };
       setTimeout(settle, 0);
