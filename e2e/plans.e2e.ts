@@ -142,7 +142,8 @@ for (const size of SIZES) {
       await row.getByText('فعال', { exact: true }).waitFor();
 
       // Edit: a new name and the plan switched off.
-      await row.click();
+      // By its name: on a wide window the name is the row's link.
+      await row.getByText(name, { exact: true }).click();
       await form(page).waitFor();
       expectTrue((await field(page, 'نام طرح').inputValue()) === name, 'the form lost the name');
       await screen('edit-form-light');
@@ -158,7 +159,7 @@ for (const size of SIZES) {
       // Delete, in the dark.
       await toggleMode(page);
       await screen('list-dark');
-      await row.click();
+      await row.getByText(`${name} (ویرایش)`, { exact: true }).click();
       await form(page).waitFor();
       await screen('edit-form-dark');
       await page.getByRole('button', { name: 'حذف طرح' }).click();

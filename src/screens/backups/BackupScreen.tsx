@@ -277,5 +277,11 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSize.md, fontWeight: '700', textAlign: 'right' },
   facts: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: spacing.xs },
   muted: { fontSize: fontSize.sm, textAlign: 'right' },
-  actions: { flexDirection: 'row-reverse', gap: spacing.sm, marginTop: spacing.sm },
+  // Wraps at large text, so the last button stays inside its card.
+  actions: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
 });

@@ -127,7 +127,7 @@ const PlanTableRow = memo(function PlanTableRow({
         >
           <Text style={[styles.name, styles.nameLink, { color: theme.navyInk }]}>{plan.name}</Text>
         </Pressable>,
-        <NumericText key="amount">
+        <NumericText key="amount" style={{ color: theme.text }}>
           {amount === null ? plan.amount : `${formatNumber(amount)} تومان`}
         </NumericText>,
         <NumericText key="terms" style={{ color: theme.textMuted }}>
