@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
 
 import { ANSWER_TOTAL_MS } from '../../api/admin';
 import { ConnectFailure, checkConnection } from '../../api/connectionCheck';
@@ -13,9 +12,12 @@ import { AppIcon } from '../../components/AppIcon';
 import { Button } from '../../components/Button';
 import { Field } from '../../components/Field';
 import { FormScroll } from '../../components/FormScroll';
+import { useFieldChain } from '../../components/fieldChain';
+import type { ChainLink } from '../../components/fieldChain';
 import { useAction } from '../../hooks/useAction';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { showAlert } from '../../platform/alert';
+import { PASSWORD_AUTOCOMPLETE } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useConnection } from '../../connection/ConnectionProvider';
 import {
@@ -49,11 +51,17 @@ function useConnectAttempt() {
   const [check, setCheck] = useState<LoadScope | null>(null);
 
   // One connect runs at a time.
-  const attempt = async (typed: Typed, again: () => void) => {
+  const attempt = async (
+    typed: Typed,
+    again: () => void,
+    /** A field left empty is marked at once; what it returns runs once the alert is answered. */
+    onEmpty: (key: keyof Typed) => () => void,
+  ) => {
     if (action.isBusy()) return;
     const { siteUrl, username, appPassword } = typed;
-    if (!siteUrl.trim() || !username.trim() || !appPassword.trim()) {
-      showAlert('خطا', FIELDS_REQUIRED_MESSAGE);
+    const empty = (['siteUrl', 'username', 'appPassword'] as const).find((k) => !typed[k].trim());
+    if (empty) {
+      showAlert('خطا', FIELDS_REQUIRED_MESSAGE, [{ text: 'باشه', onPress: onEmpty(empty) }]);
       return;
     }
     const candidate = {
@@ -106,61 +114,62 @@ function useConnectAttempt() {
   return { attempt, check, busy: action.isBusy() };
 }
 
-/** The site's address, the WordPress user and the application password, Enter moving on. */
+type ConnectField = keyof Typed;
+const FIELD_ORDER: readonly ConnectField[] = ['siteUrl', 'username', 'appPassword'];
+
+/**
+ * The site's address, the WordPress user and the application password, each labelled above it
+ * (the placeholder goes once something is typed), Enter moving on.
+ */
 function LoginFields({
   typed,
   onChange,
-  onSubmit,
+  link,
+  invalid,
 }: {
   typed: Typed;
   onChange: { [K in keyof Typed]: (text: string) => void };
-  onSubmit: () => void;
+  link: ChainLink<ConnectField>;
+  /** Marked empty by a refused connect, until filled. */
+  invalid: (key: ConnectField) => boolean;
 }) {
-  const usernameRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
+  const common = (key: ConnectField) => ({
+    latin: true,
+    value: typed[key],
+    onChangeText: onChange[key],
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+    required: true,
+    invalid: invalid(key),
+    ...link(key),
+  });
   return (
     <>
       <Field
-        latin
-        value={typed.siteUrl}
-        onChangeText={onChange.siteUrl}
+        {...common('siteUrl')}
+        label="آدرس سایت"
         placeholder={SITE_PLACEHOLDER}
-        accessibilityLabel="آدرس سایت"
         keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
+        autoComplete="url"
         textContentType="URL"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => usernameRef.current?.focus()}
       />
       <Field
-        latin
-        inputRef={usernameRef}
-        value={typed.username}
-        onChangeText={onChange.username}
+        {...common('username')}
+        label="نام کاربری وردپرس"
         placeholder="نام کاربری وردپرس"
-        accessibilityLabel="نام کاربری وردپرس"
-        autoCapitalize="none"
-        autoCorrect={false}
+        autoComplete="username"
         textContentType="username"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <Field
-        latin
-        inputRef={passwordRef}
-        value={typed.appPassword}
-        onChangeText={onChange.appPassword}
+        {...common('appPassword')}
+        label="رمز عبور برنامه"
         placeholder="رمز عبور برنامه (Application Password)"
-        accessibilityLabel="رمز عبور برنامه"
         secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
+        autoComplete={PASSWORD_AUTOCOMPLETE}
         textContentType="password"
-        returnKeyType="go"
-        onSubmitEditing={onSubmit}
+        // The hint under it is what the field asks for: read with it as its description.
+        description={HINT}
+        nativeID="connect-password"
       />
     </>
   );
@@ -173,15 +182,33 @@ export function ConnectScreen() {
   const [username, setUsername] = useState('');
   const [appPassword, setAppPassword] = useState('');
   const { attempt, check, busy } = useConnectAttempt();
+  const chain = useFieldChain<ConnectField>();
+  // Set by a connect refused for an empty field; each mark goes once its field is filled.
+  const [checked, setChecked] = useState(false);
+  const typed = { siteUrl, username, appPassword };
 
   // The button and the keyboard's submit key both land here. The retry in a failure's alert
   // takes what is typed when it is pressed: the fields keep their text under the alert.
-  const handleConnect = () =>
-    attempt({ siteUrl, username, appPassword }, () => void connectRef.current());
+  const handleConnect = () => {
+    setChecked(false);
+    return attempt(
+      typed,
+      () => void connectRef.current(),
+      (key) => {
+        setChecked(true);
+        return () => chain.focus(key);
+      },
+    );
+  };
   const connectRef = useRef(handleConnect);
   useEffect(() => {
     connectRef.current = handleConnect;
   });
+  // Enter from the last field connects with what is typed when it is pressed; the chain only
+  // calls it from that key, never while drawing.
+  const submitByKey = useCallback(() => void connectRef.current(), []);
+  // eslint-disable-next-line react-hooks/refs
+  const link = chain.links(FIELD_ORDER, submitByKey, 'go');
 
   return (
     <FormScroll contentStyle={styles.content}>
@@ -196,11 +223,11 @@ export function ConnectScreen() {
         </Text>
         <Text style={[styles.subtitle, { color: theme.textMuted }]}>به سایت خودتان متصل شوید</Text>
         <LoginFields
-          typed={{ siteUrl, username, appPassword }}
+          typed={typed}
           onChange={{ siteUrl: setSiteUrl, username: setUsername, appPassword: setAppPassword }}
-          onSubmit={() => void handleConnect()}
+          link={link}
+          invalid={(key) => checked && !typed[key].trim()}
         />
-        <Text style={[styles.hint, { color: theme.textMuted }]}>{HINT}</Text>
         <Button
           label="اتصال به سایت"
           busy={busy}
@@ -229,6 +256,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.xl, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: fontSize.md, textAlign: 'center', marginBottom: spacing.md },
-  hint: { fontSize: fontSize.sm, textAlign: 'right', lineHeight: 22 },
   button: { marginTop: spacing.sm },
 });
