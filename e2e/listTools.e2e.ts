@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { formatNumber } from '../src/utils/formatNumber';
 import { enterMainArea, hasSideMenu, openArea, TEST_PIN } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { expectEventually, expectTrue, testAtBothSizes } from './support/test';
+import { DESKTOP, expectEventually, expectTrue, test, testAtBothSizes } from './support/test';
 
 const shownRows = (page: Page, prefix: string) =>
   page.locator(`[data-testid^="${prefix}"]:visible`).count();
@@ -135,4 +135,22 @@ testAtBothSizes(
     await countLine(page).waitFor();
     await screen('installments-table');
   },
+);
+
+test(
+  'on a desktop the incomplete applicants and the backups read as tables too',
+  async ({ page, demo, screen }) => {
+    await enterMainArea(page, demo);
+    for (const [area, row, name] of [
+      ['افراد نیمه\u200cکاره', 'incomplete-row-', 'incomplete-table'],
+      ['بک\u200cآپ', 'backup-zelora', 'backups-table'],
+    ]) {
+      await openArea(page, area);
+      await page.locator(`[data-testid^="${row}"]:visible`).first().waitFor();
+      const rows = await page.getByRole('table').getByRole('row').count();
+      expectTrue(rows > 1, `${area}: ${rows} rows in its table`);
+      await screen(name);
+    }
+  },
+  { viewport: DESKTOP },
 );

@@ -4,7 +4,7 @@ import type { FlatListProps } from 'react-native';
 
 import type { LoadScope } from '../api/loadScope';
 import { CANCELLED_MESSAGE, LoadCancelledError } from '../api/timedFetch';
-import { useTheme } from '../theme';
+import { spacing, useTheme } from '../theme';
 import type { ListView } from '../utils/listView';
 import { tableProps } from './DataTable';
 import { EmptyText } from './EmptyText';
@@ -140,7 +140,13 @@ export function SiteList<T>({
           onRetry={() => void onRefresh()}
         />
       ) : null}
-      {table ? refreshButton : null}
+      {table ? (
+        // The table holds only its rows: what stands above them stands above it.
+        <>
+          {refreshButton}
+          {header ? <View style={styles.above}>{header}</View> : null}
+        </>
+      ) : null}
       <FlatList
         {...list}
         {...(table ? tableProps(table.label, data.length) : null)}
@@ -163,4 +169,5 @@ export const NOTHING_MATCHES = 'ردیفی با این جست\u200cوجو و ف�
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  above: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
 });

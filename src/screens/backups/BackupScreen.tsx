@@ -12,6 +12,8 @@ import {
 import type { Backup } from '../../api/backups';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
+import type { Column } from '../../components/DataTable';
 import { ListToolbar } from '../../components/ListToolbar';
 import { ExportButton } from '../../components/ExportButton';
 import { SiteList } from '../../components/SiteList';
@@ -127,6 +129,67 @@ const BackupCard = memo(function BackupCard({
   );
 });
 
+const COLUMNS: Column[] = [
+  { key: 'name', label: 'نام', flex: 4 },
+  { key: 'size', label: 'حجم', flex: 1.5 },
+  { key: 'time', label: 'زمان ساخت', flex: 3 },
+  { key: 'actions', label: 'کارها', flex: 3 },
+];
+
+/** A backup on a wide window: its facts in columns, its three actions in the last. */
+const BackupTableRow = memo(function BackupTableRow({
+  backup,
+  index,
+  downloading,
+  progress,
+  onDownload,
+  onRestore,
+  onRemove,
+}: CardProps & { index: number }) {
+  const { name, size, time } = backup;
+  return (
+    <TableRow
+      columns={COLUMNS}
+      index={index}
+      testID={`backup-${name}`}
+      cells={[
+        <CellText key="name" strong>
+          {name}
+        </CellText>,
+        <CellText key="size">{size === null ? '' : formatSize(size)}</CellText>,
+        <CellText key="time">
+          {time === null ? '' : RLM + formatJalaliDateTime(new Date(time * 1000))}
+        </CellText>,
+        <View key="actions" style={styles.actions}>
+          <Button
+            label="دانلود"
+            variant="text"
+            tone="navy"
+            busy={downloading}
+            busyText={progress}
+            onPress={() => onDownload(name)}
+            accessibilityLabel={`دانلود ${name}`}
+          />
+          <Button
+            label="بازیابی"
+            variant="text"
+            tone="warning"
+            onPress={() => onRestore(name)}
+            accessibilityLabel={`بازیابی ${name}`}
+          />
+          <Button
+            label="حذف"
+            variant="text"
+            tone="danger"
+            onPress={() => onRemove(name)}
+            accessibilityLabel={`حذف ${name}`}
+          />
+        </View>,
+      ]}
+    />
+  );
+});
+
 /** Making, downloading, restoring and deleting backups, each with its question and its word. */
 function useBackupActions(reload: SiteLoad<Backup[], undefined>['reload']) {
   const { run, isBusy } = useSiteAction();
@@ -225,18 +288,20 @@ export function BackupScreen() {
   const { creating, runNow, onDownload, onRestore, onRemove, isBusy, labelOf } =
     useBackupActions(reload);
 
+  const table = useTableRows();
   const renderItem = useCallback<ListRenderItem<Backup>>(
-    ({ item }) => (
-      <BackupCard
-        backup={item}
-        downloading={isBusy(`download:${item.name}`)}
-        progress={labelOf(`download:${item.name}`)}
-        onDownload={onDownload}
-        onRestore={onRestore}
-        onRemove={onRemove}
-      />
-    ),
-    [isBusy, labelOf, onDownload, onRemove, onRestore],
+    ({ item, index }) => {
+      const props = {
+        backup: item,
+        downloading: isBusy(`download:${item.name}`),
+        progress: labelOf(`download:${item.name}`),
+        onDownload,
+        onRestore,
+        onRemove,
+      };
+      return table ? <BackupTableRow {...props} index={index} /> : <BackupCard {...props} />;
+    },
+    [isBusy, labelOf, onDownload, onRemove, onRestore, table],
   );
 
   return (
@@ -251,6 +316,14 @@ export function BackupScreen() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}
+      table={
+        table
+          ? {
+              label: 'بک\u200cآپ\u200cها',
+              header: <TableHeader columns={COLUMNS} sort={view.sort} onSort={view.setSort} />,
+            }
+          : null
+      }
       testID="backups-list"
       header={
         <Button

@@ -6,6 +6,8 @@ import { loadIncomplete, remindApplicant } from '../../api/incomplete';
 import type { Applicant } from '../../api/incomplete';
 import { Button } from '../../components/Button';
 import { ContactActions } from '../../components/ContactActions';
+import { CellText, TableHeader, TableRow, useTableRows } from '../../components/DataTable';
+import type { Column } from '../../components/DataTable';
 import { RowCard, rowMain } from '../../components/RowCard';
 import { ListToolbar } from '../../components/ListToolbar';
 import { ExportButton } from '../../components/ExportButton';
@@ -77,6 +79,48 @@ const ApplicantRow = memo(function ApplicantRow({ row, sentAt, sending, onRemind
   );
 });
 
+const COLUMNS: Column[] = [
+  { key: 'name', label: 'نام', flex: 3 },
+  { key: 'phone', label: 'شماره تماس', flex: 2 },
+  { key: 'contact', label: 'تماس', flex: 3 },
+  { key: 'remind', label: 'یادآوری', flex: 3 },
+];
+
+/** An applicant on a wide window: name, number, the ways to reach them and the reminder. */
+const ApplicantTableRow = memo(function ApplicantTableRow({
+  row,
+  index,
+  sentAt,
+  sending,
+  onRemind,
+}: RowProps & { index: number }) {
+  const sent = sentAt === null ? null : sentText(sentAt);
+  return (
+    <TableRow
+      columns={COLUMNS}
+      index={index}
+      testID={`incomplete-row-${String(row.id)}`}
+      cells={[
+        <CellText key="name" strong>
+          {row.full_name}
+        </CellText>,
+        <CellText key="phone">{row.phone}</CellText>,
+        <ContactActions key="contact" phone={row.phone} name={row.full_name} />,
+        <View key="remind" style={styles.remindCell}>
+          <Button
+            label={REMIND_LABEL}
+            onPress={() => onRemind(row)}
+            busy={sending}
+            accessibilityLabel={`${REMIND_LABEL} ${row.full_name}`}
+            style={styles.remind}
+          />
+          {sent !== null ? <CellText>{sent}</CellText> : null}
+        </View>,
+      ]}
+    />
+  );
+});
+
 /** What a screen reader says for an applicant: name, number, and a reminder sent. */
 export const applicantRowSentence = (row: Applicant, sent: string | null) =>
   sentence([row.full_name, labelled('تلفن', toPersianDigits(row.phone)), sent ?? '']);
@@ -129,16 +173,18 @@ export function IncompleteScreen() {
     [log, send],
   );
 
+  const table = useTableRows();
   const renderItem = useCallback<ListRenderItem<Applicant>>(
-    ({ item }) => (
-      <ApplicantRow
-        row={item}
-        sentAt={log.lastSent(item.id)}
-        sending={isBusy(remindSlot(item.id))}
-        onRemind={onRemind}
-      />
-    ),
-    [isBusy, log, onRemind],
+    ({ item, index }) => {
+      const props = {
+        row: item,
+        sentAt: log.lastSent(item.id),
+        sending: isBusy(remindSlot(item.id)),
+        onRemind,
+      };
+      return table ? <ApplicantTableRow {...props} index={index} /> : <ApplicantRow {...props} />;
+    },
+    [isBusy, log, onRemind, table],
   );
 
   return (
@@ -153,6 +199,14 @@ export function IncompleteScreen() {
             listName={'افراد نیمه\u200cکاره'}
           />
         </ListToolbar>
+      }
+      table={
+        table
+          ? {
+              label: 'افراد نیمه\u200cکاره',
+              header: <TableHeader columns={COLUMNS} sort={view.sort} onSort={view.setSort} />,
+            }
+          : null
       }
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -176,4 +230,5 @@ const styles = StyleSheet.create({
   sent: { fontSize: fontSize.sm, textAlign: 'right' },
   texts: { gap: spacing.xs },
   remind: { minHeight: 44, paddingHorizontal: spacing.md },
+  remindCell: { alignItems: 'flex-end', gap: spacing.xs },
 });
