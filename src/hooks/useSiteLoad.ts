@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 
 import { ANSWER_TOTAL_MS } from '../api/admin';
 import { createLoadScope, holdWhileWaiting, inScope } from '../api/loadScope';
@@ -77,52 +78,43 @@ export type SiteLoad<T, A> = {
   reload(options?: ReloadOptions<A>): Promise<LoadResult>;
 };
 
-/**
- * Loads with an explicit connection. Runs a visible load on mount and whenever the connection or
- * `key` changes. Failures keep the data. One load runs at a time: a new one ends the one running
- * (whose answer would be older), and a repeated one is skipped while another runs.
- */
-export function useLoadWith<T, A = undefined>(
-  connection: SiteConnection | null,
-  loader: SiteLoader<T, A>,
-  options: SiteLoadOptions<T, A>,
-): SiteLoad<T, A> {
-  const copyRef = useRef(options.copy);
-  const onDemand = options.onDemand === true;
-  // A copy already in memory goes on the first frame.
-  const [first] = useState<AnswerCopy<T> | null>(() => {
-    const name = onDemand || !connection ? null : copyNameOf(options.copy, options.arg);
-    return name ? answerCopiesFor(connection!).peek<T>(name) : null;
-  });
-  const [data, setData] = useState<T>(first ? first.value : options.initial);
-  const [loading, setLoading] = useState(!onDemand);
-  const [settled, setSettled] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<LoadFailure | null>(null);
-  const [loadedAt, setLoadedAt] = useState<number | null>(first?.savedAt ?? null);
-  const [fromCopy, setFromCopy] = useState(first !== null);
-  const argRef = useRef(options.arg);
+type Run = { seq: number; scope: LoadScope; visible: boolean; superseded: boolean };
 
-  const loaderRef = useRef(loader);
-  const connectionRef = useRef(connection);
-  const aliveRef = useMountedRef();
+/** What a load shows, as the runs below set it. */
+type LoadShown<T> = {
+  setData(value: T): void;
+  setLoading(on: boolean): void;
+  setSettled(on: boolean): void;
+  setLoadedAt(at: number | null): void;
+  setFromCopy(on: boolean): void;
+  setFailure(failure: LoadFailure | null): void;
+  setActiveLoad(scope: LoadScope | null): void;
+};
+
+type LoadInputs<T, A> = {
+  loaderRef: RefObject<SiteLoader<T, A>>;
+  connectionRef: RefObject<SiteConnection | null>;
+  argRef: RefObject<A | undefined>;
+  copyRef: RefObject<SiteLoadOptions<T, A>['copy']>;
+  aliveRef: RefObject<boolean>;
+};
+
+/**
+ * The loads themselves. One runs at a time: a new one ends the one running (whose answer would
+ * be older), and a repeated one is skipped while another runs. An answer goes on screen only
+ * while it still belongs there, and a failure stands until a later-started load delivers.
+ */
+function useLoadRuns<T, A>(
+  { loaderRef, connectionRef, argRef, copyRef, aliveRef }: LoadInputs<T, A>,
+  show: LoadShown<T>,
+) {
   // Sequence numbers of loads: the last started, the last whose data went on screen, and the
   // last visible one, which alone may clear the loading flag.
   const startedRef = useRef(0);
   const appliedRef = useRef(0);
   const lastVisibleRef = useRef(0);
   const failedRef = useRef(0);
-
-  useLayoutEffect(() => {
-    loaderRef.current = loader;
-    connectionRef.current = connection;
-    argRef.current = options.arg;
-    copyRef.current = options.copy;
-  });
-
-  type Run = { seq: number; scope: LoadScope; visible: boolean; superseded: boolean };
   const runRef = useRef<Run | null>(null);
-  const [activeLoad, setActiveLoad] = useState<LoadScope | null>(null);
 
   const reload = useCallback(
     async (opts: ReloadOptions<A> = {}): Promise<LoadResult> => {
@@ -143,8 +135,8 @@ export function useLoadWith<T, A = undefined>(
       const release = visible ? holdWhileWaiting(ANSWER_TOTAL_MS) : () => undefined;
       if (visible) {
         lastVisibleRef.current = seq;
-        setLoading(true);
-        setActiveLoad(scope);
+        show.setLoading(true);
+        show.setActiveLoad(scope);
       }
       // Without a change of connection or unmount in between, the answer still belongs here.
       const current = () => aliveRef.current && connectionRef.current === conn;
@@ -152,9 +144,9 @@ export function useLoadWith<T, A = undefined>(
         release();
         if (runRef.current === run) runRef.current = null;
         if (visible && current() && lastVisibleRef.current === seq) {
-          setLoading(false);
-          setSettled(true);
-          setActiveLoad(null);
+          show.setLoading(false);
+          show.setSettled(true);
+          show.setActiveLoad(null);
         }
       };
       const arg = 'arg' in opts ? opts.arg : argRef.current;
@@ -165,13 +157,13 @@ export function useLoadWith<T, A = undefined>(
           return { status: 'dropped' };
         }
         appliedRef.current = seq;
-        setData(value);
-        setLoadedAt(Date.now());
-        setFromCopy(false);
+        show.setData(value);
+        show.setLoadedAt(Date.now());
+        show.setFromCopy(false);
         const name = copyNameOf(copyRef.current, arg);
         if (name) void answerCopiesFor(conn).write(name, value).catch(ignoreCopyFailure);
         // A later-started load that failed still stands over this older answer.
-        if (seq > failedRef.current) setFailure(null);
+        if (seq > failedRef.current) show.setFailure(null);
         finish();
         return { status: 'applied' };
       } catch (error) {
@@ -184,17 +176,84 @@ export function useLoadWith<T, A = undefined>(
         // Once a later-started load has delivered, this failure says nothing about the screen.
         if (!keptRows && seq > appliedRef.current && seq > failedRef.current) {
           failedRef.current = seq;
-          setFailure({ error });
+          show.setFailure({ error });
         }
         finish();
         return { status: 'failed', error };
       }
     },
-    [aliveRef],
+    [aliveRef, argRef, connectionRef, copyRef, loaderRef, show],
   );
 
   // A screen that goes away ends its load.
   useEffect(() => () => runRef.current?.scope.cancel(), []);
+  return { reload, appliedRef };
+}
+
+/** A pull-to-refresh: a visible load whose flag the last pull started owns. */
+function usePullToRefresh(reload: () => Promise<LoadResult>, aliveRef: RefObject<boolean>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRunsRef = useRef(0);
+  const onRefresh = useCallback(async () => {
+    const run = ++refreshRunsRef.current;
+    setRefreshing(true);
+    await reload();
+    // A second pull that started meanwhile owns the flag now.
+    if (aliveRef.current && refreshRunsRef.current === run) setRefreshing(false);
+  }, [aliveRef, reload]);
+  return { refreshing, onRefresh };
+}
+
+/**
+ * Loads with an explicit connection. Runs a visible load on mount and whenever the connection or
+ * `key` changes. Failures keep the data.
+ */
+export function useLoadWith<T, A = undefined>(
+  connection: SiteConnection | null,
+  loader: SiteLoader<T, A>,
+  options: SiteLoadOptions<T, A>,
+): SiteLoad<T, A> {
+  const copyRef = useRef(options.copy);
+  const onDemand = options.onDemand === true;
+  // A copy already in memory goes on the first frame.
+  const [first] = useState<AnswerCopy<T> | null>(() => {
+    const name = onDemand || !connection ? null : copyNameOf(options.copy, options.arg);
+    return name ? answerCopiesFor(connection!).peek<T>(name) : null;
+  });
+  const [data, setData] = useState<T>(first ? first.value : options.initial);
+  const [loading, setLoading] = useState(!onDemand);
+  const [settled, setSettled] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [loadedAt, setLoadedAt] = useState<number | null>(first?.savedAt ?? null);
+  const [fromCopy, setFromCopy] = useState(first !== null);
+  const [activeLoad, setActiveLoad] = useState<LoadScope | null>(null);
+  const argRef = useRef(options.arg);
+
+  const loaderRef = useRef(loader);
+  const connectionRef = useRef(connection);
+  const aliveRef = useMountedRef();
+
+  useLayoutEffect(() => {
+    loaderRef.current = loader;
+    connectionRef.current = connection;
+    argRef.current = options.arg;
+    copyRef.current = options.copy;
+  });
+
+  // React's setters are the same at every render, so the loads are made once.
+  const [show] = useState<LoadShown<T>>(() => ({
+    setData,
+    setLoading,
+    setSettled,
+    setLoadedAt,
+    setFromCopy,
+    setFailure,
+    setActiveLoad,
+  }));
+  const { reload, appliedRef } = useLoadRuns(
+    { loaderRef, connectionRef, argRef, copyRef, aliveRef },
+    show,
+  );
 
   const { key } = options;
   useEffect(() => {
@@ -218,16 +277,9 @@ export function useLoadWith<T, A = undefined>(
         }, ignoreCopyFailure);
     }
     void reload();
-  }, [aliveRef, connection, key, onDemand, reload]);
+  }, [aliveRef, appliedRef, connection, key, onDemand, reload]);
 
-  const refreshRunsRef = useRef(0);
-  const onRefresh = useCallback(async () => {
-    const run = ++refreshRunsRef.current;
-    setRefreshing(true);
-    await reload();
-    // A second pull that started meanwhile owns the flag now.
-    if (aliveRef.current && refreshRunsRef.current === run) setRefreshing(false);
-  }, [aliveRef, reload]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload, aliveRef);
 
   return {
     data,
