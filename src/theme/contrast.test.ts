@@ -1,7 +1,7 @@
 import { bannerEdgeAlpha, darkTheme, lightTheme } from './colors';
 import type { ThemeColors } from './colors';
-import { contrastRatio, over, parseColour } from './contrast';
-import type { Rgba } from './contrast';
+import { contrastRatio, over, parseColour } from '../../test/support/contrast';
+import type { Rgba } from '../../test/support/contrast';
 
 describe('contrastRatio', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { outline, PARSE_CASES } from './parseCases';
+import { outline, PARSE_CASES } from '../../../test/support/parseCases';
 import {
   MAX_ELEMENTS,
   MAX_HTML_LENGTH,

@@ -7,7 +7,7 @@ import {
   parseHtml,
   type HtmlBlock,
 } from './parseHtml';
-import { outline, PARSE_CASES } from './parseCases';
+import { outline, PARSE_CASES } from '../../../test/support/parseCases';
 
 // The web build reads announcements with the browser's parser: the same documents must give the
 // same blocks as the native build's reader.

@@ -1,4 +1,4 @@
-import type { HtmlBlock, Run } from './parseHtml';
+import type { HtmlBlock, Run } from '../../src/components/html/parseHtml';
 
 // A compact outline of what the renderer draws: one entry per block; **bold**, _italic_,
 // ~underline~, [text](href) and ⏎ for a line break inside a paragraph.
