@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
 import { ApiError, api, backupDownloadUrl, documentDownloadUrl, request } from '../src/api/admin';
+import { shopAdmin } from '../test/support/shopAdmin';
 import { downloadFile } from '../src/api/downloadFile';
 import type { SiteConnection } from '../src/connection/SiteConnection';
 import { demoControl } from './control';
@@ -186,7 +187,7 @@ describe('requests', () => {
       () => api.requestAction(site, 6, { type: 'reject', reason: 'x' }),
       400,
     ],
-    ['deleting an unknown request', () => api.deleteRequest(site, 9999), 404],
+    ['deleting an unknown request', () => shopAdmin.deleteRequest(site, 9999), 404],
   ])('refuses %s', async (_what, run, status) => {
     const e = await refusal(run);
     expect(e.status).toBe(status);
@@ -194,7 +195,7 @@ describe('requests', () => {
   });
 
   it('deletes a request with its documents and installments', async () => {
-    await api.deleteRequest(site, SEED.requests.approved);
+    await shopAdmin.deleteRequest(site, SEED.requests.approved);
     expect((await refusal(() => api.getRequest(site, SEED.requests.approved))).status).toBe(404);
     const docs = await data<Row[]>(api.getDocuments(site));
     expect(docs.map((d) => d.request_id)).not.toContain(SEED.requests.approved);
@@ -625,10 +626,10 @@ describe('backups', () => {
 
 describe('operations no screen calls', () => {
   it('reads and saves access sections', async () => {
-    const access = await data<{ users: Row[] }>(api.getAccess(site));
+    const access = await data<{ users: Row[] }>(shopAdmin.getAccess(site));
     const userId = access.users[0].user_id as number;
-    await api.saveAccess(site, userId, ['dashboard', 'backup']);
-    const again = await data<{ users: Row[] }>(api.getAccess(site));
+    await shopAdmin.saveAccess(site, userId, ['dashboard', 'backup']);
+    const again = await data<{ users: Row[] }>(shopAdmin.getAccess(site));
     expect(again.users.find((u) => u.user_id === userId)!.sections).toEqual([
       'dashboard',
       'backup',
@@ -636,16 +637,19 @@ describe('operations no screen calls', () => {
   });
 
   it('reads and saves a settings tab, checking the types', async () => {
-    await api.saveSettings(site, 'general', { min_credit: '6000000', require_guarantor: false });
-    expect(await data(api.getSettings(site, 'general'))).toMatchObject({
+    await shopAdmin.saveSettings(site, 'general', {
+      min_credit: '6000000',
+      require_guarantor: false,
+    });
+    expect(await data(shopAdmin.getSettings(site, 'general'))).toMatchObject({
       min_credit: 6000000,
       require_guarantor: false,
     });
   });
 
   it('replaces the steps; open requests past the new end wait on the last step', async () => {
-    await api.saveSteps(site, [{ title: 'بررسی' }, { title: 'تایید مدیر' }]);
-    expect((await data<Row[]>(api.getSteps(site))).map((s) => s.title)).toEqual([
+    await shopAdmin.saveSteps(site, [{ title: 'بررسی' }, { title: 'تایید مدیر' }]);
+    expect((await data<Row[]>(shopAdmin.getSteps(site))).map((s) => s.title)).toEqual([
       'بررسی',
       'تایید مدیر',
     ]);
@@ -655,17 +659,17 @@ describe('operations no screen calls', () => {
   });
 
   it.each<[string, () => Promise<unknown>, number]>([
-    ['access for an unknown user', () => api.saveAccess(site, 4242, ['dashboard']), 404],
-    ['an unknown access section', () => api.saveAccess(site, 2, ['everything']), 400],
-    ['an unknown settings tab', () => api.getSettings(site, 'colours'), 404],
-    ['an unknown setting', () => api.saveSettings(site, 'general', { colour: 'red' }), 400],
+    ['access for an unknown user', () => shopAdmin.saveAccess(site, 4242, ['dashboard']), 404],
+    ['an unknown access section', () => shopAdmin.saveAccess(site, 2, ['everything']), 400],
+    ['an unknown settings tab', () => shopAdmin.getSettings(site, 'colours'), 404],
+    ['an unknown setting', () => shopAdmin.saveSettings(site, 'general', { colour: 'red' }), 400],
     [
       'a number setting sent as words',
-      () => api.saveSettings(site, 'general', { min_credit: 'زیاد' }),
+      () => shopAdmin.saveSettings(site, 'general', { min_credit: 'زیاد' }),
       400,
     ],
-    ['no steps', () => api.saveSteps(site, []), 400],
-    ['a step without a title', () => api.saveSteps(site, [{ title: '' }]), 400],
+    ['no steps', () => shopAdmin.saveSteps(site, []), 400],
+    ['a step without a title', () => shopAdmin.saveSteps(site, [{ title: '' }]), 400],
   ])('refuses %s', async (_what, run, status) => {
     const e = await refusal(run);
     expect([e.status, PERSIAN.test(e.message)]).toEqual([status, true]);

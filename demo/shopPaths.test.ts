@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ApiError, api } from '../src/api/admin';
+import { shopAdmin } from '../test/support/shopAdmin';
 import { useDemoSite } from '../test/support/demoSite';
 import type { UpdateVariant } from './control';
 import { ANNOUNCEMENT_CASES } from './publisher';
@@ -158,7 +159,7 @@ describe('the demo shop', () => {
     });
 
     it('refuses a reminder while SMS is off in the settings, and sends nothing', async () => {
-      await api.saveSettings(shop.conn, 'sms', { enabled: false });
+      await shopAdmin.saveSettings(shop.conn, 'sms', { enabled: false });
       const [first] = await data<Row[]>(api.getIncomplete(shop.conn));
       const e = await refusal(() => api.remindIncomplete(shop.conn, first.id as number));
       expect([e.status, PERSIAN.test(e.message)]).toEqual([400, true]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED } from '../demo/seed';
-import { api } from '../src/api/admin';
+import { shopAdmin } from '../test/support/shopAdmin';
 import { formatNumber } from '../src/utils/formatNumber';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet } from './support/siteData';
@@ -204,7 +204,7 @@ for (const size of SIZES) {
 
       await toggleMode(page);
       await screen('incomplete-dark');
-      await api.saveSettings(
+      await shopAdmin.saveSettings(
         { siteUrl: demo.url, username: demo.username, appPassword: demo.appPassword },
         'sms',
         { enabled: false },

@@ -195,9 +195,6 @@ type Id = number | string;
 
 const seg = pathSegment;
 
-/** Bodies of the operations that no screen sends, passed on as the caller gives them. */
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 type Envelope<T> = Promise<AdminEnvelope<T> | undefined>;
 
 export const api = {
@@ -209,7 +206,6 @@ export const api = {
     request<AdminEnvelope<unknown>>(c, 'GET', `/admin/requests/${seg(id)}`),
   requestAction: (c: SiteConnection, id: Id, action: RequestActionBody) =>
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/requests/${seg(id)}/action`, action),
-  deleteRequest: (c: SiteConnection, id: Id) => request(c, 'DELETE', `/admin/requests/${seg(id)}`),
   getIncomplete: (c: SiteConnection) =>
     request<AdminEnvelope<IncompleteApplicant[]>>(c, 'GET', '/admin/incomplete'),
   remindIncomplete: (c: SiteConnection, id: Id) =>
@@ -240,9 +236,6 @@ export const api = {
     ),
   createInPerson: (c: SiteConnection, registration: InPersonBody) =>
     request<AdminEnvelope<unknown>>(c, 'POST', '/admin/in-person', registration),
-  getAccess: (c: SiteConnection) => request(c, 'GET', '/admin/access'),
-  saveAccess: (c: SiteConnection, user_id: Id, sections: JsonValue) =>
-    request(c, 'POST', '/admin/access', { user_id, sections }),
   getDocuments: (c: SiteConnection) =>
     request<AdminEnvelope<DocumentsRecord[]>>(c, 'GET', '/admin/documents'),
   getBackups: (c: SiteConnection) =>
@@ -252,11 +245,6 @@ export const api = {
     request<AdminEnvelope<unknown>>(c, 'POST', `/admin/backup/${seg(name)}/restore`),
   deleteBackup: (c: SiteConnection, name: string) =>
     request<AdminEnvelope<unknown>>(c, 'DELETE', `/admin/backup/${seg(name)}`),
-  getSettings: (c: SiteConnection, tab: string) => request(c, 'GET', `/admin/settings/${seg(tab)}`),
-  saveSettings: (c: SiteConnection, tab: string, values: JsonValue) =>
-    request(c, 'POST', `/admin/settings/${seg(tab)}`, values),
-  getSteps: (c: SiteConnection) => request(c, 'GET', '/admin/steps'),
-  saveSteps: (c: SiteConnection, steps: JsonValue) => request(c, 'POST', '/admin/steps', steps),
   testConnection: (c: SiteConnection) => testConnection(c),
 } satisfies Record<
   string,

@@ -8,6 +8,7 @@ import { describeLoadFailures, pullList, returnTo } from '../../../test/support/
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
+import { shopAdmin } from '../../../test/support/shopAdmin';
 import type { SiteConnection } from '../../api/siteConnection';
 import { failureShown } from '../../../test/support/failureShown';
 import { clearReminderLog } from './reminderLog';
@@ -65,7 +66,7 @@ describe('IncompleteScreen on the demo site', () => {
   });
 
   it('with SMS off in the plugin, the site refusal is shown unchanged', async () => {
-    await api.saveSettings(site.conn, 'sms', { enabled: false });
+    await shopAdmin.saveSettings(site.conn, 'sms', { enabled: false });
     const first = ((await api.getIncomplete(site.conn)) as { data: { full_name: string }[] })
       .data[0];
     await openIncomplete(site.conn);
