@@ -19,6 +19,11 @@ for (const [label, cmd, args] of [
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
   ['imports', bin('tsx'), [path.join(root, 'scripts', 'folder-imports.ts')]],
+  [
+    'long functions',
+    bin('tsx'),
+    [path.join(root, 'scripts', 'long-functions.ts'), '--over', '100'],
+  ],
 ]) {
   console.log(`\n> ${label}`);
   if (run(cmd, args)) passed += 1;
