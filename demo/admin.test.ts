@@ -9,7 +9,7 @@ import { unzipSync } from 'fflate';
 import { ApiError, api, backupDownloadUrl, documentDownloadUrl, request } from '../src/api/admin';
 import { shopAdmin } from '../test/support/shopAdmin';
 import { downloadFile } from '../src/api/downloadFile';
-import type { SiteConnection } from '../src/connection/SiteConnection';
+import type { SiteConnection } from '../src/api/siteConnection';
 import { demoControl } from './control';
 import { SEED } from './seed';
 import { startDemoServer, type DemoServer } from './server';

@@ -3,7 +3,7 @@
  */
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
-import type { SiteConnection } from '../connection/SiteConnection';
+import type { SiteConnection } from './siteConnection';
 import {
   ApiError,
   api,

@@ -1,4 +1,5 @@
 import type { SiteConnection } from './siteConnection';
+import type { Id } from './decode';
 import { AnsweredError, UserFacingError } from './errors';
 import type { AnswerFacts } from './errors';
 import { siteFailure } from './failures';
@@ -190,8 +191,6 @@ const withQuery = (path: string, params: QueryParams = {}) => {
   const query = encodeQuery(params);
   return query ? `${path}?${query}` : path;
 };
-
-type Id = number | string;
 
 const seg = pathSegment;
 

@@ -4,7 +4,7 @@
 import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
-import type { SiteConnection } from '../connection/SiteConnection';
+import type { SiteConnection } from './siteConnection';
 import { DOWNLOAD_FOLDER } from '../platform/fileDownload';
 import type { DownloadProgress } from '../platform/fileDownload';
 import { ApiError, backupDownloadUrl, documentDownloadUrl } from './admin';

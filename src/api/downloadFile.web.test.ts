@@ -6,7 +6,7 @@ import { URL as NodeURL } from 'node:url';
 
 import { startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
-import type { SiteConnection } from '../connection/SiteConnection';
+import type { SiteConnection } from './siteConnection';
 import type { DownloadProgress } from '../platform/fileDownload';
 import { ApiError, backupDownloadUrl } from './admin';
 import { downloadFile } from './downloadFile';

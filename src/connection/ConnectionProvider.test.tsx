@@ -14,7 +14,7 @@ import {
   ConnectionProvider,
   useConnection,
 } from './ConnectionProvider';
-import { normalizeSiteUrl } from './SiteConnection';
+import { normalizeSiteUrl } from './siteUrl';
 
 type Ctx = ReturnType<typeof useConnection>;
 

@@ -13,8 +13,8 @@ import { answerCopiesFor, clearAnswerCopies, DASHBOARD_COPY } from '../api/answe
 import { keyValueStore, storedNow } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
-import { normalizeSiteUrl } from './SiteConnection';
-import type { SiteConnection } from './SiteConnection';
+import { normalizeSiteUrl } from './siteUrl';
+import type { SiteConnection } from '../api/siteConnection';
 
 export const CONNECTION_KEY = 'cc_site_connection';
 export const APP_PASSWORD_ENTRY = 'cc_site_app_password';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerCopiesFor } from '../api/answerCopy';
-import type { SiteConnection } from '../connection/SiteConnection';
+import type { SiteConnection } from '../api/siteConnection';
 import { scopeOf } from '../api/loadScope';
 import { LoadCancelledError } from '../api/timedFetch';
 import { useLoadWith } from './useSiteLoad';

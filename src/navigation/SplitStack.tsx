@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyText } from '../components/EmptyText';
+import type { Id } from '../api/decode';
 import { navigationRef } from '../routes/navigationRef';
 import { routeTitle } from '../routes/registry';
 import { SplitViewContext } from '../routes/splitView';
@@ -15,7 +16,6 @@ import { MainContent } from './guardedScreen';
 /** The list's column beside the detail on a wide window. */
 export const LIST_PANE_WIDTH = 400;
 
-type Id = number | string;
 type StackState = {
   index?: number;
   routes: { name: string; params?: object }[];

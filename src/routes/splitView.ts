@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 
-type Id = number | string;
+import type { Id } from '../api/decode';
+
 export type RowFields = Record<string, unknown>;
 
 export type SplitView = {

@@ -17,7 +17,7 @@ import type { AnnouncementRows } from '../api/announcementRows';
 import type { Announcement } from '../api/announcements';
 import { getMessages } from '../api/service';
 import { useConnection } from '../connection/ConnectionProvider';
-import type { SiteConnection } from '../connection/SiteConnection';
+import type { SiteConnection } from '../api/siteConnection';
 import { currentAppState, subscribeAppState } from '../platform/appState';
 import type { AppLifecycleState } from '../platform/appState';
 import { log } from '../platform/log';

@@ -1,7 +1,7 @@
 import { ApiError, api, backupDownloadUrl, request } from '../../src/api/admin';
 import { downloadFile } from '../../src/api/downloadFile';
 import { downloadedBytes } from '../support/downloadedBytes';
-import type { SiteConnection } from '../../src/connection/SiteConnection';
+import type { SiteConnection } from '../../src/api/siteConnection';
 
 export type Login = { username: string; appPassword: string };
 

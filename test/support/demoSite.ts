@@ -3,7 +3,7 @@ import { demoControl } from '../../demo/control';
 import type { DemoControl } from '../../demo/control';
 import { startDemoServer } from '../../demo/server';
 import type { DemoServer } from '../../demo/server';
-import type { SiteConnection } from '../../src/connection/SiteConnection';
+import type { SiteConnection } from '../../src/api/siteConnection';
 
 export type DemoSite = {
   demo: DemoServer;

@@ -14,7 +14,7 @@ import {
   CONNECTION_KEY,
   useConnection,
 } from '../../src/connection/ConnectionProvider';
-import type { SiteConnection } from '../../src/connection/SiteConnection';
+import type { SiteConnection } from '../../src/api/siteConnection';
 import { PIN_STORE_KEY, useLock } from '../../src/lock/LockProvider';
 import { hashPin } from '../../src/lock/pinHash';
 import { navigationRef } from '../../src/routes/navigationRef';

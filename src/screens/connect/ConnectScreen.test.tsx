@@ -13,7 +13,7 @@ import { REDIRECTED_MESSAGE } from '../../api/admin';
 import { FAILURE_TEXTS } from '../../api/failureTexts';
 import { failureShown } from '../../../test/support/failureShown';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../../connection/ConnectionProvider';
-import { HTTPS_REQUIRED_MESSAGE } from '../../connection/SiteConnection';
+import { HTTPS_REQUIRED_MESSAGE } from '../../utils/siteAddress';
 import {
   CHECK_AGAIN,
   CONNECT_FAILED_MESSAGE,

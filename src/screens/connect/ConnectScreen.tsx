@@ -20,11 +20,8 @@ import { showAlert } from '../../platform/alert';
 import { PASSWORD_AUTOCOMPLETE } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { useConnection } from '../../connection/ConnectionProvider';
-import {
-  addressProblemMessage,
-  normalizeSiteUrl,
-  siteAddressProblem,
-} from '../../connection/SiteConnection';
+import { normalizeSiteUrl } from '../../connection/siteUrl';
+import { addressProblemMessage, siteAddressProblem } from '../../utils/siteAddress';
 
 export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
 export const CHECK_AGAIN = 'بررسی دوباره';

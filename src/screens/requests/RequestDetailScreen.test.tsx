@@ -9,7 +9,7 @@ import { readBadge } from '../../../test/support/readBadge';
 import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
-import type { SiteConnection } from '../../connection/SiteConnection';
+import type { SiteConnection } from '../../api/siteConnection';
 import { detailStatusBadge } from './RequestDetailScreen';
 import { failureShown } from '../../../test/support/failureShown';
 

@@ -9,7 +9,7 @@ import { describeLoadFailures, returnTo } from '../../../test/support/loadFailur
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
-import type { SiteConnection } from '../../connection/SiteConnection';
+import type { SiteConnection } from '../../api/siteConnection';
 import { CANCELLED_MESSAGE, TIMEOUT_MESSAGE } from '../../api/timedFetch';
 import { CANCEL_AFTER_MS, SLOW_AFTER_MS } from '../../components/SlowLoadNotice';
 

@@ -1,13 +1,5 @@
 import { siteAddressProblem } from '../utils/siteAddress';
 
-export type { SiteConnection } from '../api/siteConnection';
-export {
-  ADDRESS_REFUSED_MESSAGE,
-  HTTPS_REQUIRED_MESSAGE,
-  addressProblemMessage,
-  siteAddressProblem,
-} from '../utils/siteAddress';
-
 export function normalizeSiteUrl(address: string): string {
   let url = address.trim();
   if (!url.startsWith('http://') && !url.startsWith('https://')) url = 'https://' + url;

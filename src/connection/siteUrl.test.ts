@@ -1,4 +1,4 @@
-import { refusesPlainHttp } from './SiteConnection';
+import { refusesPlainHttp } from './siteUrl';
 
 describe('plain http is kept for this device and the local network only', () => {
   it.each([
