@@ -6,7 +6,7 @@ import { formatToman } from '../src/utils/formatNumber';
 import { openApp } from './support/app';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
-import { expectThroughout, expectTrue, test } from './support/test';
+import { expectEventually, expectThroughout, expectTrue, test } from './support/test';
 import type { E2eContext } from './support/test';
 
 const PHONE = { width: 390, height: 844 };
@@ -80,7 +80,7 @@ test(
     expectTrue((await amount.count()) === 0, 'the adjustment area stayed open');
     await notice(page, `۵۰۰ تومان از کیف پول ${FSI}${target.user_name}${PDI} کم شد.`);
     const link = page.getByRole('button', { name: `تغییر موجودی ${target.user_name}` });
-    expectTrue(await isFocused(link), 'the focus did not come back to the closed card');
+    await expectEventually(() => isFocused(link), 'the focus did not come back to the closed card');
     await screen('wallets-adjusted-light');
     const after = await siteGet<SiteWallet[]>(demo, '/admin/wallet');
     const now = after.find((w) => w.user_id === target.user_id)!.balance;

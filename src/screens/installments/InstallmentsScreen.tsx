@@ -101,6 +101,7 @@ const InstallmentTableRow = memo(function InstallmentTableRow({
   index: number;
   testID: string;
 }) {
+  const { theme } = useTheme();
   const badge = installmentBadge(item.status);
   return (
     <TableRow
@@ -111,8 +112,11 @@ const InstallmentTableRow = memo(function InstallmentTableRow({
         <CellText key="name" strong>
           {item.title}
         </CellText>,
-        <NumericText key="no">{`${item.installment_no} از ${item.total_installments}`}</NumericText>,
-        <NumericText key="amount">
+        // In the theme's text colour: the view's own default is black, unreadable on dark.
+        <NumericText key="no" style={{ color: theme.text }}>
+          {`${item.installment_no} از ${item.total_installments}`}
+        </NumericText>,
+        <NumericText key="amount" style={{ color: theme.text }}>
           {item.amount === null ? NO_AMOUNT : formatToman(item.amount)}
         </NumericText>,
         <CellText key="due">{isolate(item.due_date)}</CellText>,

@@ -131,7 +131,9 @@ const PlanTableRow = memo(function PlanTableRow({
           {amount === null ? plan.amount : `${formatNumber(amount)} تومان`}
         </NumericText>,
         <NumericText key="terms" style={{ color: theme.textMuted }}>
-          {keepNumbersWithWords(`${plan.months} ماهه · سود ${plan.interest_rate}\u066A`)}
+          {keepNumbersWithWords(
+            `${toPersianDigits(plan.months)} ماهه · سود ${toPersianDigits(plan.interest_rate)}\u066A`,
+          )}
         </NumericText>,
         <NumericText
           key="installment"
