@@ -29,6 +29,8 @@ type FormCase = {
   /** Types into the form; returns each field's accessibility label with what was typed. */
   fill(): [string, string][];
   submit: string;
+  /** The go-ahead of the question the form asks before it sends (money, a rejection). */
+  confirm?: string;
   method: string;
   path: string;
   title?: string;
@@ -70,6 +72,7 @@ const FORMS: FormCase[] = [
       return typeInto([['دلیل رد', ' مدارک ناقص ']]);
     },
     submit: 'ثبت رد درخواست',
+    confirm: 'رد درخواست',
     method: 'POST',
     path: '/admin/requests/5/action',
     ownText: 'عملیات ناموفق بود.',
@@ -82,7 +85,8 @@ const FORMS: FormCase[] = [
     fill: () =>
       typeInto([
         ['نام طرح', 'طرح تازه '],
-        ['مبلغ طرح (تومان)', '1000000'],
+        // Shown grouped as it is typed.
+        ['مبلغ طرح (تومان)', '۱٬۰۰۰٬۰۰۰'],
         ['تعداد ماه', '6'],
         ['نرخ سود', '2'],
       ]),
@@ -99,11 +103,12 @@ const FORMS: FormCase[] = [
     fill: () => {
       fireEvent.press(screen.getByRole('button', { name: 'تغییر موجودی علی' }));
       return typeInto([
-        ['مبلغ (مثبت=افزایش، منفی=کاهش)', '-500'],
-        ['یادداشت', 'بازگشت کالا'],
+        ['مبلغ تغییر کیف پول علی', '-500'],
+        ['یادداشت تغییر کیف پول علی', 'بازگشت کالا'],
       ]);
     },
     submit: 'ثبت تغییر',
+    confirm: 'کاهش',
     method: 'POST',
     path: '/admin/wallet/7/adjust',
     ownText: ADJUST_FAILED,
@@ -111,7 +116,7 @@ const FORMS: FormCase[] = [
   {
     name: 'register in person',
     ready: 'طرح ۶ ماهه',
-    loads: { '/admin/plans': [{ id: 3, name: 'طرح ۶ ماهه' }] },
+    loads: { '/admin/plans': [{ id: 3, name: 'طرح ۶ ماهه', status: 'active' }] },
     open: (app) => app.navigation.navigate('InPerson'),
     fill: () => {
       const typed = typeInto([
@@ -194,12 +199,23 @@ describe.each(cases as [string, string, FormCase, Fault][])(
       const typed = form.fill();
       const button = () => screen.getByRole('button', { name: form.submit });
 
-      fireEvent.press(button());
+      // Presses the form's button and goes ahead at the question it asks, the newest alert
+      // (an earlier failure's may still be open behind it).
+      const press = () => {
+        fireEvent.press(button());
+        if (!form.confirm) return;
+        const question = alertFake.open.at(-1);
+        question?.buttons.find((b) => b.text === form.confirm)?.onPress?.();
+      };
+      // The alerts that tell something, not the questions asked before sending.
+      const told = () =>
+        alertFake.shown.filter((a) => !a.buttons.some((b) => b.text === form.confirm));
+      press();
       await waitForReal(() => expect(sent(form)).toHaveLength(1));
-      // A second press while it runs sends nothing.
+      // A second press while it runs sends nothing, and asks nothing.
       fireEvent.press(button());
-      await waitForReal(() => expect(alertFake.shown).toHaveLength(1), 5000);
-      expect(alertFake.last()).toMatchObject({
+      await waitForReal(() => expect(told()).toHaveLength(1), 5000);
+      expect(told()[0]).toMatchObject({
         title: form.title ?? 'خطا',
         message: fault.message(form),
       });
@@ -210,7 +226,7 @@ describe.each(cases as [string, string, FormCase, Fault][])(
       await waitForReal(() =>
         expect(button().props.accessibilityState).toMatchObject({ disabled: false }),
       );
-      fireEvent.press(button());
+      press();
       await waitForReal(() => expect(sent(form)).toHaveLength(2));
     });
   },

@@ -320,7 +320,8 @@ function useWalletAdjust(reload: SiteLoad<Wallet[], undefined>['reload']) {
   // Money moves only once the admin has seen who, which way and how much.
   const submit = useCallback(
     (wallet: Wallet) => {
-      if (amount === '') return;
+      // A second tap while this wallet's adjustment runs asks nothing and sends nothing.
+      if (amount === '' || action.isBusy(adjustSlot(wallet.user_id))) return;
       const value = readAmount(amount);
       if (value === null) {
         showAlert('خطا', AMOUNT_INVALID);
@@ -336,7 +337,7 @@ function useWalletAdjust(reload: SiteLoad<Wallet[], undefined>['reload']) {
         onConfirm: () => void send(wallet, sentAmount, sentNote, words.done),
       });
     },
-    [amount, note, send],
+    [action, amount, note, send],
   );
 
   const area = useMemo<AdjustArea>(
