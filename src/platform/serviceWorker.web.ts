@@ -4,8 +4,9 @@ import { log } from './log';
 const enabled = process.env.EXPO_PUBLIC_SERVICE_WORKER !== 'off';
 
 /**
- * Registers the worker that keeps the app's own files, once the page has loaded (it must not
- * compete with the first screen); a build without it removes one an earlier build installed.
+ * Registers the worker that keeps the app's own files, once the page has loaded and gone idle
+ * (it must not compete with the first screen); a build without it removes one an earlier build
+ * installed.
  */
 export function startServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -22,6 +23,10 @@ export function startServiceWorker(): void {
         .catch(() => undefined);
     }
   };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  // After the load and once the page is idle: registering fetches and installs the worker,
+  // which then fetches every file it keeps, and none of that may delay the first screen.
+  const later = () =>
+    window.requestIdleCallback ? window.requestIdleCallback(start) : setTimeout(start, 200);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
