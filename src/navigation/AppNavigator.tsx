@@ -20,13 +20,14 @@ import { SCREENS } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// What each drawer route draws: a stack, which draws its own headers one per screen, or a screen.
+// What each drawer route draws: a stack, which draws its own headers one per screen, or a screen
+// (read when first shown, see SCREENS).
 const CONTENT = Object.fromEntries(
-  DRAWER_ROUTES.map((name) => [
-    name,
-    stackOf(name) ? createAreaStack(name as StackRouteName) : SCREENS[name as SingleRouteName],
-  ]),
-) as Record<keyof DrawerParamList, ComponentType>;
+  DRAWER_ROUTES.map((name) => {
+    const stack = stackOf(name) ? createAreaStack(name as StackRouteName) : null;
+    return [name, () => stack ?? SCREENS[name as SingleRouteName]];
+  }),
+) as Record<keyof DrawerParamList, () => ComponentType>;
 
 export const DRAWER_OVERLAY_LABEL = 'بستن منو';
 
@@ -77,7 +78,7 @@ export function AppNavigator() {
           <Drawer.Screen
             key={name}
             name={name}
-            component={CONTENT[name]}
+            getComponent={CONTENT[name]}
             // A stack puts the main landmark around each of its screens, under their headers.
             layout={stack ? guardedScreen : undefined}
             options={stack ? { headerShown: false, popToTopOnBlur: true } : undefined}

@@ -47,10 +47,10 @@ export function createAreaStack(area: StackRouteName): ComponentType {
   const stack = stackOf(area)!;
   const names = Object.keys(stack.screens) as ScreenRouteName[];
   const placeholder = stack.splitPlaceholder;
-  const List = SCREENS[stack.first as ScreenRouteName];
   const NoneChosen = () => <SplitPlaceholder text={placeholder ?? ''} />;
 
   function AreaStackNavigator() {
+    const List = SCREENS[stack.first as ScreenRouteName];
     useFirstAfterBlur(stack.first);
     const { masterDetail } = useWindowLayout();
     const split = masterDetail && placeholder !== undefined;
@@ -64,7 +64,7 @@ export function createAreaStack(area: StackRouteName): ComponentType {
           <Stack.Screen
             key={name}
             name={name}
-            component={split && name === stack.first ? NoneChosen : SCREENS[name]}
+            getComponent={() => (split && name === stack.first ? NoneChosen : SCREENS[name])}
           />
         ))}
       </Stack.Navigator>

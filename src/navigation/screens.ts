@@ -17,21 +17,55 @@ import { AppSettingsScreen } from '../screens/settings/AppSettingsScreen';
 import { UserSearchScreen } from '../screens/users/UserSearchScreen';
 import { WalletScreen } from '../screens/wallets/WalletScreen';
 
-/** The screen drawn for each route of the registry; a route without one does not compile. */
-export const SCREENS: Record<ScreenRouteName, ComponentType> = {
-  Dashboard: DashboardScreen,
-  RequestsList: RequestsListScreen,
-  RequestDetail: RequestDetailScreen,
-  Incomplete: IncompleteScreen,
-  PlansList: PlansScreen,
-  PlanForm: PlanFormScreen,
-  Installments: InstallmentsScreen,
-  Wallet: WalletScreen,
-  InPerson: InPersonScreen,
-  UserSearch: UserSearchScreen,
-  Documents: DocumentsScreen,
-  Backup: BackupScreen,
-  AppSettings: AppSettingsScreen,
-  MessagesList: MessagesListScreen,
-  MessageDetail: MessageDetailScreen,
+/**
+ * The screen drawn for each route of the registry; a route without one does not compile. Read
+ * through getters: the web build runs a module when it is first used, so a screen's code runs
+ * when the screen is first shown rather than with the navigation.
+ */
+export const SCREENS: Readonly<Record<ScreenRouteName, ComponentType>> = {
+  get Dashboard() {
+    return DashboardScreen;
+  },
+  get RequestsList() {
+    return RequestsListScreen;
+  },
+  get RequestDetail() {
+    return RequestDetailScreen;
+  },
+  get Incomplete() {
+    return IncompleteScreen;
+  },
+  get PlansList() {
+    return PlansScreen;
+  },
+  get PlanForm() {
+    return PlanFormScreen;
+  },
+  get Installments() {
+    return InstallmentsScreen;
+  },
+  get Wallet() {
+    return WalletScreen;
+  },
+  get InPerson() {
+    return InPersonScreen;
+  },
+  get UserSearch() {
+    return UserSearchScreen;
+  },
+  get Documents() {
+    return DocumentsScreen;
+  },
+  get Backup() {
+    return BackupScreen;
+  },
+  get AppSettings() {
+    return AppSettingsScreen;
+  },
+  get MessagesList() {
+    return MessagesListScreen;
+  },
+  get MessageDetail() {
+    return MessageDetailScreen;
+  },
 };
