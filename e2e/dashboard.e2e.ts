@@ -1,4 +1,5 @@
 import { formatNumber, formatToman } from '../src/utils/formatNumber';
+import { toPersianDigits } from '../src/utils/persianDigits';
 import { enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { siteGet, type SiteRequest } from './support/siteData';
 import {
@@ -57,7 +58,10 @@ test(
       `wallet total reads "${wallet}", the site holds ${site.stats.wallet_total}`,
     );
     for (const p of site.plan_subscribers) {
-      await page.getByText(`${p.subscribers} نفر`, { exact: true }).first().waitFor();
+      await page
+        .getByText(`${toPersianDigits(p.subscribers)} نفر`, { exact: true })
+        .first()
+        .waitFor();
     }
     for (const a of site.recent_activity) {
       await page.getByText(activityLine(a), { exact: true }).waitFor();

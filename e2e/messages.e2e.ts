@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ANNOUNCEMENT_CASES, ANNOUNCEMENT_IDS } from '../demo/publisher';
+import { toPersianDigits } from '../src/utils/persianDigits';
 import { enterMainArea, toggleMode } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
@@ -15,7 +16,7 @@ const AXE = {
   ],
 };
 const bellLabel = (count: number) =>
-  count > 0 ? `اعلانات، ${count > 9 ? '9+' : count} خوانده\u200cنشده` : 'اعلانات';
+  count > 0 ? `اعلانات، ${count > 9 ? '۹+' : toPersianDigits(count)} خوانده\u200cنشده` : 'اعلانات';
 
 const bell = (page: Page) => page.getByTestId('header-bell').first();
 const row = (page: Page, id: string | number) => page.getByTestId(`message-row-${id}`);

@@ -17,7 +17,7 @@ test('a dashboard answer with an object where a name belongs still shows the das
   });
   await enterMainArea(t.page, t.demo);
   await t.page.getByLabel('تایید نهایی: ۳').waitFor();
-  await t.page.getByText('4 نفر', { exact: true }).waitFor();
+  await t.page.getByText('۴ نفر', { exact: true }).waitFor();
   expectTrue(
     (await t.page.getByText(RENDER_FAILED).count()) === 0,
     'the dashboard drew the render-failure message',

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { toPersianDigits } from '../src/utils/persianDigits';
 import { openApp } from './support/app';
 import { expectDrawerAtWindowEdge, expectPhoneColumn } from './support/layout';
 import {
@@ -153,7 +154,7 @@ test("the bell shows the demo's unread count and leads to the announcements", as
     `${demo.serviceBase}/app/messages?siteUrl=${encodeURIComponent(demo.url)}&page=0`,
   );
   const { unreadCount } = (await res.json()) as { unreadCount: number };
-  const expected = unreadCount > 9 ? '9+' : String(unreadCount);
+  const expected = unreadCount > 9 ? '۹+' : toPersianDigits(unreadCount);
   const badge = page.getByTestId('header-bell-badge').locator('visible=true').first();
   await badge.waitFor();
   const text = (await badge.textContent())?.trim();

@@ -8,6 +8,7 @@ import { describeLoadFailures, SERVICE_FAULTS } from '../../../test/support/load
 import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import type { SiteConnection } from '../../api/siteConnection';
 import { lightTheme } from '../../theme';
+import { toPersianDigits } from '../../utils/persianDigits';
 import { FAILURE_TEXTS } from '../../api/failureTexts';
 import { NO_ANNOUNCEMENTS_TEXT } from './MessagesListScreen';
 
@@ -86,7 +87,9 @@ describe('announcements screens on the demo service', () => {
       fireEvent.press(screen.getByTestId(`message-row-${ANNOUNCEMENT_CASES.richContent}`));
       await waitForReal(() => expect(app.probe.messages.unreadCount).toBe(TOTAL - 1));
       expect(
-        screen.getByRole('button', { name: `اعلانات، ${TOTAL - 1} خوانده\u200cنشده` }),
+        screen.getByRole('button', {
+          name: `اعلانات، ${toPersianDigits(TOTAL - 1)} خوانده\u200cنشده`,
+        }),
       ).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
       await waitForReal(() =>
