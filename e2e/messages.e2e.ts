@@ -6,15 +6,9 @@ import { enterMainArea, toggleMode } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
 const TOTAL = ANNOUNCEMENT_IDS.length;
-// The design's gold (links in the content, the action button with white text on gold) is below
-// the contrast rule on the light theme.
-const AXE = {
-  lightContrastExempt: [
-    '[data-testid="message-action"]',
-    '[data-testid="message-content"] a',
-    '[data-testid="message-content"] [role="link"]',
-  ],
-};
+// The design's gold behind the action button's white text is below the contrast rule on the
+// light theme.
+const AXE = { lightContrastExempt: ['[data-testid="message-action"]'] };
 const bellLabel = (count: number) =>
   count > 0 ? `اعلانات، ${count > 9 ? '۹+' : toPersianDigits(count)} خوانده\u200cنشده` : 'اعلانات';
 
@@ -68,7 +62,8 @@ test(
     const link = content.getByRole('link', { name: 'وبلاگ ما' });
     await link.waitFor();
     const linkColour = await link.evaluate((el) => getComputedStyle(el).color);
-    expectTrue(linkColour === 'rgb(198, 151, 46)', `the link is drawn in ${linkColour}`);
+    // The gold's darker tone for text, readable on the light card.
+    expectTrue(linkColour === 'rgb(140, 107, 33)', `the link is drawn in ${linkColour}`);
     await screen('detail-light', AXE);
 
     // The video box opens the video's address with the system: a new tab here.
