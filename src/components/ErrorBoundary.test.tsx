@@ -51,6 +51,20 @@ describe('a screen that throws while drawing', () => {
     expect(screen.queryByText(RENDER_FAILED_TEXT)).toBeNull();
   });
 
+  it('draws a screen that failed afresh when it is opened again from the menu', async () => {
+    const fault = breakUntilFixed(formatModule, 'formatToman');
+    await renderApp({ connection: demo.conn });
+    await waitForReal(() => expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('باز کردن منو'));
+    fireEvent.press(screen.getByText('درخواست\u200cها'));
+    await waitForReal(() => expect(screen.getByTestId('requests-list')).toBeTruthy());
+    fault.fix();
+    fireEvent.press(screen.getByLabelText('باز کردن منو'));
+    fireEvent.press(screen.getByText('داشبورد'));
+    await waitForReal(() => expect(screen.getByTestId('wallet-total')).toBeTruthy());
+    expect(screen.queryByText(RENDER_FAILED_TEXT)).toBeNull();
+  });
+
   it('the connect screen failing shows the same message, and retry brings it back', async () => {
     const fault = breakUntilFixed(connectModule, 'ConnectScreen');
     await renderApp();

@@ -29,6 +29,11 @@ export class ErrorBoundary extends Component<Props, State> {
 
   private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
+  /** Draws the content afresh if it had failed; a drawn content is left alone. */
+  retryIfFailed = () => {
+    if (this.state.failed) this.retry();
+  };
+
   render() {
     if (this.state.failed) return <RenderFailed onRetry={this.retry} />;
     // A new key mounts the content afresh, so a screen loads its data again.
