@@ -66,12 +66,9 @@ test(
     for (const a of site.recent_activity) {
       await page.getByText(activityLine(a), { exact: true }).waitFor();
     }
-    // Let the tiles finish their entrance.
-    await page.waitForTimeout(1200);
     await screen('dashboard-light');
 
     await toggleMode(page);
-    await page.waitForTimeout(300);
     await screen('dashboard-dark');
     await toggleMode(page);
 

@@ -184,7 +184,6 @@ test(
     await first.click();
     await page.waitForURL((u) => /^\/messages\/[^/]+$/.test(u.pathname));
     expectTrue(await first.isVisible(), 'the announcements stay in sight beside the one read');
-    await page.waitForTimeout(500);
     await screen('split-announcement', AXE);
   },
   { viewport: DESKTOP, timeoutMs: 60000 },

@@ -4,6 +4,7 @@ import { ANNOUNCEMENT_CASES, ANNOUNCEMENT_IDS } from '../demo/publisher';
 import { toPersianDigits } from '../src/utils/persianDigits';
 import { enterMainArea, toggleMode } from './support/mainArea';
 import { expectTrue, test } from './support/test';
+import { settle } from './support/settle';
 
 const TOTAL = ANNOUNCEMENT_IDS.length;
 // The design's gold behind the action button's white text is below the contrast rule on the
@@ -29,13 +30,13 @@ async function waitBell(page: Page, count: number) {
 async function openList(page: Page) {
   await bell(page).click();
   await row(page, ANNOUNCEMENT_CASES.alert).waitFor();
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 async function openAnnouncement(page: Page, id: string | number, title: string) {
   await row(page, id).click();
   await page.getByTestId('message-header').getByText(title, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 const RICH_TITLE = 'امکانات تازهٔ نسخهٔ ۱.۱۱';

@@ -26,10 +26,8 @@ const PDI = '\u2069';
 /** The screen now shown, at the phone and the desktop size, in the mode it is in. */
 async function bothSizes(page: Page, screen: E2eContext['screen'], name: string) {
   await page.setViewportSize(DESKTOP);
-  await page.waitForTimeout(300);
   await screen(`${name}-desktop`);
   await page.setViewportSize(PHONE);
-  await page.waitForTimeout(300);
   await screen(`${name}-phone`);
 }
 

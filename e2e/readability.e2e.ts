@@ -5,6 +5,7 @@ import { findOverflow } from './support/layout';
 import { DRAWER_AREAS, enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { sitePost } from './support/siteData';
 import { PHONE, expectTrue, test } from './support/test';
+import { settle } from './support/settle';
 
 // One Persian word of 60 letters, with nowhere to break it.
 const LONG_NAME = 'طرحاقساطویژهٔمشتریان'.repeat(3);
@@ -38,7 +39,7 @@ async function areaShown(page: Page, title: string) {
         (el) => el.getBoundingClientRect().width > 0,
       ),
   );
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 /** What overflows on the screen now shown, each line naming the screen. */
@@ -73,7 +74,7 @@ test(
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await areaShown(page, 'طرح\u200cهای اقساط');
     await page.getByRole('button', { name: 'منو' }).first().click();
-    await page.waitForTimeout(500);
+    await settle(page);
     found.push(...(await overflowOn(page, 'the drawer')));
     await screen('zoom-dark-drawer');
     expectTrue(found.length === 0, `at 200 %:\n  ${found.join('\n  ')}`);
@@ -90,7 +91,7 @@ test(
     await addLongNamedPlan(demo);
     await enterMainArea(page, demo);
     await toggleMode(page);
-    await page.waitForTimeout(1200);
+    await settle(page);
     const shot = (name: string) => ({ path: artifactFile(artifactsDir, name, 'png') });
     await page.getByTestId('screen-title-banner').screenshot(shot('banner-dark'));
 

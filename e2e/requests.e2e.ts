@@ -48,7 +48,6 @@ test(
     await page.getByTestId(`request-row-${toApprove.id}`).click();
     const detail = page.getByTestId('request-detail');
     await detail.getByText(toApprove.current_step_title, { exact: true }).waitFor();
-    await page.waitForTimeout(300);
     await screen('detail-light');
     // One tap, no question; a word after, and the focus back on the button.
     const approve = page.getByRole('button', { name: 'تایید و ادامه به مرحله بعد' });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { TEST_PIN, enterMainArea, openArea, toggleMode } from './support/mainArea';
 import { expectEventually, expectTrue, test } from './support/test';
 import { unbroken } from '../src/utils/lineBreaks';
+import { settle } from './support/settle';
 
 // As the app writes it: the version stays on the line of the words that name it.
 const NEW_VERSION_LINE = `${unbroken('نسخهٔ جدید 1.11.0')} منتشر شده است.`;
@@ -13,7 +14,7 @@ const NEW_PIN = '1379';
 async function openSettings(page: Page) {
   await openArea(page, SETTINGS);
   await page.getByText('تغییر رمز عبور اپ', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 async function pressAlertButton(page: Page, name: string) {

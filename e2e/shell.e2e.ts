@@ -229,8 +229,6 @@ test('an update available and not forced: the drawer tells of the new version wi
     links.join('،') === 'دانلود مستقیم،کافه\u200cبازار،مایکت،گوگل\u200cپلی',
     `the notice offers ${links.join(', ')}`,
   );
-  // The drawer slides in without fading.
-  await page.waitForTimeout(500);
   await screen('update-notice-light', DASHBOARD_AXE);
   await page.getByText(/^حالت (تیره|روشن)$/).click();
   await screen('update-notice-dark', DASHBOARD_AXE);

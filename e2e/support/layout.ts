@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectTrue } from './test';
+import { settle } from './settle';
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number };
 
@@ -54,8 +55,7 @@ export async function expectPhoneColumn(page: Page): Promise<void> {
  * overlay covers the whole window.
  */
 export async function expectDrawerAtWindowEdge(page: Page): Promise<void> {
-  // The drawer slides in for 0.3 s.
-  await page.waitForTimeout(400);
+  await settle(page);
   const seen = await page.evaluate<{
     panel: Box | null;
     overlay: Box | null;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { DemoServer } from '../../demo/server';
 import { connectToDemo, openApp } from './app';
+import { settle } from './settle';
 
 export const TEST_PIN = '2468';
 
@@ -77,8 +78,7 @@ export async function waitDrawerClosed(page: Page): Promise<void> {
       ),
     width,
   );
-  // The overlay fades out a little after the drawer has left.
-  await page.waitForTimeout(500);
+  await settle(page);
 }
 
 /** Waits for a screen's title as the user sees it (a stack may hold hidden headers too). */

@@ -4,26 +4,7 @@ import type { DemoServer } from '../../demo/server';
 import { artifactFile, testArtifactsDir } from './artifacts';
 import { describeViolations, scanAccessibility, type AxeOptions } from './axe';
 import { watchLeaks } from './secrets';
-
-// Something under the app is fading in or out: an inline opacity between none and full.
-const FADING = `[...document.querySelectorAll('#root [style*="opacity"]')].some((el) => {
-  const o = parseFloat(el.style.opacity);
-  return o > 0 && o < 1;
-})`;
-
-/**
- * Until nothing is fading (at most a few seconds), seen twice in a row: a view still fading in
- * reads as too little contrast, and a slow machine runs an entrance for longer than any fixed
- * wait. Polled from here, not by the page, whose clock a test may hold still. What moves without
- * fading (a shake, a red state) is drawn as it stands.
- */
-async function untilNoFade(page: Page): Promise<void> {
-  let still = 0;
-  for (let waited = 0; waited < 3000 && still < 2; waited += 50) {
-    still = (await page.evaluate(FADING)) ? 0 : still + 1;
-    if (still < 2) await page.waitForTimeout(50);
-  }
-}
+import { settle } from './settle';
 
 export type E2eContext = {
   page: Page;
@@ -189,7 +170,7 @@ export async function runTest(
   page.on('pageerror', (err) => consoleErrors.push(`page error: ${err.message}`));
   const allowed = t.options.allowConsoleErrors ?? [];
   const screen = async (name: string, options?: AxeOptions) => {
-    await untilNoFade(page);
+    await settle(page);
     await page.screenshot({ path: artifactFile(artifactsDir, name, 'png'), fullPage: true });
     // The menu's current item is in the design's fixed amber, below the contrast rule on its
     // background; on a wide window the menu is in every picture, so it is left out of each.
