@@ -199,8 +199,10 @@ describe('AppSettingsScreen', () => {
       type(OLD_PIN, '2468', '2468');
       secureStoreFake.failNext('set');
       save();
-      await waitForReal(() =>
-        expect(alertShown()).toMatchObject({ title: 'خطا', message: TEXTS.pinSaveFailed }),
+      // Two PIN hashes run on the real key derivation first: the slowest honest wait here.
+      await waitForReal(
+        () => expect(alertShown()).toMatchObject({ title: 'خطا', message: TEXTS.pinSaveFailed }),
+        10_000,
       );
       expect(alertFake.shown).toHaveLength(1);
       expect(field(TEXTS.newPin).props.value).toBe('2468');
