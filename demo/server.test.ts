@@ -467,7 +467,8 @@ describe('what a host on the network may meet', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), page);
     const { headers } = await raw('/');
     const policy = String(headers['content-security-policy']);
-    expect(policy).toMatch(/script-src 'self';/);
+    // Its own scripts, and inline ones only by their hashes.
+    expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/);
     expect(policy).toMatch(/object-src 'none'.*base-uri 'none'.*form-action 'none'/);
     expect(policy).toMatch(/frame-ancestors 'none'$/);
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');

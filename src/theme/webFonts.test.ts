@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +11,10 @@ import { fontFamily } from './scales';
 // text fall back to the system face without any error.
 const root = path.resolve(__dirname, '../..');
 const html = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+
+// The inline scripts (the page's start: it runs before the app's, without a fetch of its own).
+const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+const pageStart = inlineScripts[0] ?? '';
 
 const faceRules = [...html.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
 const ruleFor = (family: string) =>
@@ -46,10 +51,7 @@ describe('web page template', () => {
   });
 
   it('starts reading both faces before the script runs and marks the page once they are in', () => {
-    // The page allows no inline script: the template names a file of its own, before the app's.
-    expect(html).not.toMatch(/<script>/);
-    const src = /<script src="(\/[^"]+)"><\/script>/.exec(html)?.[1] ?? '';
-    const script = fs.readFileSync(path.join(root, 'public', src), 'utf8');
+    const script = pageStart;
     for (const family of [fontFamily.regular, fontFamily.numeric]) {
       expect(script).toContain(`document.fonts.load('16px "${family}"')`);
     }
@@ -76,7 +78,16 @@ describe('the page before the app has drawn', () => {
   });
 
   it('takes the dark colours before the first paint when the user chose them', () => {
-    const start = fs.readFileSync(path.join(root, 'public', 'page-start.js'), 'utf8');
-    expect(start).toContain(`getItem('${DARK_MODE_KEY}') === 'on'`);
+    expect(pageStart).toContain(`getItem('${DARK_MODE_KEY}') === 'on'`);
+  });
+
+  it('lets the page policy run its inline scripts by their hashes, and nothing else inline', () => {
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const scriptSrc = /script-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+    const hashes = inlineScripts.map(
+      (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+    );
+    expect(inlineScripts).toHaveLength(1);
+    expect(scriptSrc).toEqual(["'self'", ...hashes]);
   });
 });
