@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { FlatListProps } from 'react-native';
+import type { FlatListProps, ViewStyle } from 'react-native';
 
 import type { LoadScope } from '../api/loadScope';
 import { CANCELLED_MESSAGE, LoadCancelledError } from '../api/timedFetch';
 import { spacing, useTheme } from '../theme';
+import { useNarrowForText } from '../theme/windowLayout';
 import type { ListView } from '../utils/listView';
 import { tableProps } from './DataTable';
 import { EmptyText } from './EmptyText';
@@ -46,7 +47,10 @@ type OwnProps<T> = {
   staleNotice?: boolean;
   /** The rows as searched, filtered and sorted: drawn instead of the load's own. */
   view?: ListView<T>;
-  /** Drawn above the list, outside its scrolling (the search and the chips, say). */
+  /**
+   * Drawn above the list, outside its scrolling (the search and the chips, say); where the text
+   * is large for the window, it scrolls with the rows, as it may then be taller than the screen.
+   */
   toolbar?: ReactElement | null;
   /**
    * The rows read as a table, under this name and header row: the header stays in sight, and
@@ -83,7 +87,8 @@ export function SiteList<T>({
   ...list
 }: Props<T>) {
   const { theme } = useTheme();
-  const { failure, loadedAt, fromCopy = false, showLoading, refreshing, onRefresh, reload } = load;
+  const toolbarScrolls = useNarrowForText() && !table;
+  const { failure, loadedAt, fromCopy = false, showLoading, refreshing, onRefresh } = load;
   const data = view ? view.shown : load.data;
   if (showLoading) {
     const spinner = (
@@ -105,23 +110,23 @@ export function SiteList<T>({
   const empty =
     kept > 0 ? (
       <EmptyText>{NOTHING_MATCHES}</EmptyText>
-    ) : failure !== null ? (
-      <ErrorView
-        message={failure.error instanceof LoadCancelledError ? CANCELLED_MESSAGE : failureText}
-        error={failure.error}
-        busy={refreshing}
-        onRetry={() => void reload()}
-      />
-    ) : loadedAt !== null ? (
-      (emptyView ?? <EmptyText>{emptyText}</EmptyText>)
-    ) : null;
+    ) : (
+      nothingKept({ load, failureText, emptyText, emptyView })
+    );
   const refreshButton = refreshable ? (
     <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
   ) : null;
+  // Counts before an answer, or after a failure with nothing kept, would read as the shop's.
+  const shownToolbar = toolbar && (loadedAt !== null || kept > 0) ? toolbar : null;
+  const scrollingToolbar =
+    shownToolbar && toolbarScrolls ? (
+      <View style={outsidePadding(list.contentContainerStyle)}>{shownToolbar}</View>
+    ) : null;
   const top = table ? (
     table.header
-  ) : refreshable || header ? (
+  ) : refreshable || header || scrollingToolbar ? (
     <>
+      {scrollingToolbar}
       {refreshButton}
       {header}
     </>
@@ -129,8 +134,7 @@ export function SiteList<T>({
 
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]}>
-      {/* Counts before an answer, or after a failure with nothing kept, would read as the shop's. */}
-      {toolbar && (loadedAt !== null || kept > 0) ? toolbar : null}
+      {toolbarScrolls ? null : shownToolbar}
       {stale ? (
         <StaleNotice
           loadedAt={loadedAt}
@@ -163,6 +167,42 @@ export function SiteList<T>({
       />
     </View>
   );
+}
+
+/** Where no row is kept: the failure with its retry, or the empty text once the site answered. */
+function nothingKept<T>({
+  load: { failure, loadedAt, refreshing, reload },
+  failureText,
+  emptyText,
+  emptyView,
+}: {
+  load: ListLoadState<T>;
+  failureText: string;
+  emptyText: string;
+  emptyView: ReactElement | null;
+}): ReactElement | null {
+  if (failure !== null) {
+    return (
+      <ErrorView
+        message={failure.error instanceof LoadCancelledError ? CANCELLED_MESSAGE : failureText}
+        error={failure.error}
+        busy={refreshing}
+        onRetry={() => void reload()}
+      />
+    );
+  }
+  return loadedAt !== null ? (emptyView ?? <EmptyText>{emptyText}</EmptyText>) : null;
+}
+
+/** Takes back the list's own padding, so that the toolbar stands as it does above the list. */
+function outsidePadding(content: FlatListProps<unknown>['contentContainerStyle']): ViewStyle {
+  const pad = StyleSheet.flatten(content) ?? {};
+  const less = (v: unknown) => (typeof v === 'number' ? -v : 0);
+  return {
+    marginHorizontal: less(pad.paddingHorizontal ?? pad.padding),
+    marginTop: less(pad.paddingTop ?? pad.paddingVertical ?? pad.padding),
+    marginBottom: spacing.md,
+  };
 }
 
 export const NOTHING_MATCHES = 'ردیفی با این جست\u200cوجو و فیلتر پیدا نشد.';
