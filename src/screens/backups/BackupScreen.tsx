@@ -66,6 +66,44 @@ type CardProps = {
   onRemove: (name: string) => void;
 };
 
+/** A backup's three actions, the same in its card and in its table row. */
+function BackupActions({
+  name,
+  downloading,
+  progress,
+  onDownload,
+  onRestore,
+  onRemove,
+}: Omit<CardProps, 'backup'> & { name: string }) {
+  return (
+    <View style={styles.actions}>
+      <Button
+        label="دانلود"
+        variant="text"
+        tone="navy"
+        busy={downloading}
+        busyText={progress}
+        onPress={() => onDownload(name)}
+        accessibilityLabel={`دانلود ${name}`}
+      />
+      <Button
+        label="بازیابی"
+        variant="text"
+        tone="warning"
+        onPress={() => onRestore(name)}
+        accessibilityLabel={`بازیابی ${name}`}
+      />
+      <Button
+        label="حذف"
+        variant="text"
+        tone="danger"
+        onPress={() => onRemove(name)}
+        accessibilityLabel={`حذف ${name}`}
+      />
+    </View>
+  );
+}
+
 const BackupCard = memo(function BackupCard({
   backup,
   downloading,
@@ -100,31 +138,14 @@ const BackupCard = memo(function BackupCard({
           </View>
         ) : null}
       </View>
-      <View style={styles.actions}>
-        <Button
-          label="دانلود"
-          variant="text"
-          tone="navy"
-          busy={downloading}
-          busyText={progress}
-          onPress={() => onDownload(name)}
-          accessibilityLabel={`دانلود ${name}`}
-        />
-        <Button
-          label="بازیابی"
-          variant="text"
-          tone="warning"
-          onPress={() => onRestore(name)}
-          accessibilityLabel={`بازیابی ${name}`}
-        />
-        <Button
-          label="حذف"
-          variant="text"
-          tone="danger"
-          onPress={() => onRemove(name)}
-          accessibilityLabel={`حذف ${name}`}
-        />
-      </View>
+      <BackupActions
+        name={name}
+        downloading={downloading}
+        progress={progress}
+        onDownload={onDownload}
+        onRestore={onRestore}
+        onRemove={onRemove}
+      />
     </Card>
   );
 });
@@ -160,31 +181,15 @@ const BackupTableRow = memo(function BackupTableRow({
         <CellText key="time">
           {time === null ? '' : RLM + formatJalaliDateTime(new Date(time * 1000))}
         </CellText>,
-        <View key="actions" style={styles.actions}>
-          <Button
-            label="دانلود"
-            variant="text"
-            tone="navy"
-            busy={downloading}
-            busyText={progress}
-            onPress={() => onDownload(name)}
-            accessibilityLabel={`دانلود ${name}`}
-          />
-          <Button
-            label="بازیابی"
-            variant="text"
-            tone="warning"
-            onPress={() => onRestore(name)}
-            accessibilityLabel={`بازیابی ${name}`}
-          />
-          <Button
-            label="حذف"
-            variant="text"
-            tone="danger"
-            onPress={() => onRemove(name)}
-            accessibilityLabel={`حذف ${name}`}
-          />
-        </View>,
+        <BackupActions
+          key="actions"
+          name={name}
+          downloading={downloading}
+          progress={progress}
+          onDownload={onDownload}
+          onRestore={onRestore}
+          onRemove={onRemove}
+        />,
       ]}
     />
   );
