@@ -78,9 +78,7 @@ export function dropForeignContent(html: string): string {
   let at = lower.indexOf('<');
   while (at >= 0) {
     if (lower.startsWith('<!--', at)) {
-      const end = lower.indexOf('-->', at + 4);
-      if (end < 0) break;
-      at = lower.indexOf('<', end + 3);
+      at = afterComment(lower, at);
       continue;
     }
     const gt = lower.indexOf('>', at);
@@ -106,6 +104,12 @@ export function dropForeignContent(html: string): string {
   return kept.join('');
 }
 
+/** The next "<" after the comment opening at `at`, or -1 when it never closes (nothing more is read). */
+function afterComment(lower: string, at: number): number {
+  const end = lower.indexOf('-->', at + 4);
+  return end < 0 ? -1 : lower.indexOf('<', end + 3);
+}
+
 /** Where the subtree whose opening tag ends at `gt` ends: after its closing tag, or the end. */
 function foreignEnd(lower: string, root: string, gt: number): number {
   if (lower[gt - 1] === '/') return gt + 1;
@@ -113,9 +117,7 @@ function foreignEnd(lower: string, root: string, gt: number): number {
   let at = lower.indexOf('<', gt + 1);
   while (at >= 0) {
     if (lower.startsWith('<!--', at)) {
-      const end = lower.indexOf('-->', at + 4);
-      if (end < 0) break;
-      at = lower.indexOf('<', end + 3);
+      at = afterComment(lower, at);
       continue;
     }
     const close = lower.indexOf('>', at);
