@@ -2,14 +2,15 @@
 type Op = 'get' | 'set' | 'delete';
 
 const items = new Map<string, string>();
-const failing = new Set<Op>();
+// The next operation of each kind fails: any key, or only the one named.
+const failing = new Map<Op, string | null>();
 // Reads of these keys wait until the test answers them.
 const heldReads = new Map<string, ((v: string | null) => void)[]>();
 
 export const secureStoreFake = {
   items,
-  failNext(op: Op) {
-    failing.add(op);
+  failNext(op: Op, key: string | null = null) {
+    failing.set(op, key);
   },
   /** Makes reads of `key` wait; `answer` settles the waiting ones, `restore` ends the hold. */
   holdReads(key: string) {
@@ -32,8 +33,12 @@ export const secureStoreFake = {
     failing.clear();
     heldReads.clear();
   },
-  check(op: Op) {
-    if (failing.delete(op)) throw new Error(`secure store ${op} failed`);
+  check(op: Op, key: string) {
+    if (!failing.has(op)) return;
+    const only = failing.get(op);
+    if (only !== null && only !== key) return;
+    failing.delete(op);
+    throw new Error(`secure store ${op} failed`);
   },
 };
 
@@ -41,15 +46,15 @@ export const secureStoreModule = {
   getItemAsync: jest.fn(async (key: string) => {
     const waiting = heldReads.get(key);
     if (waiting) return new Promise<string | null>((resolve) => waiting.push(resolve));
-    secureStoreFake.check('get');
+    secureStoreFake.check('get', key);
     return items.has(key) ? items.get(key)! : null;
   }),
   setItemAsync: jest.fn(async (key: string, value: string) => {
-    secureStoreFake.check('set');
+    secureStoreFake.check('set', key);
     items.set(key, value);
   }),
   deleteItemAsync: jest.fn(async (key: string) => {
-    secureStoreFake.check('delete');
+    secureStoreFake.check('delete', key);
     items.delete(key);
   }),
   isAvailableAsync: jest.fn(async () => true),

@@ -197,7 +197,8 @@ describe('AppSettingsScreen', () => {
     it('a store that fails to write: the store-error alert, the form as typed, the save ends', async () => {
       const app = await openForm();
       type(OLD_PIN, '2468', '2468');
-      secureStoreFake.failNext('set');
+      // The PIN's own write: other records (the copies' key, say) may be written meanwhile.
+      secureStoreFake.failNext('set', PIN_STORE_KEY);
       save();
       // Two PIN hashes run on the real key derivation first: the slowest honest wait here.
       await waitForReal(
