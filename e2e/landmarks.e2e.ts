@@ -21,9 +21,6 @@ import { expectEventually, expectTrue, testAtBothSizes } from './support/test';
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const BEST_PRACTICE = ['region', 'landmark-one-main', 'page-has-heading-one'];
-// The light theme's gold text on white is below 4.5:1 until its darker tone is in; the dark
-// mode is scanned for contrast in full.
-const LIGHT_SKIPS = ['color-contrast'];
 
 /** The page's landmarks, level-1 headings and Tab stops as a screen reader meets them. */
 const OUTLINE = `(() => {
@@ -95,8 +92,10 @@ async function expectOutline(page: Page, title: string, { alone = false } = {}) 
 }
 
 async function scan(page: Page, file: string, dark: boolean): Promise<AxeViolation[]> {
+  // Both modes in full, contrast included, but for the menu's current item: the design's fixed
+  // amber, below the rule on the light menu, as every other scan leaves it out.
   let byTags = new AxeBuilder({ page }).withTags(WCAG);
-  if (!dark) byTags = byTags.disableRules(LIGHT_SKIPS);
+  if (!dark) byTags = byTags.exclude('[data-testid^="drawer-item-"][aria-current]');
   const results = [
     await byTags.analyze(),
     await new AxeBuilder({ page }).withRules(BEST_PRACTICE).analyze(),
