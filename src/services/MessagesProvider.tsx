@@ -226,8 +226,8 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
   // that comes back under another binding belongs to another site (or to none) and is dropped.
   const siteRef = useRef<string | null>(siteUrl);
   const bindingRef = useRef(0);
-  // The refresh in flight, ended when the binding moves or the holder goes.
-  const abortRef = useRef<AbortController | null>(null);
+  // The refreshes in flight, ended when the binding moves or the holder goes.
+  const runningRef = useRef(new Set<AbortController>());
   // The binding a refresh last brought the list under: a copy read later stays out.
   const listedRef = useRef(-1);
   // The failures in a row set the wait before the next period.
@@ -239,7 +239,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     if (!site) return;
     const binding = bindingRef.current;
     const controller = new AbortController();
-    abortRef.current = controller;
+    runningRef.current.add(controller);
     setInFlight((n) => n + 1);
     try {
       const page = await getMessages(site, 0, controller.signal);
@@ -270,6 +270,7 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
         failuresRef.current += 1;
       }
     } finally {
+      runningRef.current.delete(controller);
       setInFlight((n) => n - 1);
     }
   }, [rowsRef, setFailure, setFromCopy, setLoadedAt, setRows, setUnreadCount]);
@@ -282,7 +283,12 @@ export function MessagesProvider({ children }: { children: ReactNode }) {
     bindingRef.current += 1;
     failuresRef.current = 0;
     copiedRef.current = null;
-    return () => abortRef.current?.abort();
+    const running = runningRef.current;
+    return () => {
+      // No refresh starts for a binding that is gone, and none still running outlives it.
+      siteRef.current = null;
+      running.forEach((c) => c.abort());
+    };
   }, [siteUrl, connection]);
 
   useCopyStandIn(siteUrl, connectionRef, bindingRef, listedRef, shown);
