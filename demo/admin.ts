@@ -14,7 +14,7 @@ import { userRoutes } from './admin/users';
 import { walletRoutes } from './admin/wallet';
 import { PAYMENT_DELAY_MS, settleDuePayments } from './admin/workflow';
 
-export type AdminOptions = {
+type AdminOptions = {
   /** How long after reaching a payment step the customer pays (one minute by default). */
   paymentDelayMs?: number;
 };

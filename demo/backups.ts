@@ -3,15 +3,15 @@ import path from 'node:path';
 import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { SITE_TABLES, type Db } from './db';
 
-export const BACKUP_FORMAT = 'zelora-backup';
-export const BACKUP_VERSION = 1;
+const BACKUP_FORMAT = 'zelora-backup';
+const BACKUP_VERSION = 1;
 
 /** Names the site makes and accepts; anything else never reaches the file system. */
 const NAME_RULE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}\.zip$/;
 
 export const backupsDir = (dataDir: string) => path.join(dataDir, 'backups');
 
-export function isBackupName(name: string): boolean {
+function isBackupName(name: string): boolean {
   return NAME_RULE.test(name) && !name.includes('..');
 }
 
@@ -35,7 +35,7 @@ const extension = (type: unknown) =>
  * A zip of every shop table as JSON, with the documents as files of their own; `extras` are
  * further files (the shop's media) that a restore leaves alone.
  */
-export function buildBackup(db: Db, at: Date, extras: Record<string, Uint8Array> = {}): Uint8Array {
+function buildBackup(db: Db, at: Date, extras: Record<string, Uint8Array> = {}): Uint8Array {
   const files: Zippable = {};
   // Media files are compressed already: stored as they are.
   for (const [name, bytes] of Object.entries(extras)) files[name] = [bytes, { level: 0 }];
@@ -79,7 +79,7 @@ export function writeBackup(
   return name;
 }
 
-export type BackupInfo = { name: string; size: number; time: number };
+type BackupInfo = { name: string; size: number; time: number };
 
 export function listBackups(dataDir: string): BackupInfo[] {
   const dir = backupsDir(dataDir);

@@ -1,9 +1,9 @@
 import type { Fault, FaultMatch } from './faults';
 import type { UpdateMode, UpdateVariant } from './publisher';
 
-export type { Fault, FaultMatch, UpdateMode, UpdateVariant };
+export type { UpdateVariant };
 
-export type SmsRecord = {
+type SmsRecord = {
   id: number;
   phone: string;
   text: string;
@@ -11,7 +11,7 @@ export type SmsRecord = {
   created_at: string;
 };
 
-export type PushTokenRecord = {
+type PushTokenRecord = {
   site_url: string;
   platform: string;
   token: string;

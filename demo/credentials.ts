@@ -8,14 +8,14 @@ export type Credentials = { admin: Login; editor: Login };
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** 24 letters and digits in groups of four, the way WordPress shows an application password. */
-export function generateAppPassword(): string {
+function generateAppPassword(): string {
   const bytes = crypto.randomBytes(24);
   const chars = Array.from(bytes, (b) => ALPHABET[b % ALPHABET.length]);
   return chars.join('').replace(/(.{4})(?!$)/g, '$1 ');
 }
 
 /** WordPress drops everything but letters and digits before checking an application password. */
-export const normaliseAppPassword = (password: string) => password.replace(/[^a-z\d]/gi, '');
+const normaliseAppPassword = (password: string) => password.replace(/[^a-z\d]/gi, '');
 
 /**
  * Logins of the demo shop: DEMO_USER / DEMO_APP_PASSWORD when set, otherwise made once per data
@@ -51,7 +51,7 @@ export function loadCredentials(
 
 const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
 
-export type AuthResult =
+type AuthResult =
   | { ok: true; login: Login; role: 'administrator' | 'editor' }
   | { ok: false; reason: 'unknown_user' | 'wrong_password' }
   | { ok: 'anonymous' };

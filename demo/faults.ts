@@ -26,7 +26,7 @@ export type LatencyFault = Partial<FaultMatch> & { kind: 'latency'; ms: number }
 
 export type Fault = FailFault | DropFault | StallFault | LatencyFault;
 
-export function matches(m: Partial<FaultMatch>, method: string, path: string): boolean {
+function matches(m: Partial<FaultMatch>, method: string, path: string): boolean {
   if (m.method && m.method.toUpperCase() !== method) return false;
   if (!m.path) return true;
   return m.path.endsWith('*') ? path.startsWith(m.path.slice(0, -1)) : path === m.path;

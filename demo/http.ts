@@ -78,7 +78,7 @@ export function route(method: string, path: string, handler: Handler): Route {
   return { method, pattern: new RegExp(`^${source}/?$`), keys, handler };
 }
 
-export type Match = { route: Route; params: Record<string, string> } | { methodMismatch: true };
+type Match = { route: Route; params: Record<string, string> } | { methodMismatch: true };
 
 export function matchRoute(routes: Route[], method: string, path: string): Match | undefined {
   let pathMatched = false;

@@ -15,8 +15,8 @@ export const UPDATE_VARIANTS: readonly UpdateVariant[] = [
   'emptyNotes',
 ];
 
-export const APP_SLUG = 'zevizozi';
-export const LATEST_VERSION = '1.11.0';
+const APP_SLUG = 'zevizozi';
+const LATEST_VERSION = '1.11.0';
 const PAGE_SIZE = 20;
 
 export type PostedAnnouncement = { id: string; title: string; contentHtml: string };
@@ -34,16 +34,16 @@ const fail = (status: number, error: string): Reply => json({ error }, status);
 
 // Anyone on the network may write these, so what is kept is bounded: a device token is a few
 // hundred characters, and a site has a handful of devices.
-export const MAX_SITE_URL = 2048;
-export const MAX_TOKEN = 4096;
-export const TOKENS_PER_SITE = 10;
-export const MAX_SITES = 1000;
+const MAX_SITE_URL = 2048;
+const MAX_TOKEN = 4096;
+const TOKENS_PER_SITE = 10;
+const MAX_SITES = 1000;
 
 const siteUrlOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() && value.length <= MAX_SITE_URL ? value : undefined;
 
 /** Addresses as the app may send them: spaces around, a "/" at the end, capitals in the host. */
-export function siteKey(siteUrl: string): string {
+function siteKey(siteUrl: string): string {
   const trimmed = siteUrl.trim().replace(/\/+$/, '');
   return trimmed.replace(/^([a-z]+:\/\/[^/]+)/i, (m) => m.toLowerCase());
 }

@@ -2,14 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeBackup } from './backups';
 import { clearAll, setMeta, type Db } from './db';
 import { makePdf, makePng } from './files';
-import {
-  createSchedule,
-  FINAL_STEP_TITLE,
-  logActivity,
-  moveWallet,
-  withCheckDigit,
-  type PlanRow,
-} from './shop';
+import { createSchedule, logActivity, moveWallet, withCheckDigit, type PlanRow } from './shop';
 
 /**
  * Ids that tests and screens can rely on in a freshly seeded shop. Requests past these are
@@ -69,7 +62,7 @@ export const SEED = {
 
 export const MAX_REQUESTS = 50000;
 
-export const STEPS = [
+const STEPS = [
   { key: 'submitted', title: 'ثبت درخواست و بررسی اولیه', status: 'in_progress' },
   { key: 'documents', title: 'بررسی مدارک', status: 'in_progress' },
   { key: 'credit_check', title: 'اعتبارسنجی و بررسی ضامن', status: 'in_progress' },
@@ -187,7 +180,7 @@ const FIXED: Fixed[] = [
   { name: 'سارا نوری', plan: 1, status: 'in_progress', step: 1, address: '', daysAgo: 0 },
 ];
 
-export type SeedOptions = { requests?: number; dataDir: string; now?: Date };
+type SeedOptions = { requests?: number; dataDir: string; now?: Date };
 
 /** Empties the shop and fills it anew, in one transaction, then writes the seeded backups. */
 export function seedShop(db: Db, opts: SeedOptions): void {
@@ -547,5 +540,3 @@ function seedSettings(db: Db): void {
   access.run(2, ADMINS[1], JSON.stringify(['dashboard', 'requests', 'incomplete', 'documents']));
   access.run(3, ADMINS[2], JSON.stringify(['dashboard', 'requests', 'in_person', 'wallet']));
 }
-
-export { FINAL_STEP_TITLE };

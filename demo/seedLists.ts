@@ -7,7 +7,7 @@ import { makePng } from './files';
 import { CITIES, FIRST_NAMES, LAST_NAMES, prng, seedShop } from './seed';
 
 /** How many installments the site answers at once unless a large shop was asked for. */
-export const INSTALLMENTS_PAGE = 100;
+const INSTALLMENTS_PAGE = 100;
 const PAGE_KEY = 'installments_page';
 
 export const installmentsPage = (db: Db): number =>

@@ -8,12 +8,7 @@ import { loadCredentials, type Credentials } from './credentials';
 import { getMeta, openDatabase } from './db';
 import { FaultTable } from './faults';
 import { json, type Route } from './http';
-import {
-  publisherRoutes,
-  type PublisherState,
-  type UpdateMode,
-  type UpdateVariant,
-} from './publisher';
+import { publisherRoutes, type PublisherState, type UpdateMode } from './publisher';
 import { MAX_REQUESTS, SEED, seedShop } from './seed';
 import { controlRoutes } from './site/controlRoutes';
 import { dispatchPlain, dispatchRest, type Incoming } from './site/dispatch';
@@ -21,7 +16,7 @@ import { applyFaults } from './site/faultGate';
 import { corsHeaders, send, sendText } from './site/reply';
 import { serveSite } from './site/staticSite';
 
-export type DemoServerOptions = {
+type DemoServerOptions = {
   /** 0 (the default) picks a free port. */
   port?: number;
   /** 127.0.0.1 unless given; "0.0.0.0" serves the local network. */
@@ -59,9 +54,9 @@ export type DemoServer = {
   close(): Promise<void>;
 };
 
-export const REST_PREFIX = '/wp-json/cc/v1';
-export const SERVICE_PREFIX = '/api/v1';
-export const CONTROL_PREFIX = '/__control';
+const REST_PREFIX = '/wp-json/cc/v1';
+const SERVICE_PREFIX = '/api/v1';
+const CONTROL_PREFIX = '/__control';
 
 // The publisher's writes are a token or a read mark: a few hundred bytes.
 const PUBLISHER_BODY_LIMIT = 64 * 1024;
@@ -118,7 +113,7 @@ type Site = {
  * one of this machine's addresses, at our port), so links work from a phone on the network too;
  * else the configured address. A Host header is never echoed as it came.
  */
-export function answerOrigin(host: string | undefined, port: number, configured: string): string {
+function answerOrigin(host: string | undefined, port: number, configured: string): string {
   if (!host) return configured;
   let url: URL;
   try {
@@ -277,5 +272,3 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     },
   };
 }
-
-export type { Credentials, UpdateMode, UpdateVariant };

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /** `EXPO_PUBLIC_SERVICE_WORKER=off` at build time builds the app without it. */
 export function serviceWorkerEnabled(env: Record<string, string | undefined>): boolean {

@@ -18,7 +18,7 @@ export type PlanRow = {
   created_at: string;
 };
 
-export type Calculated = {
+type Calculated = {
   down_payment: number;
   principal: number;
   total_interest: number;
@@ -31,7 +31,7 @@ export type Calculated = {
  * taken off the amount when it affects the principal, the rate is per year or per month, and
  * the monthly installment is rounded up to a whole toman.
  */
-export function calculatePlan(
+function calculatePlan(
   p: Pick<
     PlanRow,
     | 'amount'
@@ -107,7 +107,7 @@ export function nextStep(
   );
 }
 
-export const addMonths = (iso: string, months: number) => {
+const addMonths = (iso: string, months: number) => {
   const d = new Date(iso);
   d.setUTCMonth(d.getUTCMonth() + months);
   return d.toISOString().slice(0, 10);

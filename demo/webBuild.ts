@@ -43,7 +43,7 @@ function newestMtime(entry: string): number {
 }
 
 /** What a build was made with: every EXPO_PUBLIC_ value it inlines, and when it began. */
-export type Stamp = { settings: Record<string, string>; builtAt: number };
+type Stamp = { settings: Record<string, string>; builtAt: number };
 
 /** The EXPO_PUBLIC_ values a build inlines, the service address among them. */
 export function buildSettings(
@@ -72,7 +72,7 @@ export function webBuildIsCurrent(outDir: string, settings: Record<string, strin
 }
 
 /** Runs the Expo web export into outDir; exits the process with the exporter's output on failure. */
-export function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
+function buildWeb(outDir: string, serviceBase = WEB_SERVICE_BASE): void {
   const startedAt = Date.now();
   const settings = buildSettings(serviceBase);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -105,7 +105,7 @@ const PRECOMPRESS = /\.(js|css|html|json|svg|ttf|ico|txt)$/;
  * Writes .br and .gz beside each text file of the build, as static hosts serve them, so that the
  * demo serves the app as a compressing host would without spending time on it per request.
  */
-export function precompress(outDir: string): void {
+function precompress(outDir: string): void {
   const walk = (dir: string): string[] =>
     fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
       const full = path.join(dir, e.name);

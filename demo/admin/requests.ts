@@ -34,7 +34,7 @@ const REQUEST_SELECT = `
   LEFT JOIN plans p ON p.id = r.plan_id
   LEFT JOIN wallets w ON w.user_id = r.customer_id`;
 
-export function loadRequest(db: Db, id: number): RequestRow {
+function loadRequest(db: Db, id: number): RequestRow {
   const row = db.prepare(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as RequestRow | undefined;
   if (!row) throw notFound(MSG.requestNotFound, 'cc_request_not_found');
   return row;

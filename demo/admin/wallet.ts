@@ -4,7 +4,7 @@ import { moveWallet } from '../shop';
 import { MSG, nowIso, objectBody, text } from './common';
 
 /** The most a wallet can hold, and the most one adjustment can move: far beyond any shop's. */
-export const MAX_WALLET_TOMAN = 1_000_000_000_000;
+const MAX_WALLET_TOMAN = 1_000_000_000_000;
 const MAX_TEXT = '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان';
 
 /** Whole toman within the bound, as the plugin's validation takes them; refused otherwise. */

@@ -13,7 +13,7 @@ import {
 import { seedShop } from '../seed';
 import { seedLists } from '../seedLists';
 
-export type SeedInfo = () => { requests: number; updateMode: UpdateMode };
+type SeedInfo = () => { requests: number; updateMode: UpdateMode };
 
 function checkedFault(f: unknown): Fault {
   if (!isRecord(f) || !['fail', 'drop', 'stall', 'latency'].includes(String(f.kind))) {

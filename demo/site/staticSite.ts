@@ -121,7 +121,7 @@ export function serveSite(
  * manifest are asked again every time (a new build shows at the next start); the bundler's
  * files carry their content's hash in their names and never change.
  */
-export function cacheControl(relative: string): string {
+function cacheControl(relative: string): string {
   const name = relative.split(path.sep).join('/');
   if (name === 'index.html' || name === 'sw.js' || name === 'manifest.webmanifest')
     return 'no-cache';
@@ -164,7 +164,7 @@ function compressed(
 }
 
 /** The app page's own policy (its meta tag), and what only a header can say: no framing. */
-export function appPolicy(html: string): string {
+function appPolicy(html: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
   return [meta?.[1] ?? "default-src 'self'", "frame-ancestors 'none'"].join('; ');
 }

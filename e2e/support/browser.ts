@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 
 /** CHROMIUM_PATH when set, otherwise the chromium found on PATH (Debian's package). */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);

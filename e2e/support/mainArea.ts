@@ -37,7 +37,7 @@ export async function enterMainArea(page: Page, demo: DemoServer): Promise<void>
 }
 
 /** From this width the menu stays open at the right, beside the content. */
-export const SIDE_MENU_FROM = 1024;
+const SIDE_MENU_FROM = 1024;
 
 export const hasSideMenu = (page: Page) => (page.viewportSize()?.width ?? 0) >= SIDE_MENU_FROM;
 

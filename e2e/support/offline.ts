@@ -8,7 +8,7 @@ import { expectTrue } from './test';
 
 export const COPY_LINE = /نسخهٔ ذخیره\u200cشده از .*[۰-۹]/;
 export const UNREACHABLE = 'سایت در دسترس نیست';
-export const SITE_ROUTES = ['**/wp-json/**', '**/api/v1/**'];
+const SITE_ROUTES = ['**/wp-json/**', '**/api/v1/**'];
 // Refused requests print as console errors of the page.
 export const REFUSED = [/ERR_CONNECTION_REFUSED|ERR_FAILED|Failed to load resource/];
 
@@ -27,7 +27,7 @@ export async function unlock(page: Page) {
 export const notice = (page: Page) => page.locator('[data-testid="stale-notice"]:visible').first();
 
 /** Every text the page keeps: local and session storage, IndexedDB's records, Cache Storage. */
-export async function storedTexts(page: Page): Promise<{ texts: string[]; copies: number }> {
+async function storedTexts(page: Page): Promise<{ texts: string[]; copies: number }> {
   return page.evaluate(async () => {
     const texts: string[] = [
       JSON.stringify({ ...localStorage }),
@@ -68,7 +68,7 @@ export async function storedTexts(page: Page): Promise<{ texts: string[]; copies
 }
 
 /** What must never be kept in clear: the demo customers' names, national codes and phones. */
-export async function customerTexts(demo: DemoServer): Promise<string[]> {
+async function customerTexts(demo: DemoServer): Promise<string[]> {
   const rows = await siteGet<SiteRequest[]>(demo, '/admin/requests');
   return rows.flatMap((r) => [r.full_name, r.national_code, r.phone]).filter((t) => t.length >= 6);
 }

@@ -4,7 +4,7 @@ import type { DemoServer } from '../../demo/server';
 import { TEST_PIN } from './mainArea';
 
 /** What a test's page must never write to the console, put in an address or keep in localStorage. */
-export function secretsOf(demo: DemoServer): { label: string; pattern: RegExp }[] {
+function secretsOf(demo: DemoServer): { label: string; pattern: RegExp }[] {
   const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const password = demo.appPassword;
   const basic = Buffer.from(`${demo.username}:${password}`, 'utf8').toString('base64');

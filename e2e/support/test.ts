@@ -22,7 +22,7 @@ export type E2eContext = {
   screen(name: string, options?: AxeOptions): Promise<void>;
 };
 
-export type TestOptions = {
+type TestOptions = {
   timeoutMs?: number;
   /** Console errors this test causes on purpose (a failing route, say). */
   allowConsoleErrors?: RegExp[];
@@ -32,7 +32,7 @@ export type TestOptions = {
   deviceScaleFactor?: number;
 };
 
-export type RegisteredTest = {
+type RegisteredTest = {
   name: string;
   file: string;
   fn: (t: E2eContext) => Promise<void>;
@@ -69,7 +69,7 @@ export function testAtBothSizes(
   }
 }
 
-export class E2eFailure extends Error {}
+class E2eFailure extends Error {}
 
 export function expectTrue(condition: unknown, message: string): asserts condition {
   if (!condition) throw new E2eFailure(message);

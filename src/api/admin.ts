@@ -24,15 +24,15 @@ import type {
   WalletRecord,
 } from './adminTypes';
 
-export const API_PREFIX = '/wp-json/cc/v1';
-export const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
+const API_PREFIX = '/wp-json/cc/v1';
+const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
 
 export class ApiError extends AnsweredError {
   override name = 'ApiError';
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'DELETE';
-export type QueryParams = Record<string, string | number | boolean>;
+type HttpMethod = 'GET' | 'POST' | 'DELETE';
+type QueryParams = Record<string, string | number | boolean>;
 
 export function buildAuthHeader(
   connection: Pick<SiteConnection, 'username' | 'appPassword'>,

@@ -103,9 +103,6 @@ export type UserSearchResult = {
   phone?: string;
 };
 
-export type DocumentKind =
-  'customer_id_doc' | 'guarantor_id_doc' | 'customer_check' | 'guarantor_check';
-
 export type DocumentsRecord = {
   request_id: NumberLike;
   full_name?: string;

@@ -33,7 +33,7 @@ export type AnnouncementDetail = {
 };
 
 /** A date a standard parser reads, or null. */
-export function readDate(value: unknown): Date | null {
+function readDate(value: unknown): Date | null {
   const text = readText(value).trim();
   if (!text) return null;
   const date = new Date(text);

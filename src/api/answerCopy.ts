@@ -75,7 +75,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
  * store, each record bound to its site and load key, so a record moved or kept from another
  * connection does not open.
  */
-export class AnswerCopies {
+class AnswerCopies {
   private closed = false;
   private keyBytes: Uint8Array | null | undefined;
   private index: Entry[] | undefined;

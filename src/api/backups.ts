@@ -19,7 +19,7 @@ const nonNegative = (value: unknown) => {
 };
 
 /** A backup without a name can be neither restored, deleted nor downloaded, so it is left out. */
-export function decodeBackup(r: UnknownRecord): Backup | null {
+function decodeBackup(r: UnknownRecord): Backup | null {
   const name = readText(r.name);
   if (name === '') return null;
   return { name, size: nonNegative(r.size), time: nonNegative(r.time) };

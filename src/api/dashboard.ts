@@ -13,10 +13,10 @@ export const COUNTER_KEYS = [
 ] as const;
 export type CounterKey = (typeof COUNTER_KEYS)[number];
 
-export type PlanSubscribersRow = { id: Id | null; name: string; subscribers: string };
-export type ActivityRow = { admin_name: string; action_label: string; request_id: string };
+type PlanSubscribersRow = { id: Id | null; name: string; subscribers: string };
+type ActivityRow = { admin_name: string; action_label: string; request_id: string };
 
-export type Dashboard = {
+type Dashboard = {
   /** Missing, null or unreadable counters are 0. */
   stats: Record<CounterKey, number>;
   wallet_total: number;
@@ -26,7 +26,7 @@ export type Dashboard = {
 
 const count = (value: unknown) => readNumber(value) ?? 0;
 
-export function decodeDashboard(answer: unknown): Dashboard {
+function decodeDashboard(answer: unknown): Dashboard {
   const data = readRecord(readData(answer));
   const stats = readRecord(data.stats);
   return {

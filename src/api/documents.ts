@@ -25,7 +25,7 @@ function titleOf(files: unknown): string {
  * A record without a usable request id cannot open anything, so it is left out. `documents` that
  * is absent, null or a list (PHP writes an empty map as []) holds no kinds.
  */
-export function decodeRequestDocuments(r: UnknownRecord): RequestDocuments | null {
+function decodeRequestDocuments(r: UnknownRecord): RequestDocuments | null {
   const requestId = readId(r.request_id);
   if (requestId === null) return null;
   const documents = readRecord(r.documents);

@@ -15,7 +15,7 @@ import { RequestTimeoutError } from './timedFetch';
 import { isOk, parseJson } from './http';
 import type { SiteConnection } from './siteConnection';
 
-export type { DownloadedFile, DownloadOptions, DownloadProgress } from '../platform/fileDownload';
+export type { DownloadOptions, DownloadProgress } from '../platform/fileDownload';
 
 const ERROR_BODY_CHARS = 64 * 1024;
 

@@ -6,7 +6,7 @@ import type { ConnectEvidence, FailureKind } from './failures';
 // No dot or semicolon at either end of a server line: neutral marks there jump to the far side
 // of a Latin run inside a Persian line.
 /** The one-line fix for a server that drops the login before WordPress sees it. */
-export const AUTH_HEADER_FIX =
+const AUTH_HEADER_FIX =
   'در Apache خط CGIPassAuth On را به فایل htaccess و در nginx با PHP-FPM خط fastcgi_param HTTP_AUTHORIZATION $http_authorization را به بخش PHP بیفزایید.';
 
 /** What the user reads for each kind; `null` where the failure's own message or the screen's text serves. */
@@ -59,7 +59,7 @@ const PERSIAN_LETTERS = /[\u0600-\u06ff]/;
 const DETAIL_LIMIT = 300;
 
 /** The site's message as plain text: WordPress puts tags (`<strong>Error:</strong>`) in some. */
-export function plainSiteText(message: string): string {
+function plainSiteText(message: string): string {
   const text = message
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')

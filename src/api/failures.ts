@@ -110,7 +110,7 @@ function chain(error: unknown): Link[] {
 }
 
 /** A transport failure, told from a fault of the app's own by the texts the platforms use. */
-export function transportFault(error: unknown): 'tls' | 'unreachable' | null {
+function transportFault(error: unknown): 'tls' | 'unreachable' | null {
   const links = chain(error);
   if (links.length === 0) return null;
   const texts = links.map((l) => `${typeof l.message === 'string' ? l.message : ''}`);

@@ -14,7 +14,7 @@ export type PlanChoice = { id: number; name: string; active: boolean };
  * plan on sale. The body sends the id as a JSON number, so a plan whose id is not one cannot be
  * chosen: it is left out, and the log says why.
  */
-export function planChoices(plans: readonly Plan[]): PlanChoice[] {
+function planChoices(plans: readonly Plan[]): PlanChoice[] {
   const choices = plans.flatMap((plan) => {
     const id = readNumber(plan.id);
     if (id !== null) return [{ id, name: plan.name, active: plan.status === 'active' }];
@@ -48,7 +48,7 @@ export const EMPTY_IN_PERSON_TEXTS: InPersonTexts = {
   admin_note: '',
 };
 
-export type InPersonBody = {
+type InPersonBody = {
   full_name: string;
   national_code: string;
   phone: string;

@@ -7,7 +7,7 @@ import type { SiteConnection } from './siteConnection';
 export type Applicant = { id: Id; full_name: string; phone: string };
 
 /** Without a usable id no reminder can be sent, so the row is left out. */
-export function decodeApplicant(r: UnknownRecord): Applicant | null {
+function decodeApplicant(r: UnknownRecord): Applicant | null {
   const id = readId(r.id);
   if (id === null) return null;
   return { id, full_name: readText(r.full_name), phone: readText(r.phone) };

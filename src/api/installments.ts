@@ -23,7 +23,7 @@ export function customerTitle(name: unknown, userId: unknown): string {
   return text !== '' ? text : '#' + readText(userId);
 }
 
-export const decodeInstallment = (r: UnknownRecord): Installment => ({
+const decodeInstallment = (r: UnknownRecord): Installment => ({
   id: readId(r.id),
   title: customerTitle(r.user_name, r.user_id),
   installment_no: readText(r.installment_no),

@@ -43,7 +43,7 @@ export function readDecimalText(value: unknown): string {
 }
 
 /** A plan without a usable id can be neither saved nor deleted, so it is left out. */
-export function decodePlan(r: UnknownRecord): Plan | null {
+function decodePlan(r: UnknownRecord): Plan | null {
   const id = readId(r.id);
   if (id === null) return null;
   return {

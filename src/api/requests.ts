@@ -71,7 +71,7 @@ function readAmount(value: unknown): number | null {
 }
 
 /** A row without a usable id cannot be opened, so it is left out. */
-export function decodeRequestSummary(r: UnknownRecord): RequestSummary | null {
+function decodeRequestSummary(r: UnknownRecord): RequestSummary | null {
   const id = readId(r.id);
   if (id === null) return null;
   return {

@@ -10,12 +10,7 @@ import type {
   ServiceMessageDetail,
 } from './serviceTypes';
 
-export type {
-  AppUpdateInfo,
-  MessagesPage,
-  ServiceMessage,
-  ServiceMessageDetail,
-} from './serviceTypes';
+export type { AppUpdateInfo } from './serviceTypes';
 
 export const UPDATE_CHECK_DEFAULT_MESSAGE = 'ارتباط با سرویس به\u200cروزرسانی برقرار نشد.';
 export const PUSH_TOKEN_DEFAULT_MESSAGE = 'ثبت توکن نوتیفیکیشن ناموفق بود.';

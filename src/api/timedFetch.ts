@@ -43,7 +43,7 @@ export type TimeLimits = {
 
 export type TransferProgress = { received: number; total: number | null };
 
-export type FetchOptions = {
+type FetchOptions = {
   /** The body read into memory may not be longer. */
   maxBytes?: number;
   /** Aborted by the user: the request ends with LoadCancelledError. */
@@ -54,7 +54,7 @@ export type FetchOptions = {
   readBody?(status: number): boolean;
 };
 
-export type TimedAnswer = { status: number; headers: Headers; url: string; bytes: Uint8Array };
+type TimedAnswer = { status: number; headers: Headers; url: string; bytes: Uint8Array };
 
 /** The length the body will have once read, when the answer says so and is not compressed. */
 function plainLength(headers: Headers): number | null {

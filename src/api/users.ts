@@ -7,7 +7,7 @@ import type { SiteConnection } from './siteConnection';
 export type FoundUser = { id: Id; full_name: string; national_code: string; phone: string };
 
 /** A result without a usable id cannot be opened, so it is left out. */
-export function decodeFoundUser(r: UnknownRecord): FoundUser | null {
+function decodeFoundUser(r: UnknownRecord): FoundUser | null {
   const id = readId(r.id);
   if (id === null) return null;
   return {

@@ -14,7 +14,7 @@ export type Wallet = {
 };
 
 /** A wallet without a usable user id cannot be adjusted, so it is left out. */
-export function decodeWallet(r: UnknownRecord): Wallet | null {
+function decodeWallet(r: UnknownRecord): Wallet | null {
   const userId = readId(r.user_id);
   if (userId === null) return null;
   return {

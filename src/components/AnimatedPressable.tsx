@@ -4,7 +4,7 @@ import type { GestureResponderEvent, PressableProps, StyleProp, ViewStyle } from
 
 import { useNativeDriver } from '../platform/detection';
 
-export type AnimatedPressableProps = Omit<PressableProps, 'style' | 'children'> & {
+type AnimatedPressableProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   onPressIn?: (e: GestureResponderEvent) => void;

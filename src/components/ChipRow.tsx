@@ -5,7 +5,7 @@ import { isWeb } from '../platform/detection';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { formatNumber } from '../utils/formatNumber';
 
-export type ChipOption<V extends string | number> = {
+type ChipOption<V extends string | number> = {
   value: V;
   label: string;
   /** How many rows the option would show, drawn after its label. */

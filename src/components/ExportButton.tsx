@@ -8,8 +8,8 @@ import type { CsvColumn } from '../utils/csv';
 import { Button } from './Button';
 import { FileSpreadsheet } from './icons';
 
-export const EXPORT_LABEL = 'خروجی CSV';
-export const EXPORT_FAILED = 'فایل خروجی ساخته نشد.';
+const EXPORT_LABEL = 'خروجی CSV';
+const EXPORT_FAILED = 'فایل خروجی ساخته نشد.';
 const CSV_TYPE = 'text/csv;charset=utf-8';
 
 type Props<T> = {

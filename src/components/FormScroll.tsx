@@ -14,7 +14,7 @@ type Props = { children?: ReactNode; contentStyle?: StyleProp<ViewStyle>; testID
 const AVOIDS_KEYBOARD = isIOS;
 
 /** On a wide window a form's fields stay at a width a line can be read at. */
-export const FORM_MAX_WIDTH = 640;
+const FORM_MAX_WIDTH = 640;
 
 /**
  * The scrolling page of a form: the keyboard never covers the focused field or the save button,

@@ -10,13 +10,13 @@ import { ChipRow } from './ChipRow';
 import { Field } from './Field';
 import { NumericText } from './NumericText';
 
-export const ALL_LABEL = 'همه';
-export const SITE_ORDER_LABEL = 'ترتیب سایت';
-export const CLEAR_LABEL = 'پاک کردن';
+const ALL_LABEL = 'همه';
+const SITE_ORDER_LABEL = 'ترتیب سایت';
+const CLEAR_LABEL = 'پاک کردن';
 const CLEAR_A11Y = 'پاک کردن جست\u200cوجو، فیلتر و ترتیب';
 
 /** "N از M": how many rows show of how many the site sent. */
-export const shownOfTotal = (shown: number, total: number) =>
+const shownOfTotal = (shown: number, total: number) =>
   `${formatNumber(shown)} از ${formatNumber(total)}`;
 
 type Props<T> = {

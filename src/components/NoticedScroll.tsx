@@ -6,7 +6,7 @@ import { useTheme } from '../theme';
 import { StaleNotice } from './StaleNotice';
 
 /** What the page reads of its load (the loading hook's result fits). */
-export type PageLoadState = {
+type PageLoadState = {
   failure: { error: unknown } | null;
   loadedAt: number | null;
   fromCopy?: boolean;

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../theme';
 
 /** The widest the phone layout grows; a wider window (a desktop browser) shows it centred. */
-export const COLUMN_MAX_WIDTH = 680;
+const COLUMN_MAX_WIDTH = 680;
 
 /** The phone-width column: the whole width on a phone, centred on a wide window. */
-export const columnStyle = {
+const columnStyle = {
   flex: 1,
   width: '100%',
   maxWidth: COLUMN_MAX_WIDTH,

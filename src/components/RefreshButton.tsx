@@ -7,7 +7,7 @@ import { RefreshCw } from './icons';
 
 type Props = { refreshing: boolean; onRefresh: () => void };
 
-export const REFRESH_LABEL = 'به\u200cروزرسانی';
+const REFRESH_LABEL = 'به\u200cروزرسانی';
 
 // A desktop browser has no pull gesture: the web build offers the same load as a button.
 const offered = isWeb;

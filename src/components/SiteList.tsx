@@ -205,7 +205,7 @@ function outsidePadding(content: FlatListProps<unknown>['contentContainerStyle']
   };
 }
 
-export const NOTHING_MATCHES = 'ردیفی با این جست\u200cوجو و فیلتر پیدا نشد.';
+const NOTHING_MATCHES = 'ردیفی با این جست\u200cوجو و فیلتر پیدا نشد.';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

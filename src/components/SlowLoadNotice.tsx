@@ -11,10 +11,10 @@ export const SLOW_AFTER_MS = 3000;
 export const CANCEL_AFTER_MS = 10000;
 const PROGRESS_EVERY_MS = 500;
 
-export const CANCEL_LABEL = 'لغو بارگذاری';
+const CANCEL_LABEL = 'لغو بارگذاری';
 
 /** The line of a slow load: what has arrived, when the client sees bytes. */
-export function slowLoadText(load: LoadScope | null | undefined): string {
+function slowLoadText(load: LoadScope | null | undefined): string {
   const progress = load?.progress();
   if (!progress || (progress.received === 0 && progress.total === null)) {
     return 'اتصال کند است؛ هنوز در حال بارگذاری است.';

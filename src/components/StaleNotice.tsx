@@ -12,7 +12,7 @@ export const UNREACHABLE_TEXT = 'سایت در دسترس نیست';
 export const UPDATING_TEXT = 'در حال به\u200cروزرسانی';
 
 /** What the line says of the figures below it: whether they are a stored copy, and when. */
-export type StaleState = {
+type StaleState = {
   loadedAt: number | null;
   /** The figures are a stored copy no answer has replaced. */
   fromCopy?: boolean;

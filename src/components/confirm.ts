@@ -1,6 +1,6 @@
 import { showAlert } from '../platform/alert';
 
-export const CANCEL_LABEL = 'انصراف';
+const CANCEL_LABEL = 'انصراف';
 
 type Confirmation = {
   title: string;

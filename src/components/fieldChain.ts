@@ -13,7 +13,7 @@ export type ChainProps = Pick<
 /** The props that put a field in the chain; spread them on its `Field`. */
 export type ChainLink<K extends string> = (key: K, options?: { multiline?: boolean }) => ChainProps;
 
-export type FieldChain<K extends string> = {
+type FieldChain<K extends string> = {
   /** Gives the field the focus (the first one a failed check names, say). */
   focus(key: K): void;
   /**

@@ -10,7 +10,6 @@ export { default as CirclePlay } from 'lucide-react-native/icons/circle-play';
 export { default as CircleX } from 'lucide-react-native/icons/circle-x';
 export { default as ClipboardList } from 'lucide-react-native/icons/clipboard-list';
 export { default as Clock } from 'lucide-react-native/icons/clock';
-export { default as CloudDownload } from 'lucide-react-native/icons/cloud-download';
 export { default as CreditCard } from 'lucide-react-native/icons/credit-card';
 export { default as Download } from 'lucide-react-native/icons/download';
 export { default as ExternalLink } from 'lucide-react-native/icons/external-link';

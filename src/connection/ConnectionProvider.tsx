@@ -55,7 +55,7 @@ const recordText = (c: Pick<SiteConnection, 'siteUrl' | 'username'>) =>
   JSON.stringify({ siteUrl: c.siteUrl, username: c.username });
 
 /** Reads the stored connection, moving an inline password of the earlier form to the secure entry. */
-export async function loadStoredConnection(): Promise<SiteConnection | null> {
+async function loadStoredConnection(): Promise<SiteConnection | null> {
   const text = await keyValueStore.getItem(CONNECTION_KEY);
   if (text == null) return null;
   const record = parseRecord(text);

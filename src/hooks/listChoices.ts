@@ -6,7 +6,7 @@ import { SITE_ORDER } from '../utils/listView';
 import type { ListChoice } from '../utils/listView';
 
 /** One entry per list: the choice of each site it was used on, by the site's address. */
-export const listChoiceKey = (list: string) => `cc_list_view_${list}`;
+const listChoiceKey = (list: string) => `cc_list_view_${list}`;
 
 type Entry = Record<string, Partial<ListChoice>>;
 
@@ -61,13 +61,13 @@ function entryNow(list: string): Entry {
 }
 
 /** The choice remembered for a list on a site; empty when none is. */
-export function storedChoice(list: string, site: string): Partial<ListChoice> {
+function storedChoice(list: string, site: string): Partial<ListChoice> {
   const choice = entryNow(list)[site];
   return choice && typeof choice === 'object' ? choice : {};
 }
 
 /** Remembers a list's choice for a site, for this run at once and in the store for the next. */
-export function chooseForList(list: string, site: string, choice: ListChoice): void {
+function chooseForList(list: string, site: string, choice: ListChoice): void {
   const entry = { ...entryNow(list), [site]: choice };
   entries.set(list, entry);
   changed();

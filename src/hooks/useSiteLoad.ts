@@ -36,7 +36,7 @@ export type LoadResult =
   | { status: 'dropped' }
   | { status: 'skipped' };
 
-export type SiteLoadOptions<T, A = undefined> = {
+type SiteLoadOptions<T, A = undefined> = {
   /** The data before the first successful load. */
   initial: T;
   /** A change of this value (compared with Object.is) loads again, as a connection change does. */
@@ -305,7 +305,7 @@ function copyNameOf<A>(copy: SiteLoadOptions<unknown, A>['copy'], arg: A | undef
 // contents never reach the log.
 const ignoreCopyFailure = () => undefined;
 
-export type SiteScreenLoadOptions<T, A> = SiteLoadOptions<T, A> & {
+type SiteScreenLoadOptions<T, A> = SiteLoadOptions<T, A> & {
   /** Reload silently this often while the screen is focused. */
   refreshEveryMs?: number;
   /** A change of this value starts the silent period afresh. */

@@ -12,9 +12,9 @@ import { usePinRecordRead } from './usePinRecordRead';
 import { useWrongPinCount } from './useWrongPinCount';
 
 export { PIN_STORE_KEY } from './pinStorage';
-export { BIOMETRIC_PROMPT, BIOMETRIC_STORE_KEY } from './useBiometrics';
+export { BIOMETRIC_STORE_KEY } from './useBiometrics';
 export { PinWaitError } from './usePinChecks';
-export { PIN_READ_BOUND_MS, pinReadRetryDelay } from './usePinRecordRead';
+export { PIN_READ_BOUND_MS } from './usePinRecordRead';
 
 export type LockState = {
   isLocked: boolean;

@@ -13,7 +13,7 @@ import { fontFamily, fontSize, lightTheme, radius, useTheme } from '../theme';
 // A filled box's border: the fixed highlight, the same in both modes.
 export const PIN_FILLED_BORDER = lightTheme.highlight;
 
-export type PinBoxProps = {
+type PinBoxProps = {
   ref?: Ref<TextInput>;
   value: string;
   error: boolean;
@@ -32,7 +32,7 @@ export type PinBoxProps = {
   onKeyPress(e: NativeSyntheticEvent<TextInputKeyPressEventData>): void;
 };
 
-export function pinBorderColor(
+function pinBorderColor(
   error: boolean,
   value: string,
   theme: { danger: string; border: string; highlight: string },

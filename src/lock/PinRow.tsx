@@ -12,7 +12,7 @@ import { LOCK_TEXTS } from './lockTexts';
 import { PinBox } from './PinBox';
 import type { PinLayout } from './pinLayout';
 
-export type PinRowProps = {
+type PinRowProps = {
   digits: readonly string[];
   error: boolean;
   /** No digit may be typed (the wait after too many wrong PINs). */

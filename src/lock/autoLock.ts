@@ -8,7 +8,7 @@ export type LifecycleMemory = {
   leftActiveAt: number | null;
 };
 
-export type LifecycleStep = { memory: LifecycleMemory; lock: boolean };
+type LifecycleStep = { memory: LifecycleMemory; lock: boolean };
 
 const isAway = (state: string) => state.includes('inactive') || state.includes('background');
 

@@ -45,7 +45,7 @@ export function initialLockState(appState: string): LockMachineState {
   };
 }
 
-export function retryAt(attempts: PinAttempts, now: number): number | null {
+function retryAt(attempts: PinAttempts, now: number): number | null {
   const left = remainingWait(attempts, now);
   return left > 0 ? now + left : null;
 }

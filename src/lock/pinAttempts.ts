@@ -1,7 +1,7 @@
 /** Wrong PINs in a row that cost nothing; the next one starts a wait. */
 export const FREE_PIN_TRIES = 5;
 export const FIRST_WAIT_MS = 30_000;
-export const LONGEST_WAIT_MS = 15 * 60_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
 
 export const PIN_ATTEMPTS_KEY = 'cc_pin_attempts';
 

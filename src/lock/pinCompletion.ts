@@ -2,13 +2,13 @@ import type { PinStatus, PinStep, StoreFailure } from './usePinEntry';
 import { PinWaitError } from './usePinChecks';
 import type { LaterTimers } from './useLaterTimers';
 
-export const CONFIRM_RESET_MS = 150;
+const CONFIRM_RESET_MS = 150;
 export const ERROR_RESET_MS = 700;
 /** A check that takes longer than this shows an indicator, so the wait is not a blank screen. */
 export const CHECKING_INDICATOR_MS = 200;
 
 /** What a complete entry acts on: the screen's state, its timers and the lock's operations. */
-export type CompletionContext = {
+type CompletionContext = {
   setupMode: boolean;
   step: PinStep;
   firstPin: { current: string };

@@ -27,7 +27,7 @@ export async function hashPin(pin: string, iterations: number = PIN_ITERATIONS):
   return encodePinRecord({ iterations, salt, key });
 }
 
-export type PinMatch = { matched: boolean; plain: boolean };
+type PinMatch = { matched: boolean; plain: boolean };
 
 /** Matches an entered PIN against the stored value: hash records by derivation, the earlier plain form by equality. */
 export async function matchPin(entered: string, stored: string | null): Promise<PinMatch> {

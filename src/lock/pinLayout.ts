@@ -6,7 +6,7 @@ const BOX_WIDTH = 52;
 const BOX_HEIGHT = 60;
 const GAP = 12;
 /** The smallest touch target the boxes keep, however narrow the window. */
-export const MIN_BOX_HEIGHT = 44;
+const MIN_BOX_HEIGHT = 44;
 const CARD_MAX_WIDTH = 360;
 /** Below this window width the page and the card give up some of their padding. */
 const NARROW_WINDOW = 360;
@@ -22,7 +22,7 @@ export type PinLayout = {
  * The lock card's padding and the boxes' size for a window: full size where the four boxes fit,
  * else boxes and gaps shrink together (a 200 % zoom of a phone leaves about 195 points).
  */
-export function pinLayout(windowWidth: number): PinLayout {
+function pinLayout(windowWidth: number): PinLayout {
   const narrow = windowWidth < NARROW_WINDOW;
   const pagePadding = narrow ? spacing.sm : spacing.xl;
   const cardPadding = narrow ? spacing.md : spacing.xl;

@@ -14,7 +14,7 @@ export const PIN_RECORD_PREFIX = 'pbkdf2-sha256$';
 // A count this high would freeze the unlock; a record that asks for it is treated as damaged.
 const MAX_ITERATIONS = 10_000_000;
 
-export type PinRecord = { iterations: number; salt: Uint8Array; key: Uint8Array };
+type PinRecord = { iterations: number; salt: Uint8Array; key: Uint8Array };
 
 const B64 = '[A-Za-z0-9+/]+={0,2}';
 const RECORD = new RegExp(`^pbkdf2-sha256\\$([1-9][0-9]{0,7})\\$(${B64})\\$(${B64})$`);

@@ -5,7 +5,7 @@ import { secureStore } from '../platform/secureStore';
 
 export const PIN_STORE_KEY = 'cc_app_pin';
 
-export type PinStorage = {
+type PinStorage = {
   read(): Promise<string | null>;
   write(record: string): Promise<void>;
 };

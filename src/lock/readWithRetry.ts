@@ -1,4 +1,4 @@
-export type RetryingRead<T> = {
+type RetryingRead<T> = {
   read(): Promise<T>;
   /** How long one attempt may stay silent before another starts. */
   boundMs: number;

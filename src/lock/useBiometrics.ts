@@ -5,9 +5,9 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 
 export const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
-export const BIOMETRIC_PROMPT = 'تایید هویت برای ورود';
+const BIOMETRIC_PROMPT = 'تایید هویت برای ورود';
 
-export type Biometrics = {
+type Biometrics = {
   isBiometricsAvailable: boolean;
   biometricEnabled: boolean;
   setBiometricEnabled(enabled: boolean): Promise<void>;

@@ -4,7 +4,7 @@ import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from
 import { completeEntry } from './pinCompletion';
 import { useLaterTimers } from './useLaterTimers';
 
-export { CHECKING_INDICATOR_MS, CONFIRM_RESET_MS, ERROR_RESET_MS } from './pinCompletion';
+export { CHECKING_INDICATOR_MS, ERROR_RESET_MS } from './pinCompletion';
 
 export const PIN_LENGTH = 4;
 const EMPTY: readonly string[] = ['', '', '', ''];
@@ -14,12 +14,12 @@ export type PinStatus = 'idle' | 'error' | 'success';
 export type StoreFailure = 'setup' | 'verify';
 
 /** The digit a box keeps from its new text: the last 0-9 typed, or none. */
-export function digitOf(text: string): string {
+function digitOf(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
   return digits.slice(-1);
 }
 
-export type PinEntryOptions = {
+type PinEntryOptions = {
   setupMode: boolean;
   setupPin(pin: string): Promise<void>;
   verifyPin(pin: string): Promise<boolean>;

@@ -9,7 +9,7 @@ import { readWithRetry } from './readWithRetry';
 export const PIN_READ_BOUND_MS = 5000;
 
 /** Waits between attempts to read the stored PIN: 0.5 s doubling up to 15 s. */
-export function pinReadRetryDelay(attempt: number): number {
+function pinReadRetryDelay(attempt: number): number {
   return Math.min(500 * 2 ** attempt, 15_000);
 }
 

@@ -28,7 +28,7 @@ const DISCONNECT_QUESTION =
 export const DRAWER_SELECTED_COLOR = lightTheme.highlight;
 
 /** The name the menu's landmark is read by. */
-export const MENU_NAME = 'منوی اصلی';
+const MENU_NAME = 'منوی اصلی';
 
 type Props = DrawerContentComponentProps & {
   /** Open for good beside the content (a wide window), so never hidden. */

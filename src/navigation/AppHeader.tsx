@@ -14,7 +14,7 @@ import { useScreenFocusTarget } from './moveFocus';
 import { SkipLinks } from './SkipLinks';
 import { toPersianDigits } from '../utils/persianDigits';
 
-export type AppHeaderProps = {
+type AppHeaderProps = {
   title: string;
   onMenuPress: () => void;
   onBackPress?: () => void;
@@ -23,7 +23,7 @@ export type AppHeaderProps = {
 const ICON = 24;
 // Every button is a 44-point square: the smallest comfortable touch target, also on the web,
 // where hitSlop does not widen it.
-export const HEADER_BUTTON_SIZE = 44;
+const HEADER_BUTTON_SIZE = 44;
 const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 
 // The title takes the focus after a move, and is never a Tab stop (Text has no such prop in the

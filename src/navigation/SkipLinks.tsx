@@ -7,8 +7,8 @@ import { fontSize, radius, spacing, useTheme } from '../theme';
 import { focusTarget } from './moveFocus';
 import type { FocusTarget } from './moveFocus';
 
-export const SKIP_TO_CONTENT = 'رفتن به محتوا';
-export const SKIP_TO_MENU = 'رفتن به منو';
+const SKIP_TO_CONTENT = 'رفتن به محتوا';
+const SKIP_TO_MENU = 'رفتن به منو';
 
 type Props = {
   /** The side menu stands beside the content, after it in the page: a link leads to it too. */

@@ -14,7 +14,7 @@ import { AppHeader } from './AppHeader';
 import { MainContent } from './guardedScreen';
 
 /** The list's column beside the detail on a wide window. */
-export const LIST_PANE_WIDTH = 400;
+const LIST_PANE_WIDTH = 400;
 
 type StackState = {
   index?: number;

@@ -5,20 +5,20 @@ const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /** The elements of `root` that Tab reaches, in page order. */
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
+function focusablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true',
   );
 }
 
-export type DialogFocus = {
+type DialogFocus = {
   /** A dialog is shown in `root`: it takes the focus (on `initial`, else its first stop). */
   open(root: HTMLElement, initial?: HTMLElement | null): void;
   /** The last dialog has gone: the focus goes back. */
   close(): void;
 };
 
-export type DialogFocusOptions = {
+type DialogFocusOptions = {
   /**
    * A panel under any real dialog (an overlay menu): while an `aria-modal` dialog holds the focus
    * this one leaves it there, so the two never pull the focus back and forth.

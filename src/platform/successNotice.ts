@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import { isIOS } from './detection';
 
-export type Notice = { id: number; message: string };
+type Notice = { id: number; message: string };
 
 let current: Notice | null = null;
 let nextId = 1;

@@ -25,10 +25,10 @@ import { log } from '../platform/log';
 export const MESSAGES_REFRESH_MS = 10000;
 const COPY = 'announcements';
 type CopiedList = { messages: Announcement[]; unreadCount: number };
-export const MESSAGES_BACKOFF_MAX_MS = 120000;
+const MESSAGES_BACKOFF_MAX_MS = 120000;
 
 /** The wait before the next refresh after `failures` failed ones in a row: 10, 20, 40 s ... 120 s. */
-export const refreshDelay = (failures: number): number =>
+const refreshDelay = (failures: number): number =>
   failures === 0
     ? MESSAGES_REFRESH_MS
     : Math.min(MESSAGES_REFRESH_MS * 2 ** (failures - 1), MESSAGES_BACKOFF_MAX_MS);

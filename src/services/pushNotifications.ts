@@ -15,7 +15,7 @@ import {
 } from '../platform/pushMessaging';
 import type { PushMessage } from '../platform/pushMessaging';
 
-export const NEW_MESSAGE_TITLE = 'پیام جدید';
+const NEW_MESSAGE_TITLE = 'پیام جدید';
 
 const REDACTED = '[redacted]';
 

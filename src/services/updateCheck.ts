@@ -8,7 +8,7 @@ import { log } from '../platform/log';
 export const UPDATE_CHECK_PERIOD_MS = 300000;
 
 /** One check: its answer, or undefined when it failed (only the log hears of a failure). */
-export async function runUpdateCheck(): Promise<AppUpdateInfo | undefined> {
+async function runUpdateCheck(): Promise<AppUpdateInfo | undefined> {
   log.info('[update] checkForAppUpdate: start', APP_VERSION);
   try {
     const answer = await checkForAppUpdate(APP_VERSION);

@@ -3,16 +3,16 @@ import { useWindowDimensions } from 'react-native';
 // Imported by the main area's modules only, so the first screen's bundle goes without it.
 
 /** From this width the menu stays open beside the content: a desktop window. */
-export const WIDE_MIN_WIDTH = 1024;
+const WIDE_MIN_WIDTH = 1024;
 /** From this width (a tablet, a narrow browser window) rows of tiles and cards grow. */
-export const MEDIUM_MIN_WIDTH = 700;
+const MEDIUM_MIN_WIDTH = 700;
 /** The widest the main area's content grows, on any window. */
 export const CONTENT_MAX_WIDTH = 1100;
 /** The menu's width: a phone's drawer takes most of the width, a desktop's side menu this much. */
 export const DRAWER_MAX_WIDTH = 300;
 export const SIDE_MENU_WIDTH = 280;
 
-export type WindowLayout = {
+type WindowLayout = {
   /** The menu stays open as a side menu, with no menu button and no overlay. */
   wide: boolean;
   /** Counter tiles in a row on the dashboard: its six counters in two full rows from a tablet up. */

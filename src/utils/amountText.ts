@@ -10,7 +10,7 @@ const AMOUNT_CHAR =
   /[0-9\u06F0-\u06F9\u0660-\u0669+\-\u2212\u2012\u2013\uFE63\uFF0D.,\u066B\u066C\u060C\s\u200E\u200F\u061C\u2066-\u2069]/;
 
 /** Persian (U+06F0…) and Arabic-Indic (U+0660…) digits as 0 to 9; everything else unchanged. */
-export function toLatinDigits(text: string): string {
+function toLatinDigits(text: string): string {
   return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
     const code = d.charCodeAt(0);
     return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));

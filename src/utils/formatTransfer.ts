@@ -4,7 +4,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 /** A size in Persian: whole kilobytes below a megabyte, else megabytes to one decimal. */
-export function formatTransferSize(bytes: number): string {
+function formatTransferSize(bytes: number): string {
   const kilobytes = Math.floor((bytes + KB / 2) / KB);
   if (kilobytes < 1024) return `${formatNumber(kilobytes)} کیلوبایت`;
   const tenths = Math.floor((bytes * 10 + MB / 2) / MB);

@@ -42,7 +42,7 @@ export const DEFAULT_CHOICE: ListChoice = { filter: ALL, sort: SITE_ORDER };
 
 export const sortValue = (key: string, direction: SortDirection) => `${key}:${direction}`;
 
-export function readSort(sort: string): { key: string; direction: SortDirection } | null {
+function readSort(sort: string): { key: string; direction: SortDirection } | null {
   const at = sort.lastIndexOf(':');
   if (at <= 0) return null;
   const direction = sort.slice(at + 1);
@@ -71,7 +71,7 @@ export function foldRows<T>(rows: readonly T[], def: ListViewDef<T>): string[] |
   return text ? rows.map((r) => foldForSearch(text(r))) : null;
 }
 
-export type Ordered<T> = { rows: readonly T[]; folded: readonly string[] | null };
+type Ordered<T> = { rows: readonly T[]; folded: readonly string[] | null };
 
 /**
  * The rows in the chosen order, with their folded texts in the same order; the site's order
@@ -106,7 +106,7 @@ export function orderRows<T>(
   return { rows: order.map((i) => rows[i]), folded: folded ? order.map((i) => folded[i]) : null };
 }
 
-export type Narrowed<T> = {
+type Narrowed<T> = {
   shown: T[];
   /** Per filter value ("all" included), the rows it would show under the search in force. */
   counts: Record<string, number>;

@@ -23,7 +23,7 @@ export function iranianMobile(text: string): string | null {
 }
 
 /** A number to dial: "+" and digits as written (7 to 15 digits); null when it is no number. */
-export function dialableNumber(text: string): string | null {
+function dialableNumber(text: string): string | null {
   if (text.length > MAX_INPUT) return null;
   const mobile = iranianMobile(text);
   if (mobile) return '+' + mobile;

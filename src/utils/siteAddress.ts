@@ -1,10 +1,10 @@
 export const HTTPS_REQUIRED_MESSAGE =
   'این نشانی اتصال امن (https://) می\u200cخواهد: روی http:// رمز عبور برنامه بی\u200cرمزنگاری فرستاده می\u200cشود. وردپرس هم بیرون از شبکه\u200cی محلی رمز عبور برنامه را فقط روی HTTPS می\u200cپذیرد.';
-export const ADDRESS_REFUSED_MESSAGE =
+const ADDRESS_REFUSED_MESSAGE =
   'این نشانی سایت پذیرفته نیست. نشانی را به شکل https://shop.example.ir بنویسید، بدون «@»، «\\»، «?»، «#» و فاصله.';
 
 /** Why an address is refused before anything is sent to it. */
-export type AddressProblem = 'malformed' | 'plainHttp';
+type AddressProblem = 'malformed' | 'plainHttp';
 
 // A login before the host, a backslash (which the URL parser reads as "/"), white space and
 // control characters: each makes the address mean something else to some reader of it. A query
@@ -15,7 +15,7 @@ const REFUSED_CHARACTERS = /[@\\?#\s\u0000-\u001f\u007f-\u009f]/;
  * The address as the platform's URL parser reads it (the reading fetch makes), or null when it is
  * no http(s) address of a site: refused characters, no host, another scheme.
  */
-export function readSiteAddress(siteUrl: string): URL | null {
+function readSiteAddress(siteUrl: string): URL | null {
   if (REFUSED_CHARACTERS.test(siteUrl)) return null;
   let url: URL;
   try {

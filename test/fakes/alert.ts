@@ -3,7 +3,7 @@
 import { Alert } from 'react-native';
 import type { AlertButton as RNAlertButton } from 'react-native';
 
-export type ShownAlert = {
+type ShownAlert = {
   title: string;
   message?: string;
   buttons: { text: string; style?: string; onPress?: () => void }[];

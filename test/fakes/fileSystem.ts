@@ -21,7 +21,7 @@ const EXTENSIONS: Record<string, string> = Object.fromEntries(
   Object.entries(TYPES).map(([ext, type]) => [type, ext]),
 );
 
-export type RecordedDownload = { url: string; headers: Record<string, string> | undefined };
+type RecordedDownload = { url: string; headers: Record<string, string> | undefined };
 
 // As Android names a download into a folder: the disposition's file name, else the address's
 // last segment, with an extension for the declared type when it has none.
@@ -232,7 +232,7 @@ export const fileSystemModule = {
 };
 
 // The share sheet: records what it was handed, and can be absent or fail.
-export type SharedFile = { url: string; mimeType?: string; bytes: Uint8Array | undefined };
+type SharedFile = { url: string; mimeType?: string; bytes: Uint8Array | undefined };
 
 export const sharingFake = {
   available: true,

@@ -5,7 +5,7 @@ import { startDemoServer } from '../../demo/server';
 import type { DemoServer } from '../../demo/server';
 import type { SiteConnection } from '../../src/api/siteConnection';
 
-export type DemoSite = {
+type DemoSite = {
   demo: DemoServer;
   control: DemoControl;
   conn: SiteConnection;

@@ -43,7 +43,7 @@ const oddObject: fc.Arbitrary<unknown> = fc.constantFrom(
   { 0: 'a', length: 1 },
 );
 
-export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((tie) => ({
+const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((tie) => ({
   v: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     hostileLeaf,
@@ -61,7 +61,7 @@ const deep: fc.Arbitrary<unknown> = fc.integer({ min: 50, max: 400 }).map((n) =>
 });
 
 /** A record holding the fields a screen reads, each with a hostile value or left out. */
-export function hostileRecord(fields: readonly string[]): fc.Arbitrary<unknown> {
+function hostileRecord(fields: readonly string[]): fc.Arbitrary<unknown> {
   const members = Object.fromEntries(fields.map((f) => [f, hostileValue]));
   return fc.record(members, { requiredKeys: [] });
 }

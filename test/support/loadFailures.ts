@@ -12,15 +12,15 @@ import { waitForReal } from './renderApp';
 import { startScriptedSite } from './scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from './scriptedSite';
 
-export const RETRY = 'تلاش دوباره';
-export const STALE = 'به\u200cروزرسانی ناموفق بود';
+const RETRY = 'تلاش دوباره';
+const STALE = 'به\u200cروزرسانی ناموفق بود';
 
 /** A site that is down: nothing listens, every connection is refused. */
-export const DOWN = 'down';
-export type LoadFault = SiteReply | typeof DOWN;
+const DOWN = 'down';
+type LoadFault = SiteReply | typeof DOWN;
 
 /** Name, fault, and the message the user reads (null: the screen's own text). */
-export const LOAD_FAULTS: [string, LoadFault, string | null][] = [
+const LOAD_FAULTS: [string, LoadFault, string | null][] = [
   ['a refused connection', DOWN, FAILURE_TEXTS.unreachable],
   [
     'a 500 HTML page',
@@ -58,7 +58,7 @@ export const SERVICE_FAULTS: [string, LoadFault, string | null][] = [
   ['cut-off JSON', { status: 200, raw: '{"messages":[{"id":4,"tit' }, FAILURE_TEXTS.unreadable],
 ];
 
-export type LoadCase = {
+type LoadCase = {
   /** The faults to run, when not those of the admin interface. */
   faults?: [string, LoadFault, string | null][];
   /** The path of the load (without the REST prefix). */

@@ -3,8 +3,7 @@
 const realSetTimeout = globalThis.setTimeout;
 
 /** A real pause of `ms`, inside act so that what settles meanwhile is drawn. */
-export const realPause = (ms: number) =>
-  new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const realPause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 // The first steps only yield to I/O, which settles most checks at once; after them each step
 // sleeps, so a long wait costs no CPU.

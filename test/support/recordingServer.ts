@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { unmountRendered } from './unmountRendered';
 
-export type RecordedRequest = {
+type RecordedRequest = {
   method: string;
   url: string;
   headers: http.IncomingHttpHeaders;

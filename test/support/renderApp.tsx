@@ -25,7 +25,7 @@ import { useTheme } from '../../src/theme';
 import { secureStoreFake } from '../fakes/secureStore';
 import { nextPollStep } from './realWait';
 
-export const TEST_METRICS = {
+const TEST_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
@@ -60,10 +60,7 @@ let testPinRecord: Promise<string> | undefined;
  * Stores a connection the way the app keeps it: the record, the password in the secure entry,
  * and the PIN record that guards it (`pin: null` leaves it out: a lost lock).
  */
-export async function seedConnection(
-  c: SiteConnection,
-  pin: string | null = TEST_PIN,
-): Promise<void> {
+async function seedConnection(c: SiteConnection, pin: string | null = TEST_PIN): Promise<void> {
   await AsyncStorage.setItem(
     CONNECTION_KEY,
     JSON.stringify({ siteUrl: c.siteUrl, username: c.username }),
@@ -99,7 +96,7 @@ export function AppTree({ probe, children }: { probe?: Partial<AppProbe>; childr
   );
 }
 
-export type RenderAppOptions = {
+type RenderAppOptions = {
   /** Stored before start, so the app restores it, guarded by TEST_PIN. */
   connection?: SiteConnection;
   /** The stored PIN guarding `connection`; null for none. */

@@ -4,7 +4,7 @@ import { openUrl } from '../../platform/openUrl';
 import { fontFamily, fontSize, radius, spacing, useTheme } from '../../theme';
 import { CirclePlay } from '../icons';
 
-export const PLAY_VIDEO_TEXT = 'پخش ویدیو';
+const PLAY_VIDEO_TEXT = 'پخش ویدیو';
 
 /** A `video` element of an announcement: a box that opens the video's address with the system. */
 export function VideoRenderer({ src }: { src?: string }) {

@@ -15,8 +15,6 @@ export type HtmlEvents = {
 // tokenising the whole rest.
 const PIECE = 16 * 1024;
 
-export type { MarkupBounds } from './boundMarkup';
-
 /**
  * Reads any text as HTML (unclosed tags, stray "<", broken entities) and reports what it finds.
  * This parser reports as it reads, so the bounds are kept by the events' receiver; the answer is

@@ -32,14 +32,14 @@ import type { CsvColumn } from '../../utils/csv';
 import { formatJalaliDateTime } from '../../utils/jalaliDateTime';
 import { BACKUPS_VIEW } from './backupsView';
 
-export const LOAD_FAILED = 'فهرست بک\u200cآپ\u200cها بارگذاری نشد.';
-export const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
-export const RESTORE_FAILED = 'بازیابی ناموفق بود.';
-export const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
+const LOAD_FAILED = 'فهرست بک\u200cآپ\u200cها بارگذاری نشد.';
+const CREATE_FAILED = 'ساخت بک\u200cآپ ناموفق بود.';
+const RESTORE_FAILED = 'بازیابی ناموفق بود.';
+const DOWNLOAD_FAILED = 'دانلود بک\u200cآپ ناموفق بود.';
 const BACKUP_MADE = 'بک\u200cآپ ساخته شد.';
 const BACKUP_DELETED = 'بک\u200cآپ حذف شد.';
 const RESTORE_TITLE = 'بازیابی بک\u200cآپ';
-export const RESTORE_RUNNING = 'یک بازیابی در حال انجام است. پس از پایان آن دوباره امتحان کنید.';
+const RESTORE_RUNNING = 'یک بازیابی در حال انجام است. پس از پایان آن دوباره امتحان کنید.';
 const CREATE_SLOT = 'create';
 // One restore at a time, of any backup: each replaces the whole of the site's data.
 const RESTORE_SLOT = 'restore';

@@ -25,7 +25,7 @@ import { addressProblemMessage, siteAddressProblem } from '../../utils/siteAddre
 
 export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
 export const CHECK_AGAIN = 'بررسی دوباره';
-export const CLOSE = 'بستن';
+const CLOSE = 'بستن';
 export const CONNECT_FAILED_MESSAGE =
   'اتصال به سایت ناموفق بود. آدرس و اطلاعات ورود را بررسی کنید.';
 export const FIELDS_REQUIRED_MESSAGE = 'همه فیلدها را پر کنید.';

@@ -34,8 +34,8 @@ import { toPersianDigits } from '../../utils/persianDigits';
 import { isolate } from '../../utils/bidi';
 import { NeedsActionCard } from './NeedsActionCard';
 
-export const DASHBOARD_REFRESH_MS = 30000;
-export const LOAD_FAILED = 'آمار داشبورد بارگذاری نشد.';
+const DASHBOARD_REFRESH_MS = 30000;
+const LOAD_FAILED = 'آمار داشبورد بارگذاری نشد.';
 /**
  * Rows a card draws at most: the dashboard is one scrolling page redrawn every refresh, and a
  * shop with thousands of plans would otherwise hold thousands of rows in it.

@@ -30,12 +30,12 @@ import { INSTALLMENTS_VIEW, OVERDUE } from '../installments/installmentsView';
 import { AWAITING_PAYMENT, IN_PROGRESS, REQUESTS_VIEW } from '../requests/requestsView';
 import { countRequestWork, sumOverdue } from './needsAction';
 
-export const NEEDS_ACTION_TITLE = 'نیاز به اقدام';
+const NEEDS_ACTION_TITLE = 'نیاز به اقدام';
 /**
  * The lists come whole, megabytes at 10,000 rows: asked when the dashboard is first shown and
  * then at most this often while it is, not at the figures' 30 s.
  */
-export const NEEDS_ACTION_REFRESH_MS = 300000;
+const NEEDS_ACTION_REFRESH_MS = 300000;
 const NOTHING_WAITING = 'موردی نیست';
 const NOT_LOADED = 'بارگذاری نشد';
 const LOADING = 'در حال بارگذاری…';

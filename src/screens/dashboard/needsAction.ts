@@ -3,7 +3,7 @@ import type { RequestSummary } from '../../api/requests';
 import { OVERDUE } from '../installments/installmentsView';
 import { AWAITING_PAYMENT, IN_PROGRESS } from '../requests/requestsView';
 
-export type RequestWork = { inProgress: number; awaitingPayment: number };
+type RequestWork = { inProgress: number; awaitingPayment: number };
 
 /** Requests the admin still has to move on, by the exact statuses of the badge table. */
 export function countRequestWork(rows: readonly RequestSummary[]): RequestWork {
@@ -16,7 +16,7 @@ export function countRequestWork(rows: readonly RequestSummary[]): RequestWork {
   return { inProgress, awaitingPayment };
 }
 
-export type OverdueWork = {
+type OverdueWork = {
   count: number;
   /** The toman of the overdue installments whose amount could be read. */
   sum: number;

@@ -35,13 +35,13 @@ const DOCUMENT_LABELS: Record<string, string> = {
 };
 
 /** The site's own title of a kind; else a known kind by its label, any other by its own name. */
-export function documentLabel(kind: string, title = ''): string {
+function documentLabel(kind: string, title = ''): string {
   if (title !== '') return title;
   return Object.prototype.hasOwnProperty.call(DOCUMENT_LABELS, kind) ? DOCUMENT_LABELS[kind] : kind;
 }
 
-export const OPEN_FAILED = 'مدرک باز نشد.';
-export const LOAD_FAILED = 'فهرست مدارک بارگذاری نشد.';
+const OPEN_FAILED = 'مدرک باز نشد.';
+const LOAD_FAILED = 'فهرست مدارک بارگذاری نشد.';
 
 const keyOf = (record: RequestDocuments) => String(record.request_id);
 

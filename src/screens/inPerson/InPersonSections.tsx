@@ -10,8 +10,8 @@ import type { LoadFailure } from '../../hooks/useSiteLoad';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { PlanChips } from './PlanChips';
 
-export const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
-export const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
+const PLANS_FAILED = 'طرح\u200cها بارگذاری نشد.';
+const NO_PLANS = 'هنوز طرحی ساخته نشده است.';
 const PLAN_LABEL = 'طرح اقساط';
 
 export type TextKey = keyof InPersonTexts;

@@ -11,7 +11,7 @@ import { findPlans, PLAN_CHIPS_MAX } from './findPlans';
 
 const PLAN_SEARCH_LABEL = 'جستجوی طرح';
 /** A plan not on sale is offered after the others, and says so. */
-export const chipLabel = (p: PlanChoice) => (p.active ? p.name : `${p.name} (غیرفعال)`);
+const chipLabel = (p: PlanChoice) => (p.active ? p.name : `${p.name} (غیرفعال)`);
 const NO_PLAN_MATCH = 'طرحی با این نام پیدا نشد.';
 const morePlans = (rest: number) =>
   `${formatNumber(rest)} طرح دیگر؛ برای دیدنشان نام طرح را جستجو کنید.`;

@@ -25,8 +25,8 @@ import { labelled, sentence } from '../../utils/sentence';
 import { INCOMPLETE_VIEW } from './incompleteView';
 import { useReminderLog } from './reminderLog';
 
-export const LOAD_FAILED = 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.';
-export const REMIND_FAILED = 'ارسال ناموفق بود.';
+const LOAD_FAILED = 'فهرست افراد نیمه\u200cکاره بارگذاری نشد.';
+const REMIND_FAILED = 'ارسال ناموفق بود.';
 const REMIND_LABEL = 'یادآوری پیامکی';
 const REMIND_SENT = 'پیامک یادآوری ارسال شد.';
 

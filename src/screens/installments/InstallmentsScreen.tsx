@@ -24,7 +24,7 @@ import type { CsvColumn } from '../../utils/csv';
 import { INSTALLMENTS_VIEW, STATUS_BADGES } from './installmentsView';
 
 /** A known status by the table; any other value is shown as it came. */
-export function installmentBadge(status: string): { label: string; tone: BadgeTone } {
+function installmentBadge(status: string): { label: string; tone: BadgeTone } {
   if (Object.prototype.hasOwnProperty.call(STATUS_BADGES, status)) return STATUS_BADGES[status];
   return { label: status, tone: 'info' };
 }
@@ -39,7 +39,7 @@ const EXPORT_COLUMNS: CsvColumn<Installment>[] = [
   { header: 'سررسید', value: (i) => i.due_date },
   { header: 'وضعیت', value: (i) => installmentBadge(i.status).label },
 ];
-export const LOAD_FAILED = 'فهرست اقساط بارگذاری نشد.';
+const LOAD_FAILED = 'فهرست اقساط بارگذاری نشد.';
 
 // The date is isolated: after Persian letters, 2025-03-21 would otherwise read 21-03-2025.
 const InstallmentRow = memo(function InstallmentRow({

@@ -22,8 +22,8 @@ import { useMessages } from '../../services/MessagesProvider';
 import { fontSize, radius, spacing, useTheme } from '../../theme';
 import { actionLabel, actionTarget, announcementLook, dateLine } from './announcementLook';
 
-export const DETAIL_FAILED_TEXT = 'دریافت پیام ناموفق بود.';
-export const NOT_FOUND_TEXT = 'پیام یافت نشد.';
+const DETAIL_FAILED_TEXT = 'دریافت پیام ناموفق بود.';
+const NOT_FOUND_TEXT = 'پیام یافت نشد.';
 // Read by assistive technology only, for a button that is sent without a label.
 const UNLABELLED_ACTION = 'باز کردن';
 

@@ -17,7 +17,7 @@ import { sentence } from '../../utils/sentence';
 import { announcementLook, dateLine } from './announcementLook';
 
 export const NO_ANNOUNCEMENTS_TEXT = 'درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!';
-export const LIST_FAILED_TEXT = 'دریافت اعلان\u200cها ناموفق بود.';
+const LIST_FAILED_TEXT = 'دریافت اعلان\u200cها ناموفق بود.';
 
 const SQUARE = 48;
 

@@ -6,7 +6,7 @@ import type { DrawerRouteName } from '../../routes/registry';
 import type { ThemeColors } from '../../theme';
 import { formatJalaliDate } from '../../utils/jalali';
 
-export type AnnouncementLook = {
+type AnnouncementLook = {
   icon: IconComponent;
   color: string;
   iconBg: string;
@@ -44,7 +44,7 @@ export function announcementLook(type: string, theme: ThemeColors): Announcement
   };
 }
 
-export const ADMIN_DATE_TEXT = 'پیام مدیریت';
+const ADMIN_DATE_TEXT = 'پیام مدیریت';
 
 /** The date line: the management's mark for "admin", else the Jalali date. */
 export function dateLine(item: Pick<Announcement, 'type' | 'createdAt'>): {
@@ -57,11 +57,11 @@ export function dateLine(item: Pick<Announcement, 'type' | 'createdAt'>): {
 
 /** Titles of the routes an internal button may name, for a button sent without a label: the
  * drawer's areas (the announcements themselves are not among them). */
-export const ACTION_ROUTE_TITLES: Partial<Record<string, string>> = Object.fromEntries(
+const ACTION_ROUTE_TITLES: Partial<Record<string, string>> = Object.fromEntries(
   DRAWER_ROUTES.filter((r) => r !== 'Messages').map((r) => [r, routeTitle(r)]),
 );
 
-export const OPEN_LINK_TEXT = 'باز کردن لینک';
+const OPEN_LINK_TEXT = 'باز کردن لینک';
 
 export function actionLabel(button: AnnouncementAction): string {
   if (button.label) return button.label;

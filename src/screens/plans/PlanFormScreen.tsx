@@ -21,7 +21,7 @@ import { DownPaymentSection, PlanFigures, PlanSwitches } from './PlanFormSection
 import type { PlanFieldKey } from './PlanFormSections';
 
 export const SAVE_FAILED = 'ذخیره ناموفق بود.';
-export const REQUIRED_TEXT = 'نام، مبلغ و تعداد ماه الزامی است.';
+const REQUIRED_TEXT = 'نام، مبلغ و تعداد ماه الزامی است.';
 const SAVE_SLOT = 'save';
 const DELETE_SLOT = 'delete';
 const FIELD_OF: Record<RequiredField, PlanFieldKey> = {

@@ -13,7 +13,7 @@ import type { RequiredField } from './planForm';
 
 export type PlanFieldKey = 'name' | 'amount' | 'months' | 'rate' | 'downValue';
 
-export type SectionProps = {
+type SectionProps = {
   values: PlanValues;
   set: <K extends keyof PlanValues>(key: K) => (value: PlanValues[K]) => void;
   link: ChainLink<PlanFieldKey>;

@@ -30,7 +30,7 @@ import { PLANS_VIEW } from './plansView';
 const FAB_SIZE = 56;
 const FAB_MARGIN = spacing.xl;
 const NEW_PLAN_LABEL = 'طرح جدید';
-export const LOAD_FAILED = 'فهرست طرح\u200cها بارگذاری نشد.';
+const LOAD_FAILED = 'فهرست طرح\u200cها بارگذاری نشد.';
 
 /**
  * The terms line: the amount formatted, months and rate as the site sent them, in Persian digits

@@ -21,12 +21,12 @@ const REJECT_TITLE = 'رد درخواست';
 type ActionKind = RequestActionBody['type'];
 
 /** The question before a rejection: whose request, and why. */
-export const rejectQuestion = (name: string, reason: string) =>
+const rejectQuestion = (name: string, reason: string) =>
   reason.trim() === ''
     ? `درخواست ${isolate(name)} بدون دلیل رد شود؟`
     : `درخواست ${isolate(name)} با دلیل «${reason}» رد شود؟`;
 
-export type RequestActionsState = ReturnType<typeof useRequestActions>;
+type RequestActionsState = ReturnType<typeof useRequestActions>;
 
 /**
  * Approve (one tap) and reject (a reason, then a question). Held by the screen, so the reject

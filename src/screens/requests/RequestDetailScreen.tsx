@@ -17,8 +17,8 @@ import { RequestActions, useRequestActions } from './RequestActions';
 import { CustomerCard, StatusCard, WalletCard } from './RequestDetailCards';
 
 export { detailStatusBadge } from './RequestDetailCards';
-export const LOAD_FAILED = 'اطلاعات درخواست بارگذاری نشد.';
-export const NOT_FOUND = 'این درخواست در پاسخ سایت نبود.';
+const LOAD_FAILED = 'اطلاعات درخواست بارگذاری نشد.';
+const NOT_FOUND = 'این درخواست در پاسخ سایت نبود.';
 
 export function RequestDetailScreen() {
   const { id } = useRoute<RouteProp<RequestsStackParamList, 'RequestDetail'>>().params;

@@ -26,8 +26,8 @@ import { REQUESTS_VIEW } from './requestsView';
 import { ListToolbar } from '../../components/ListToolbar';
 import { ExportButton } from '../../components/ExportButton';
 
-export const REQUESTS_REFRESH_MS = 30000;
-export const LOAD_FAILED = 'فهرست درخواست\u200cها بارگذاری نشد.';
+const REQUESTS_REFRESH_MS = 30000;
+const LOAD_FAILED = 'فهرست درخواست\u200cها بارگذاری نشد.';
 
 type RowProps = {
   item: RequestSummary;

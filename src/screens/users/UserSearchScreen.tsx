@@ -24,7 +24,7 @@ import { labelled, sentence } from '../../utils/sentence';
 import { Spinner } from '../../components/Spinner';
 
 // Characters, not UTF-16 units: one emoji is not a query.
-export const MIN_QUERY_LENGTH = 2;
+const MIN_QUERY_LENGTH = 2;
 const SEARCH_FAILED = 'جست\u200cوجو ناموفق بود.';
 
 const keyOf = (user: FoundUser) => String(user.id);

@@ -40,8 +40,8 @@ import type { CsvColumn } from '../../utils/csv';
 import { WALLETS_VIEW } from './walletsView';
 
 export const ADJUST_FAILED = 'ثبت ناموفق بود.';
-export const LOAD_FAILED = 'فهرست کیف پول\u200cها بارگذاری نشد.';
-export const AMOUNT_INVALID = 'مبلغ باید یک عدد معتبر باشد.';
+const LOAD_FAILED = 'فهرست کیف پول\u200cها بارگذاری نشد.';
+const AMOUNT_INVALID = 'مبلغ باید یک عدد معتبر باشد.';
 const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
 const AMOUNT_LABEL = 'مبلغ (تومان)';
 const NOTE_LABEL = 'یادداشت';
@@ -67,7 +67,7 @@ const openButtonId = (id: Id) => `wallet-open-${keyOf(id)}`;
 type AdjustWords = { question: string; action: string; done: string };
 
 /** The question before an adjustment (who, which way, how much) and the word after it. */
-export function adjustWords(amount: number, title: string): AdjustWords {
+function adjustWords(amount: number, title: string): AdjustWords {
   const sum = formatToman(Math.abs(amount));
   const who = isolate(title);
   if (amount < 0) {
