@@ -24,6 +24,7 @@ for (const [label, cmd, args] of [
     bin('tsx'),
     [path.join(root, 'scripts', 'long-functions.ts'), '--over', '100'],
   ],
+  ['unused exports and files', bin('knip'), []],
 ]) {
   console.log(`\n> ${label}`);
   if (run(cmd, args)) passed += 1;
