@@ -1,4 +1,4 @@
-import { refusesPlainHttp } from './siteUrl';
+import { siteAddressProblem } from './siteAddress';
 
 describe('plain http is kept for this device and the local network only', () => {
   it.each([
@@ -34,6 +34,6 @@ describe('plain http is kept for this device and the local network only', () => 
     ['http://2130706433', true],
     ['http://127.1', true],
   ])('%s refused: %s', (url, refused) => {
-    expect(refusesPlainHttp(url)).toBe(refused);
+    expect(siteAddressProblem(url) === 'plainHttp').toBe(refused);
   });
 });
