@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { ThemeProvider } from '../theme';
-import { NOTICE_MS, SuccessNoticeHost, showSuccess } from './SuccessNotice';
+import { showSuccess } from '../platform/successNotice';
+import { NOTICE_MS, SuccessNoticeHost } from './SuccessNotice';
 
 describe('SuccessNoticeHost', () => {
   beforeEach(() => jest.useFakeTimers());

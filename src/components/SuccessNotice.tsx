@@ -5,8 +5,6 @@ import { hideSuccess, useSuccessNotice } from '../platform/successNotice';
 import { fontSize, radius, spacing, useTheme } from '../theme';
 import { CircleCheck } from './startIcons';
 
-export { showSuccess } from '../platform/successNotice';
-
 /** How long a notice stays on screen; a screen reader has read it long before. */
 export const NOTICE_MS = 4000;
 

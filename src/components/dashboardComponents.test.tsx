@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, processColor, StyleSheet, Text } from 'react-native';
 
-import { DARK_MODE_KEY, ThemeProvider, darkTheme, lightTheme } from '../theme';
+import { ThemeProvider, darkTheme, lightTheme } from '../theme';
+import { DARK_MODE_KEY } from '../theme/ThemeProvider';
 import { ScreenTitleBanner } from './ScreenTitleBanner';
 import { StatCard } from './StatCard';
 

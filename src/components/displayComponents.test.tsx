@@ -3,15 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReactElement } from 'react';
 
-import {
-  DARK_MODE_KEY,
-  ThemeProvider,
-  darkTheme,
-  fontFamily,
-  lightTheme,
-  radius,
-  spacing,
-} from '../theme';
+import { ThemeProvider, darkTheme, fontFamily, lightTheme, radius, spacing } from '../theme';
+import { DARK_MODE_KEY } from '../theme/ThemeProvider';
 import { Badge } from './Badge';
 import type { BadgeTone } from './Badge';
 import { Card } from './Card';

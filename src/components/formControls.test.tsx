@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactElement } from 'react';
 
-import { DARK_MODE_KEY, ThemeProvider, darkTheme, lightTheme } from '../theme';
+import { ThemeProvider, darkTheme, lightTheme } from '../theme';
+import { DARK_MODE_KEY } from '../theme/ThemeProvider';
 import { Button } from './Button';
 import { ChipRow } from './ChipRow';
 import { Field } from './Field';

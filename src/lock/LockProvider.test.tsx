@@ -13,13 +13,9 @@ import {
 } from '../../test/support/storeFaults';
 import type { AppLifecycleState } from '../platform/appState';
 import { ThemeProvider } from '../theme';
-import {
-  LockProvider,
-  PIN_READ_BOUND_MS,
-  PinWaitError,
-  useLock,
-  type LockContextValue,
-} from './LockProvider';
+import { LockProvider, useLock, type LockContextValue } from './LockProvider';
+import { PinWaitError } from './usePinChecks';
+import { PIN_READ_BOUND_MS } from './usePinRecordRead';
 import { PIN_ATTEMPTS_KEY } from './pinAttempts';
 import { hashPin, matchPin } from './pinHash';
 import { parsePinRecord } from './pinRecord';

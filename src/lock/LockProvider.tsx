@@ -12,9 +12,6 @@ import { usePinRecordRead } from './usePinRecordRead';
 import { useWrongPinCount } from './useWrongPinCount';
 
 export { PIN_STORE_KEY } from './pinStorage';
-export { BIOMETRIC_STORE_KEY } from './useBiometrics';
-export { PinWaitError } from './usePinChecks';
-export { PIN_READ_BOUND_MS } from './usePinRecordRead';
 
 export type LockState = {
   isLocked: boolean;

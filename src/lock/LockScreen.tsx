@@ -19,10 +19,6 @@ import { useLostLock } from './useLostLock';
 import { formatWait, useRetryCountdown } from './useRetryCountdown';
 import { PIN_LENGTH, usePinEntry, type PinEntry } from './usePinEntry';
 
-export { LOCK_TEXTS } from './lockTexts';
-
-export { CHECKING_INDICATOR_MS, ERROR_RESET_MS } from './usePinEntry';
-
 /** The texts under the boxes: the wrong PIN, the wait, a slow check, a store that failed. */
 function LockMessages({ entry, waitLeft }: { entry: PinEntry; waitLeft: number }) {
   const { theme } = useTheme();

@@ -4,8 +4,6 @@ import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from
 import { completeEntry } from './pinCompletion';
 import { useLaterTimers } from './useLaterTimers';
 
-export { CHECKING_INDICATOR_MS, ERROR_RESET_MS } from './pinCompletion';
-
 export const PIN_LENGTH = 4;
 const EMPTY: readonly string[] = ['', '', '', ''];
 

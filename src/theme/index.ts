@@ -1,4 +1,4 @@
 export { lightTheme, darkTheme, bannerEdgeAlpha } from './colors';
 export type { ThemeColors } from './colors';
 export { spacing, radius, fontSize, fontFamily } from './scales';
-export { ThemeProvider, useTheme, DARK_MODE_KEY } from './ThemeProvider';
+export { ThemeProvider, useTheme } from './ThemeProvider';

@@ -10,7 +10,7 @@ import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
-import { detailStatusBadge } from './RequestDetailScreen';
+import { detailStatusBadge } from './RequestDetailCards';
 import { failureShown } from '../../../test/support/failureShown';
 
 const APPROVE = 'تایید و ادامه به مرحله بعد';

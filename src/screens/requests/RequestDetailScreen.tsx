@@ -16,7 +16,6 @@ import { spacing } from '../../theme';
 import { RequestActions, useRequestActions } from './RequestActions';
 import { CustomerCard, StatusCard, WalletCard } from './RequestDetailCards';
 
-export { detailStatusBadge } from './RequestDetailCards';
 const LOAD_FAILED = 'اطلاعات درخواست بارگذاری نشد.';
 const NOT_FOUND = 'این درخواست در پاسخ سایت نبود.';
 

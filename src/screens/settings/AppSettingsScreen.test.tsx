@@ -10,9 +10,10 @@ import { TEST_PIN, flush, renderApp, waitForReal } from '../../../test/support/r
 import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { failStore, restoreStore } from '../../../test/support/storeFaults';
 import { hangStoreWrite } from '../../../test/support/storeHang';
-import { BIOMETRIC_STORE_KEY, PIN_STORE_KEY } from '../../lock/LockProvider';
+import { PIN_STORE_KEY } from '../../lock/LockProvider';
+import { BIOMETRIC_STORE_KEY } from '../../lock/useBiometrics';
 import { WORD_JOINER as J } from '../../utils/lineBreaks';
-import { TEXTS } from './AppSettingsScreen';
+import { TEXTS } from './settingsTexts';
 
 // What the reader sees: the word joiners that keep a version with its words draw nothing.
 const seen = { normalizer: (text: string) => text.replaceAll(J, '') };

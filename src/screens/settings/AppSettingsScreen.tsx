@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { spacing, useTheme } from '../../theme';
 import { BiometricCard, PinCard, UpdateCard } from './SettingsCards';
 
-export { TEXTS } from './settingsTexts';
-
 /** The app's own settings: biometric unlock, the PIN, the version and its update. */
 export function AppSettingsScreen() {
   const { theme } = useTheme();
