@@ -57,9 +57,12 @@ test(
     await page.getByText('اتصال به سایت', { exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'اتصال ناموفق' });
     await dialog.getByText(FAILURE_TEXTS.plainHttpOnly, { exact: true }).waitFor();
-    // Checking again sends the address as typed, and meets the same answer.
+    // Checking again sends the address as typed, and meets the same answer. The new alert can
+    // come back between two polls, so the request it sends is what shows the check ran.
+    const host = new URL(demo.url).host;
+    const sent = page.waitForRequest((r) => r.url().startsWith(`https://${host}/`));
     await dialog.getByRole('button', { name: 'بررسی دوباره' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await sent;
     await dialog.getByText(FAILURE_TEXTS.plainHttpOnly, { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'بستن' }).click();
     await site.fill(demo.url);
