@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useDemoSite } from '../../test/support/demoSite';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
-import { RENDER_FAILED_TEXT, RETRY_LABEL } from './ErrorBoundary';
+
+const RENDER_FAILED_TEXT = 'نمایش این بخش با خطا روبه\u200cرو شد.';
 
 // The dashboard draws its wallet total through this; making it throw breaks that one screen.
 const formatModule = require('../utils/formatNumber');
@@ -46,7 +47,7 @@ describe('a screen that throws while drawing', () => {
     await renderApp({ connection: demo.conn });
     await waitForReal(() => expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy());
     fault.fix();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await waitForReal(() => expect(screen.getByTestId('wallet-total')).toBeTruthy());
     expect(screen.queryByText(RENDER_FAILED_TEXT)).toBeNull();
   });
@@ -70,7 +71,7 @@ describe('a screen that throws while drawing', () => {
     await renderApp();
     expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy();
     fault.fix();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(screen.getByText('زلورا — مدیریت')).toBeTruthy();
   });
 });

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../platform/log';
 import { fontSize, spacing, useTheme } from '../theme';
 import { Button } from './Button';
+import { RETRY_LABEL } from './ErrorView';
 
-export const RENDER_FAILED_TEXT = 'نمایش این بخش با خطا روبه\u200cرو شد.';
-export const RETRY_LABEL = 'تلاش دوباره';
+const RENDER_FAILED_TEXT = 'نمایش این بخش با خطا روبه\u200cرو شد.';
 
 type Props = { children?: ReactNode };
 type State = { failed: boolean; attempt: number };

@@ -7,8 +7,8 @@ import { formatTransfer } from '../utils/formatTransfer';
 import { Button } from './Button';
 
 /** After this long a load is called slow; after the second, the user may end it. */
-export const SLOW_AFTER_MS = 3000;
-export const CANCEL_AFTER_MS = 10000;
+const SLOW_AFTER_MS = 3000;
+const CANCEL_AFTER_MS = 10000;
 const PROGRESS_EVERY_MS = 500;
 
 const CANCEL_LABEL = 'لغو بارگذاری';

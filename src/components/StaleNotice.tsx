@@ -7,9 +7,9 @@ import { formatMomentShort } from '../utils/jalaliDateTime';
 import { Button } from './Button';
 import { RETRY_LABEL } from './ErrorView';
 
-export const STALE_TEXT = 'به\u200cروزرسانی ناموفق بود';
-export const UNREACHABLE_TEXT = 'سایت در دسترس نیست';
-export const UPDATING_TEXT = 'در حال به\u200cروزرسانی';
+const STALE_TEXT = 'به\u200cروزرسانی ناموفق بود';
+const UNREACHABLE_TEXT = 'سایت در دسترس نیست';
+const UPDATING_TEXT = 'در حال به\u200cروزرسانی';
 
 /** What the line says of the figures below it: whether they are a stored copy, and when. */
 type StaleState = {

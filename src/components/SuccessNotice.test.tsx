@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { ThemeProvider } from '../theme';
 import { showSuccess } from '../platform/successNotice';
-import { NOTICE_MS, SuccessNoticeHost } from './SuccessNotice';
+import { SuccessNoticeHost } from './SuccessNotice';
 
 describe('SuccessNoticeHost', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -21,11 +21,12 @@ describe('SuccessNoticeHost', () => {
     expect(region).toHaveTextContent('');
 
     act(() => showSuccess('طرح ذخیره شد.'));
-    act(() => jest.advanceTimersByTime(NOTICE_MS - 1000));
+    act(() => jest.advanceTimersByTime(3000));
     // A newer notice replaces the older one and has its own few seconds.
     act(() => showSuccess('طرح حذف شد.'));
     expect(screen.getByTestId('success-notice')).toHaveTextContent('طرح حذف شد.');
-    act(() => jest.advanceTimersByTime(NOTICE_MS - 1));
+    // Each notice stays 4 s.
+    act(() => jest.advanceTimersByTime(3999));
     expect(screen.getByTestId('success-notice')).toHaveTextContent('طرح حذف شد.');
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('success-notice')).toHaveTextContent('');

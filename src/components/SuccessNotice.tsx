@@ -6,7 +6,7 @@ import { fontSize, radius, spacing, useTheme } from '../theme';
 import { CircleCheck } from './startIcons';
 
 /** How long a notice stays on screen; a screen reader has read it long before. */
-export const NOTICE_MS = 4000;
+const NOTICE_MS = 4000;
 
 /**
  * Mounted once, over the app. The live region is always there, empty between notices: a region

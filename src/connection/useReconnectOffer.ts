@@ -6,10 +6,10 @@ import { log } from '../platform/log';
 import { showAlert } from '../platform/alert';
 
 export const RECONNECT_LABEL = 'اتصال دوباره';
-export const RECONNECT_TITLE = 'اتصال دوباره به سایت';
+const RECONNECT_TITLE = 'اتصال دوباره به سایت';
 const RECONNECT_MESSAGE =
   'اتصال فعلی قطع می\u200cشود و صفحه\u200cی اتصال باز می\u200cشود تا با رمز عبور برنامه\u200cی تازه (یا کاربر دیگری) وصل شوید.';
-export const RECONNECT_CONFIRM = 'قطع اتصال';
+const RECONNECT_CONFIRM = 'قطع اتصال';
 
 /** Failures that only a new login mends. */
 export const needsNewLogin = (kind: FailureKind) => kind === 'loginExpired' || kind === 'notAdmin';

@@ -5,11 +5,7 @@ import { failureShown } from '../../test/support/failureShown';
 import { useDemoSite } from '../../test/support/demoSite';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { FAILURE_TEXTS } from '../api/failureTexts';
-import {
-  RECONNECT_CONFIRM,
-  RECONNECT_LABEL,
-  RECONNECT_TITLE,
-} from '../connection/useReconnectOffer';
+import { RECONNECT_LABEL } from '../connection/useReconnectOffer';
 
 const FORBIDDEN = 'Sorry, you are not allowed to do that.';
 const CONNECT_TITLE = 'زلورا — مدیریت';
@@ -25,12 +21,12 @@ describe('a login the site no longer takes', () => {
     expect(within(view).getByTestId('load-error-detail').props.children).toBe(FORBIDDEN);
 
     fireEvent.press(within(view).getByRole('button', { name: RECONNECT_LABEL }));
-    expect(alertFake.last()?.title).toBe(RECONNECT_TITLE);
+    expect(alertFake.last()?.title).toBe('اتصال دوباره به سایت');
     // Cancelling keeps the connection; only the confirmation drops it.
     act(() => alertFake.press('انصراف'));
     expect(probe.connection.connection).not.toBeNull();
     fireEvent.press(within(view).getByRole('button', { name: RECONNECT_LABEL }));
-    await act(async () => alertFake.press(RECONNECT_CONFIRM));
+    await act(async () => alertFake.press('قطع اتصال'));
     await waitForReal(() => expect(screen.getByText(CONNECT_TITLE)).toBeTruthy());
     expect(probe.connection.connection).toBeNull();
   });
@@ -50,7 +46,7 @@ describe('a login the site no longer takes', () => {
       message: failureShown('loginExpired', FORBIDDEN),
     });
     await act(async () => alertFake.press(RECONNECT_LABEL));
-    await act(async () => alertFake.press(RECONNECT_CONFIRM));
+    await act(async () => alertFake.press('قطع اتصال'));
     await waitForReal(() => expect(screen.getByText(CONNECT_TITLE)).toBeTruthy());
     expect(probe.connection.connection).toBeNull();
   });

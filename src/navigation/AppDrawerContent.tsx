@@ -12,20 +12,17 @@ import { useInertRef } from '../platform/inert';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { log } from '../platform/log';
 import { UpdateNotice } from '../services/UpdateNotice';
-import { fontSize, lightTheme, spacing, useTheme } from '../theme';
+import { fontSize, spacing, useTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import { currentRowProps } from '../components/currentRow';
 import { MENU_ITEMS, stackOf } from '../routes/registry';
 import type { DrawerRouteName } from '../routes/registry';
 import { useFocusTarget } from './moveFocus';
 
-export const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
+const DISCONNECT_FAILED_TEXT = 'قطع اتصال انجام نشد. دوباره تلاش کنید.';
 const DISCONNECT_TITLE = 'قطع اتصال';
 const DISCONNECT_QUESTION =
   'اتصال به این سایت قطع می\u200cشود و برای اتصال دوباره رمز عبور برنامه لازم است. ادامه می\u200cدهید؟';
-
-// The selection colour is fixed, the same in both modes.
-export const DRAWER_SELECTED_COLOR = lightTheme.highlight;
 
 /** The name the menu's landmark is read by. */
 const MENU_NAME = 'منوی اصلی';

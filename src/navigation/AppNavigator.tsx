@@ -29,7 +29,7 @@ const CONTENT = Object.fromEntries(
   }),
 ) as Record<keyof DrawerParamList, () => ComponentType>;
 
-export const DRAWER_OVERLAY_LABEL = 'بستن منو';
+const DRAWER_OVERLAY_LABEL = 'بستن منو';
 
 // Each screen's content: the whole width on a phone, centred up to its widest on a wide window.
 const sceneColumn = {

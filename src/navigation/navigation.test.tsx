@@ -11,9 +11,7 @@ import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { darkTheme, lightTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import { MENU_ITEMS } from '../routes/registry';
-import { DISCONNECT_FAILED_TEXT, DRAWER_SELECTED_COLOR } from './AppDrawerContent';
 import { badgeText } from './AppHeader';
-import { DRAWER_OVERLAY_LABEL } from './AppNavigator';
 
 const config = require('../api/config');
 
@@ -36,6 +34,8 @@ afterEach(() => service.close());
 
 const header = (title: string) => screen.getByRole('header', { name: title });
 const MENU = 'باز کردن منو';
+// The selected item's colour, the same in both modes.
+const AMBER = '#eab308';
 const BACK = 'بازگشت';
 /** Opens the drawer from the header shown, as a user does: the closed menu is hidden. */
 async function openMenu() {
@@ -116,7 +116,7 @@ describe('drawer items', () => {
       const item = screen.getByTestId(`drawer-item-${route}`);
       expect(item).toBeSelected();
       expect(within(item).getByText(label)).toHaveStyle({
-        color: DRAWER_SELECTED_COLOR,
+        color: AMBER,
         fontWeight: '700',
       });
       const other = route === 'Dashboard' ? 'AppSettings' : 'Dashboard';
@@ -128,7 +128,7 @@ describe('drawer items', () => {
     await renderApp({ connection: site, dark: true });
     await openMenu();
     const dash = screen.getByTestId('drawer-item-Dashboard');
-    expect(within(dash).getByText('داشبورد')).toHaveStyle({ color: DRAWER_SELECTED_COLOR });
+    expect(within(dash).getByText('داشبورد')).toHaveStyle({ color: AMBER });
     const wallet = screen.getByTestId('drawer-item-Wallet');
     expect(within(wallet).getByText('کیف پول اعتباری')).toHaveStyle({
       color: darkTheme.text,
@@ -163,9 +163,7 @@ describe('header buttons and labels', () => {
   it('the overlay beside the open drawer is announced in Persian', async () => {
     await renderApp({ connection: site });
     expect(screen.queryByLabelText('Close drawer', { includeHiddenElements: true })).toBeNull();
-    expect(
-      screen.getByLabelText(DRAWER_OVERLAY_LABEL, { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByLabelText('بستن منو', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -237,7 +235,10 @@ describe('footer', () => {
     await openMenu();
     fireEvent.press(screen.getByText('قطع اتصال از سایت'));
     await act(async () => alertFake.press('قطع اتصال'));
-    expect(alertFake.last()).toMatchObject({ title: 'خطا', message: DISCONNECT_FAILED_TEXT });
+    expect(alertFake.last()).toMatchObject({
+      title: 'خطا',
+      message: 'قطع اتصال انجام نشد. دوباره تلاش کنید.',
+    });
     expect(probe.connection.connection).toEqual(site);
     alertFake.press('OK');
     await pressItem('Wallet');

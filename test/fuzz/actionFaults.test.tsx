@@ -3,13 +3,6 @@
 // again and a second press sends again.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  CONNECT_FAILED_MESSAGE,
-  CONNECT_FAILED_TITLE,
-} from '../../src/screens/connect/ConnectScreen';
-import { REGISTER_FAILED } from '../../src/screens/inPerson/InPersonScreen';
-import { SAVE_FAILED } from '../../src/screens/plans/PlanFormScreen';
-import { ADJUST_FAILED } from '../../src/screens/wallets/WalletScreen';
 import { alertFake } from '../fakes/alert';
 import { renderApp, waitForReal } from '../support/renderApp';
 import { startScriptedSite } from '../support/scriptedSite';
@@ -58,8 +51,8 @@ const FORMS: FormCase[] = [
     submit: 'اتصال به سایت',
     method: 'GET',
     path: '/admin/dashboard',
-    title: CONNECT_FAILED_TITLE,
-    ownText: CONNECT_FAILED_MESSAGE,
+    title: 'اتصال ناموفق',
+    ownText: 'اتصال به سایت ناموفق بود. آدرس و اطلاعات ورود را بررسی کنید.',
   },
   {
     name: 'reject a request',
@@ -93,7 +86,7 @@ const FORMS: FormCase[] = [
     submit: 'ذخیره طرح',
     method: 'POST',
     path: '/admin/plans',
-    ownText: SAVE_FAILED,
+    ownText: 'ذخیره ناموفق بود.',
   },
   {
     name: 'adjust a wallet',
@@ -111,7 +104,7 @@ const FORMS: FormCase[] = [
     confirm: 'کاهش',
     method: 'POST',
     path: '/admin/wallet/7/adjust',
-    ownText: ADJUST_FAILED,
+    ownText: 'ثبت ناموفق بود.',
   },
   {
     name: 'register in person',
@@ -130,7 +123,7 @@ const FORMS: FormCase[] = [
     submit: 'ثبت و تایید نهایی',
     method: 'POST',
     path: '/admin/in-person',
-    ownText: REGISTER_FAILED,
+    ownText: 'ثبت ناموفق بود.',
   },
 ];
 

@@ -3,9 +3,12 @@ import * as fc from 'fast-check';
 import { Linking, StyleSheet } from 'react-native';
 
 import { lightTheme, radius, ThemeProvider } from '../../theme';
-import { CUT_TEXT, HtmlContent } from './HtmlContent';
-import { MAX_HEIGHT_PER_WIDTH } from './fitImage';
-import { MAX_ELEMENTS, parseHtml } from './parseHtml';
+import { HtmlContent } from './HtmlContent';
+import { parseHtml } from './parseHtml';
+
+// No picture is drawn taller than 1.5 widths; past 4000 elements the rest is cut.
+const MAX_HEIGHT_PER_WIDTH = 1.5;
+const MAX_ELEMENTS = 4000;
 
 const WIDTH = 326;
 
@@ -85,7 +88,7 @@ describe('HtmlContent', () => {
     ['a content past a bound ends in a line saying so', '<p>x</p>'.repeat(MAX_ELEMENTS + 1), true],
   ])('%s', async (_name, html, cut) => {
     await draw(html);
-    expect(!!screen.queryByText(CUT_TEXT)).toBe(cut);
+    expect(!!screen.queryByText('ادامهٔ این اعلان نمایش داده نمی\u200cشود.')).toBe(cut);
   });
 
   it('a video with src is a box that opens it; one without draws nothing', async () => {

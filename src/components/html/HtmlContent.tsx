@@ -26,7 +26,7 @@ const HEADING_SIZES: Record<number, number> = {
 const MARKER_WIDTH = 24;
 const QUOTE_INDENT = spacing.md + 3;
 
-export const CUT_TEXT = 'ادامهٔ این اعلان نمایش داده نمی\u200cشود.';
+const CUT_TEXT = 'ادامهٔ این اعلان نمایش داده نمی\u200cشود.';
 
 function runStyle(run: Run, theme: ThemeColors): TextStyle | undefined {
   const s = run.style;

@@ -1,7 +1,9 @@
-import { DEFAULT_ASPECT, fitImage, MAX_HEIGHT_PER_WIDTH } from './fitImage';
+import { fitImage } from './fitImage';
 
 const W = 300;
-const MAX_H = W * MAX_HEIGHT_PER_WIDTH;
+// A picture of unknown size is 16:9 until it loads; none is drawn taller than 1.5 widths.
+const DEFAULT_ASPECT = 16 / 9;
+const MAX_H = W * 1.5;
 
 describe('fitImage', () => {
   it.each([

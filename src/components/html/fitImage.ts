@@ -1,10 +1,10 @@
 export type ImageSize = { width: number; height: number };
 
 // Until a picture without width and height has loaded, it keeps this shape.
-export const DEFAULT_ASPECT = 16 / 9;
+const DEFAULT_ASPECT = 16 / 9;
 // No picture is drawn taller than this many times the content's width: a strip of 1 by 100,000
 // must not make the card a hundred thousand points tall.
-export const MAX_HEIGHT_PER_WIDTH = 1.5;
+const MAX_HEIGHT_PER_WIDTH = 1.5;
 
 const usable = (n: number | undefined): n is number => n !== undefined && n > 0 && isFinite(n);
 

@@ -1,12 +1,11 @@
 import { outline, PARSE_CASES } from '../../../test/support/parseCases';
-import {
-  MAX_ELEMENTS,
-  MAX_HTML_LENGTH,
-  MAX_NESTING,
-  MAX_OPEN_ELEMENTS,
-  parseHtml,
-  type HtmlBlock,
-} from './parseHtml';
+import { parseHtml, type HtmlBlock } from './parseHtml';
+
+// The parser's bounds: characters read, elements kept, elements open at once, levels drawn.
+const MAX_HTML_LENGTH = 256 * 1024;
+const MAX_ELEMENTS = 4000;
+const MAX_OPEN_ELEMENTS = 128;
+const MAX_NESTING = 12;
 
 const textOf = (blocks: HtmlBlock[]): string =>
   blocks

@@ -64,20 +64,20 @@ const INLINE_STYLES: Record<string, InlineStyle> = {
 
 // Lists and quotes deeper than this go on drawing their text in the enclosing block: a
 // document nested thousands deep must not become a view tree thousands deep.
-export const MAX_NESTING = 12;
+const MAX_NESTING = 12;
 
 // Bounds on what is read of one announcement; past any of them the rest is not drawn. A long real
 // announcement is a few thousand words in a few hundred elements; these leave room for many times
 // that, while keeping the drawn views few enough to appear within a frame or two on a phone.
 /** Characters of markup (about 256 KB of Latin text, a little more in Persian). */
-export const MAX_HTML_LENGTH = 256 * 1024;
+const MAX_HTML_LENGTH = 256 * 1024;
 /** Elements, inline ones included: each may become a view. */
-export const MAX_ELEMENTS = 4000;
+const MAX_ELEMENTS = 4000;
 /**
  * Elements open at once. Real documents stay below thirty; the parser keeps its own stack of
  * open elements and searches it at every closing tag, so this also keeps each tag's cost small.
  */
-export const MAX_OPEN_ELEMENTS = 128;
+const MAX_OPEN_ELEMENTS = 128;
 
 type Container = {
   kind: 'root' | 'item' | 'quote' | 'list';

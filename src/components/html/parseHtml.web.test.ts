@@ -1,13 +1,12 @@
 import { JSDOM } from 'jsdom';
 
-import {
-  MAX_ELEMENTS,
-  MAX_NESTING,
-  MAX_OPEN_ELEMENTS,
-  parseHtml,
-  type HtmlBlock,
-} from './parseHtml';
+import { parseHtml, type HtmlBlock } from './parseHtml';
 import { outline, PARSE_CASES } from '../../../test/support/parseCases';
+
+// The parser's bounds: elements kept, elements open at once, levels drawn.
+const MAX_ELEMENTS = 4000;
+const MAX_OPEN_ELEMENTS = 128;
+const MAX_NESTING = 12;
 
 // The web build reads announcements with the browser's parser: the same documents must give the
 // same blocks as the native build's reader.

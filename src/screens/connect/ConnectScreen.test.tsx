@@ -14,14 +14,10 @@ import { FAILURE_TEXTS } from '../../api/failureTexts';
 import { failureShown } from '../../../test/support/failureShown';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../../connection/ConnectionProvider';
 import { HTTPS_REQUIRED_MESSAGE } from '../../utils/siteAddress';
-import {
-  CHECK_AGAIN,
-  CONNECT_FAILED_MESSAGE,
-  CONNECT_FAILED_TITLE,
-  FIELDS_REQUIRED_MESSAGE,
-  HINT,
-  SITE_PLACEHOLDER,
-} from './ConnectScreen';
+
+const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
+const HINT =
+  'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
 const config = require('../../api/config');
 
@@ -42,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => restoreStore());
 
 const BUTTON = 'اتصال به سایت';
-const siteField = () => screen.getByPlaceholderText(SITE_PLACEHOLDER);
+const siteField = () => screen.getByPlaceholderText('آدرس سایت (مثال: https://shop.example.ir)');
 const userField = () => screen.getByPlaceholderText('نام کاربری وردپرس');
 const passField = () => screen.getByPlaceholderText('رمز عبور برنامه (Application Password)');
 
@@ -70,7 +66,6 @@ it('shows every element: icon, title, subtitle, three empty fields, hint, button
   }
   expect(siteField().props.keyboardType).toBe('url');
   expect(passField().props.secureTextEntry).toBe(true);
-  expect(SITE_PLACEHOLDER.startsWith('آدرس سایت (مثال: ')).toBe(true);
 });
 
 it('labels each field above it, for the password managers too; the hint describes the password', async () => {
@@ -103,7 +98,7 @@ it.each([
     fill(site || '', user, pass);
     await press();
     expect(alertFake.shown).toEqual([
-      expect.objectContaining({ title: 'خطا', message: FIELDS_REQUIRED_MESSAGE }),
+      expect.objectContaining({ title: 'خطا', message: 'همه فیلدها را پر کنید.' }),
     ]);
     expect(server.requests).toHaveLength(0);
     // The first empty field is marked; the others are not.
@@ -185,7 +180,7 @@ describe('failures keep the typed fields and the previous state', () => {
         failStore('setItem', CONNECTION_KEY);
         return { site: demo.url, pass: demo.appPassword };
       },
-      CONNECT_FAILED_MESSAGE,
+      'اتصال به سایت ناموفق بود. آدرس و اطلاعات ورود را بررسی کنید.',
     ],
   ])('%s', async (_l, arrange, message) => {
     const { probe } = await renderApp();
@@ -360,7 +355,7 @@ describe('after a failed check', () => {
     await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
     // The fields stay under the alert; the user mends the password and checks again.
     fireEvent.changeText(passField(), demo.appPassword);
-    await act(async () => alertFake.press(CHECK_AGAIN));
+    await act(async () => alertFake.press('بررسی دوباره'));
     await waitForReal(() =>
       expect(probe.connection.connection?.appPassword).toBe(demo.appPassword),
     );

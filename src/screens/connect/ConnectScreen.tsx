@@ -23,15 +23,14 @@ import { useConnection } from '../../connection/ConnectionProvider';
 import { normalizeSiteUrl } from '../../connection/siteUrl';
 import { addressProblemMessage, siteAddressProblem } from '../../utils/siteAddress';
 
-export const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
-export const CHECK_AGAIN = 'بررسی دوباره';
+const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
+const CHECK_AGAIN = 'بررسی دوباره';
 const CLOSE = 'بستن';
-export const CONNECT_FAILED_MESSAGE =
-  'اتصال به سایت ناموفق بود. آدرس و اطلاعات ورود را بررسی کنید.';
-export const FIELDS_REQUIRED_MESSAGE = 'همه فیلدها را پر کنید.';
-export const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.example.ir)';
+const CONNECT_FAILED_MESSAGE = 'اتصال به سایت ناموفق بود. آدرس و اطلاعات ورود را بررسی کنید.';
+const FIELDS_REQUIRED_MESSAGE = 'همه فیلدها را پر کنید.';
+const SITE_PLACEHOLDER = 'آدرس سایت (مثال: https://shop.example.ir)';
 
-export const HINT =
+const HINT =
   'رمز عبور اصلی حساب خود را وارد نکنید. از پروفایل کاربری در وردپرس، بخش «رمزهای عبور برنامه»، یک رمز اختصاصی برای این اپ بسازید.';
 
 type Typed = { siteUrl: string; username: string; appPassword: string };

@@ -19,7 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { CustomerFields, PlanPicker, REQUIRED_TEXTS } from './InPersonSections';
 import type { TextKey } from './InPersonSections';
 
-export const REGISTER_FAILED = 'ثبت ناموفق بود.';
+const REGISTER_FAILED = 'ثبت ناموفق بود.';
 const REQUIRED_MESSAGE = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
 const REGISTER_SLOT = 'register';
 // Enter walks these; the address and the note are multi-line and keep Enter for new lines.

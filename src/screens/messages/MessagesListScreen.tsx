@@ -16,7 +16,7 @@ import { fontSize, radius, spacing, useTheme } from '../../theme';
 import { sentence } from '../../utils/sentence';
 import { announcementLook, dateLine } from './announcementLook';
 
-export const NO_ANNOUNCEMENTS_TEXT = 'درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!';
+const NO_ANNOUNCEMENTS_TEXT = 'درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!';
 const LIST_FAILED_TEXT = 'دریافت اعلان\u200cها ناموفق بود.';
 
 const SQUARE = 48;

@@ -10,7 +10,6 @@ import type { SiteConnection } from '../../api/siteConnection';
 import { lightTheme } from '../../theme';
 import { toPersianDigits } from '../../utils/persianDigits';
 import { FAILURE_TEXTS } from '../../api/failureTexts';
-import { NO_ANNOUNCEMENTS_TEXT } from './MessagesListScreen';
 
 const config = require('../../api/config');
 
@@ -131,7 +130,9 @@ describe('announcements screens on the demo service', () => {
       });
       const app = await renderApp({ connection: site.conn });
       act(() => app.navigation.navigate('Messages', { screen: 'MessagesList' }));
-      await waitForReal(() => expect(screen.getByText(NO_ANNOUNCEMENTS_TEXT)).toBeTruthy());
+      await waitForReal(() =>
+        expect(screen.getByText('درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!')).toBeTruthy(),
+      );
     });
 
     // A pull is a gesture the test renderer cannot make: the list's refresh control is driven directly.
@@ -334,7 +335,7 @@ describeLoadFailures('MessagesListScreen when the store cannot load', () => ({
   ok: { body: { messages: [{ id: 4, type: 'info', title: 'سلام' }], unreadCount: 1 } },
   shown: () => expect(screen.getByTestId('message-row-4')).toBeTruthy(),
   empty: { body: { messages: [], unreadCount: 0 } },
-  emptyText: NO_ANNOUNCEMENTS_TEXT,
+  emptyText: 'درحال حاضر هیچ اعلانی برای نمایش وجود ندارد!',
   fallback: 'دریافت اعلان\u200cها ناموفق بود.',
   refresh: async () => {
     await act(async () => {

@@ -20,7 +20,7 @@ import type { RequiredField } from './planForm';
 import { DownPaymentSection, PlanFigures, PlanSwitches } from './PlanFormSections';
 import type { PlanFieldKey } from './PlanFormSections';
 
-export const SAVE_FAILED = 'ذخیره ناموفق بود.';
+const SAVE_FAILED = 'ذخیره ناموفق بود.';
 const REQUIRED_TEXT = 'نام، مبلغ و تعداد ماه الزامی است.';
 const SAVE_SLOT = 'save';
 const DELETE_SLOT = 'delete';

@@ -11,7 +11,6 @@ import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
 import { CANCELLED_MESSAGE, TIMEOUT_MESSAGE } from '../../api/timedFetch';
-import { CANCEL_AFTER_MS, SLOW_AFTER_MS } from '../../components/SlowLoadNotice';
 
 const EMPTY = 'درخواستی یافت نشد.';
 
@@ -221,14 +220,15 @@ describe('RequestsListScreen on a scripted site', () => {
     await waitForReal(() => expect(site.held).toHaveLength(1));
     site.held[0].stream(1_153_434, Buffer.alloc(430_080, 0x20));
     await pauseReal();
-    act(() => jest.advanceTimersByTime(SLOW_AFTER_MS - 1));
+    act(() => jest.advanceTimersByTime(2999));
     expect(screen.queryByTestId('slow-load-text')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('slow-load-text')).toHaveTextContent(
       'اتصال کند است: ۴۲۰ کیلوبایت از ۱٫۱ مگابایت رسیده است.',
     );
     expect(screen.queryByTestId('slow-load-cancel')).toBeNull();
-    for (let t = SLOW_AFTER_MS; t < CANCEL_AFTER_MS; t += 500) {
+    // From the slow notice at 3 s to the cancel at 10 s, half a second at a time.
+    for (let t = 3000; t < 10000; t += 500) {
       act(() => jest.advanceTimersByTime(500));
     }
     fireEvent.press(screen.getByTestId('slow-load-cancel'));

@@ -39,7 +39,7 @@ import { toggleSign } from '../../utils/toggleSign';
 import type { CsvColumn } from '../../utils/csv';
 import { WALLETS_VIEW } from './walletsView';
 
-export const ADJUST_FAILED = 'ثبت ناموفق بود.';
+const ADJUST_FAILED = 'ثبت ناموفق بود.';
 const LOAD_FAILED = 'فهرست کیف پول\u200cها بارگذاری نشد.';
 const AMOUNT_INVALID = 'مبلغ باید یک عدد معتبر باشد.';
 const AMOUNT_PLACEHOLDER = 'مبلغ (مثبت=افزایش، منفی=کاهش)';
