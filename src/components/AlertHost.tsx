@@ -9,7 +9,7 @@ import { useTheme, spacing, radius, fontSize } from '../theme';
 import type { ThemeColors } from '../theme';
 
 /** The button Escape presses: the cancel-style one, or the only one. */
-export function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
   return (
     buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
   );

@@ -28,7 +28,7 @@ type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?(
  * Where an arrow key moves the choice, as the chips stand: the first at the right, so the left
  * arrow goes on to the next one and the right arrow back. Home and End go to the ends.
  */
-export function chipStep(key: string, index: number, count: number): number | null {
+function chipStep(key: string, index: number, count: number): number | null {
   if (count === 0) return null;
   switch (key) {
     case 'ArrowLeft':

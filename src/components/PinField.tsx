@@ -7,7 +7,7 @@ import type { FieldProps } from './Field';
 export const PIN_LENGTH = 4;
 
 /** Only the digits 0-9, at most four; anything else typed or pasted is dropped. */
-export const pinDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+const pinDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
 
 type Props = Omit<FieldProps, 'onChangeText' | 'keyboardType' | 'maxLength' | 'secureTextEntry'> & {
   onChangeText: (pin: string) => void;

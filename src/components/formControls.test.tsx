@@ -10,7 +10,7 @@ import { Button } from './Button';
 import { ChipRow } from './ChipRow';
 import { Field } from './Field';
 import { FormScroll } from './FormScroll';
-import { PinField, pinDigits } from './PinField';
+import { PinField } from './PinField';
 import { SwitchRow } from './SwitchRow';
 
 async function renderIn(mode: 'light' | 'dark', ui: ReactElement) {
@@ -83,7 +83,6 @@ describe('PinField', () => {
     ['1a2-3 4', '1234'],
     ['', ''],
   ])('typing %p keeps %p', async (typed, kept) => {
-    expect(pinDigits(typed)).toBe(kept);
     function Form() {
       const [pin, setPin] = useState('');
       return <PinField label="رمز فعلی" value={pin} onChangeText={setPin} />;

@@ -30,7 +30,7 @@ const HIT = { top: 12, bottom: 12, left: 12, right: 12 };
 // types; the web build reads it).
 const BY_MOVE_ONLY = { tabIndex: -1 } as object;
 
-export function badgeText(count: number): string | null {
+function badgeText(count: number): string | null {
   if (count <= 0) return null;
   // Persian digits, read as such by screen readers ("۹+").
   return count > 9 ? '۹+' : toPersianDigits(count);

@@ -11,7 +11,6 @@ import { renderApp, waitForReal } from '../../test/support/renderApp';
 import { darkTheme, lightTheme } from '../theme';
 import { AnimatedPressable } from '../components/AnimatedPressable';
 import { MENU_ITEMS } from '../routes/registry';
-import { badgeText } from './AppHeader';
 
 const config = require('../api/config');
 
@@ -63,7 +62,6 @@ describe('the bell', () => {
     [10, '۹+'],
     [150, '۹+'],
   ])('unreadCount %i reads %s', async (count, expected) => {
-    expect(badgeText(count)).toBe(expected);
     service.setMessages(site.siteUrl, { messages: [], unreadCount: count });
     const { probe } = await renderApp({ connection: site });
     await waitForReal(() => expect(probe.messages.unreadCount).toBe(count));
