@@ -1,4 +1,7 @@
-import { isNarrowForText, windowLayout } from './windowLayout';
+import { act, renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { useNarrowForText, windowLayout } from './windowLayout';
 
 describe('what a window of a width shows', () => {
   it.each([
@@ -15,6 +18,9 @@ describe('what a window of a width shows', () => {
 });
 
 describe('whether two labelled things fit side by side', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+
   it.each([
     [390, 1, false],
     [390, 1.3, false],
@@ -26,6 +32,9 @@ describe('whether two labelled things fit side by side', () => {
     // A scale that cannot be read counts as the normal size.
     [390, 0, false],
   ])('%i pt at text scale %p: narrow %p', (width, scale, narrow) => {
-    expect(isNarrowForText(width, scale)).toBe(narrow);
+    const window = { ...phone, width, fontScale: scale };
+    act(() => Dimensions.set({ window, screen: window }));
+    const { result } = renderHook(() => useNarrowForText());
+    expect(result.current).toBe(narrow);
   });
 });

@@ -44,7 +44,7 @@ export function useWindowLayout(): WindowLayout {
 const SIDE_BY_SIDE_MIN_TEXT_WIDTH = 300;
 
 /** The window is too narrow for its text size to set two labelled things side by side. */
-export function isNarrowForText(width: number, fontScale: number): boolean {
+function isNarrowForText(width: number, fontScale: number): boolean {
   return width / (fontScale > 0 ? fontScale : 1) < SIDE_BY_SIDE_MIN_TEXT_WIDTH;
 }
 

@@ -1,6 +1,6 @@
 import { toPersianDigits } from './persianDigits';
 
-export const JALALI_MONTHS = [
+const JALALI_MONTHS = [
   'فروردین',
   'اردیبهشت',
   'خرداد',
@@ -17,7 +17,7 @@ export const JALALI_MONTHS = [
 
 const DAYS_BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
 
-export type JalaliDate = { jy: number; jm: number; jd: number };
+type JalaliDate = { jy: number; jm: number; jd: number };
 
 const div = (a: number, b: number) => Math.floor(a / b);
 // The remainder of the rounded-down division; `%` differs from it for negative day counts.

@@ -1,4 +1,7 @@
-import { WORD_JOINER as J, keepNumbersWithWords, unbroken } from './lineBreaks';
+import { keepNumbersWithWords, unbroken } from './lineBreaks';
+
+// U+2060 WORD JOINER: forbids a line break beside it and draws nothing.
+const J = '\u2060';
 
 describe('keepNumbersWithWords', () => {
   it.each([

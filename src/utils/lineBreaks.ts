@@ -1,5 +1,5 @@
 /** Forbids a line break on either side of it and draws nothing. */
-export const WORD_JOINER = '\u2060';
+const WORD_JOINER = '\u2060';
 
 const DIGIT = '0-9\u06F0-\u06F9\u0660-\u0669';
 // A space between a word and a number, in either order.

@@ -1,6 +1,13 @@
-import { contactLinks, iranianMobile } from './phoneNumber';
+import { contactLinks } from './phoneNumber';
 
-describe('iranianMobile', () => {
+// The chat address carries the number in its international form without the plus, and only a
+// mobile number is offered one.
+const mobileOf = (text: string) =>
+  contactLinks(text)
+    .find((link) => link.kind === 'whatsapp')
+    ?.url.replace('https://wa.me/', '') ?? null;
+
+describe('which texts are an Iranian mobile number', () => {
   it.each<[string, string | null]>([
     ['09121234567', '989121234567'],
     ['9121234567', '989121234567'],
@@ -22,7 +29,7 @@ describe('iranianMobile', () => {
     ['', null],
     ['0'.repeat(41), null],
   ])('%j is %p', (text, expected) => {
-    expect(iranianMobile(text)).toBe(expected);
+    expect(mobileOf(text)).toBe(expected);
   });
 });
 

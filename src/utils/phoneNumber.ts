@@ -15,7 +15,7 @@ function plainDigits(text: string): string {
  * any of the forms it is written in: 09…, 9…, +989…, 00989…, 989…, Persian or Arabic digits,
  * with blanks or dashes inside. Null for anything else, landlines included.
  */
-export function iranianMobile(text: string): string | null {
+function iranianMobile(text: string): string | null {
   if (text.length > MAX_INPUT) return null;
   const digits = plainDigits(text);
   const m = /^(?:\+98|0098|98|0)?(9\d{9})$/.exec(digits);

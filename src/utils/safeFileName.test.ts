@@ -1,12 +1,12 @@
 import { extensionForMediaType, mediaTypeForFile, plainMediaType } from './mediaType';
-import { FALLBACK_FILE_NAME, MAX_FILE_NAME_BYTES, safeFileName } from './safeFileName';
+import { safeFileName } from './safeFileName';
 
 const utf8 = (text: string) => Buffer.byteLength(text, 'utf8');
 
 describe('safeFileName', () => {
   it.each([
     ['../../x', 'application/pdf', 'x.pdf'],
-    ['..', null, FALLBACK_FILE_NAME],
+    ['..', null, 'file'],
     ['.hidden', null, 'hidden'],
     ['...zip', 'application/zip', 'zip.zip'],
     ['a/b/c.zip', 'application/zip', 'a_b_c.zip'],
@@ -18,7 +18,7 @@ describe('safeFileName', () => {
     ['cod\u202Eexe.pdf', 'application/pdf', 'cod_exe.pdf'],
     ['x%2F..%2Fy?#.zip', 'application/zip', 'x_2F._2Fy.zip'],
     ['', 'application/pdf', 'file.pdf'],
-    ['', null, FALLBACK_FILE_NAME],
+    ['', null, 'file'],
     ['   ', 'image/png', 'file.png'],
     ['name.', null, 'name'],
     [
@@ -53,7 +53,8 @@ describe('safeFileName', () => {
       [name + '.zip', null],
     ] as const) {
       const safe = safeFileName(full, type);
-      expect(utf8(safe)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+      // Well under the 255 bytes most file systems allow for one name.
+      expect(utf8(safe)).toBeLessThanOrEqual(120);
       expect(safe.endsWith('.zip')).toBe(true);
       expect(safe.length).toBeGreaterThan(20);
     }

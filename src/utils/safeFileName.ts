@@ -1,8 +1,8 @@
 import { extensionForMediaType, knownExtensionOf } from './mediaType';
 
-export const FALLBACK_FILE_NAME = 'file';
+const FALLBACK_FILE_NAME = 'file';
 // Well under the 255 bytes most file systems allow for one name.
-export const MAX_FILE_NAME_BYTES = 120;
+const MAX_FILE_NAME_BYTES = 120;
 
 const charBytes = (cp: number) => (cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4);
 const utf8Length = (text: string) =>

@@ -1,4 +1,4 @@
-export const HTTPS_REQUIRED_MESSAGE =
+const HTTPS_REQUIRED_MESSAGE =
   'این نشانی اتصال امن (https://) می\u200cخواهد: روی http:// رمز عبور برنامه بی\u200cرمزنگاری فرستاده می\u200cشود. وردپرس هم بیرون از شبکه\u200cی محلی رمز عبور برنامه را فقط روی HTTPS می\u200cپذیرد.';
 const ADDRESS_REFUSED_MESSAGE =
   'این نشانی سایت پذیرفته نیست. نشانی را به شکل https://shop.example.ir بنویسید، بدون «@»، «\\»، «?»، «#» و فاصله.';

@@ -13,7 +13,6 @@ import { REDIRECTED_MESSAGE } from '../../api/admin';
 import { FAILURE_TEXTS } from '../../api/failureTexts';
 import { failureShown } from '../../../test/support/failureShown';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../../connection/ConnectionProvider';
-import { HTTPS_REQUIRED_MESSAGE } from '../../utils/siteAddress';
 
 const CONNECT_FAILED_TITLE = 'اتصال ناموفق';
 const HINT =
@@ -264,7 +263,8 @@ describe('what the check refuses, in the words the user sees', () => {
       await press();
       expect(alertFake.last()).toMatchObject({
         title: CONNECT_FAILED_TITLE,
-        message: HTTPS_REQUIRED_MESSAGE,
+        message:
+          'این نشانی اتصال امن (https://) می\u200cخواهد: روی http:// رمز عبور برنامه بی\u200cرمزنگاری فرستاده می\u200cشود. وردپرس هم بیرون از شبکه\u200cی محلی رمز عبور برنامه را فقط روی HTTPS می\u200cپذیرد.',
       });
       const toSite = fetchSpy.mock.calls.filter(([url]) => String(url).includes('shop.example.ir'));
       expect(toSite).toEqual([]);

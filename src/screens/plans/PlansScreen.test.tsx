@@ -7,12 +7,12 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import { navigationRef } from '../../routes/navigationRef';
 import type { ScriptedSite } from '../../../test/support/scriptedSite';
 import { fontFamily, lightTheme } from '../../theme';
-import { WORD_JOINER } from '../../utils/lineBreaks';
 
 import { sitePlan as formPlan } from '../../../test/support/sitePlan';
 
 const EMPTY = 'هنوز طرحی ساخته نشده است.';
 const FORM_TITLE = 'طرح اقساط';
+const WORD_JOINER = '\u2060';
 
 /** A plan as the site lists it; a case names only what differs. */
 const sitePlan = (fields: Record<string, unknown> = {}) => formPlan({ id: 2, ...fields });

@@ -12,10 +12,11 @@ import { failStore, restoreStore } from '../../../test/support/storeFaults';
 import { hangStoreWrite } from '../../../test/support/storeHang';
 import { PIN_STORE_KEY } from '../../lock/LockProvider';
 import { BIOMETRIC_STORE_KEY } from '../../lock/useBiometrics';
-import { WORD_JOINER as J } from '../../utils/lineBreaks';
 import { TEXTS } from './settingsTexts';
 
 // What the reader sees: the word joiners that keep a version with its words draw nothing.
+// The word joiner that keeps a short label on one line.
+const J = '\u2060';
 const seen = { normalizer: (text: string) => text.replaceAll(J, '') };
 const NEW_VERSION_LINE = 'نسخهٔ جدید 1.11.0 منتشر شده است.';
 
