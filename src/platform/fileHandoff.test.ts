@@ -1,7 +1,11 @@
 import { fileSystemFake, sharingFake } from '../../test/fakes/fileSystem';
 import { DOWNLOAD_FOLDER, downloadFolderName } from './fileDownload';
 import type { DownloadedFile } from './fileDownload';
-import { KEEP_FILES, KEEP_MS, handOffFile, handOffText } from './fileHandoff';
+import { handOffFile, handOffText } from './fileHandoff';
+
+// A shared file is kept an hour, and at most the five newest.
+const KEEP_MS = 60 * 60 * 1000;
+const KEEP_FILES = 5;
 
 const root = fileSystemFake.CACHE + DOWNLOAD_FOLDER + '/';
 const bytes = (...values: number[]) => Uint8Array.from(values);

@@ -16,8 +16,8 @@ export type ReceivedFile = {
 };
 
 // A file is kept a while after the share sheet closes: the app that took it may still be reading.
-export const KEEP_MS = 60 * 60 * 1000;
-export const KEEP_FILES = 5;
+const KEEP_MS = 60 * 60 * 1000;
+const KEEP_FILES = 5;
 
 // A download's folder is named after the time it started (see downloadFolderName).
 const startedAt = (folder: Directory) => parseInt(folder.name.split('-')[0], 36) || 0;

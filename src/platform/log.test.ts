@@ -1,4 +1,15 @@
-import { log, redact } from './log';
+import { log } from './log';
+
+/** What the device log is given for a value. */
+function written(value: unknown): unknown {
+  const info = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    log.info(value);
+    return info.mock.calls.at(-1)![0];
+  } finally {
+    info.mockRestore();
+  }
+}
 
 describe('log', () => {
   const connection = {
@@ -28,7 +39,7 @@ describe('log', () => {
   });
 
   it('keeps the other members and does not change the logged object', () => {
-    const copy = redact(connection) as Record<string, unknown>;
+    const copy = written(connection) as Record<string, unknown>;
     expect(copy).toEqual({
       siteUrl: 'https://shop.example',
       username: 'admin',
@@ -48,7 +59,7 @@ describe('log', () => {
     ['pinned_count', false],
     ['siteUrl', false],
   ])('member %p is hidden: %p', (key, hidden) => {
-    expect((redact({ [key]: 'v' }) as Record<string, unknown>)[key]).toBe(
+    expect((written({ [key]: 'v' }) as Record<string, unknown>)[key]).toBe(
       hidden ? '[redacted]' : 'v',
     );
   });
@@ -57,10 +68,10 @@ describe('log', () => {
     const err = new Error('boom');
     const cyclic: Record<string, unknown> = { a: 1 };
     cyclic.self = cyclic;
-    expect(redact(err)).toBe(err);
+    expect(written(err)).toBe(err);
     const when = new Date(0);
-    expect((redact({ when }) as { when: Date }).when).toBe(when);
-    expect(redact('text')).toBe('text');
-    expect(redact(cyclic)).toEqual({ a: 1, self: '[circular]' });
+    expect((written({ when }) as { when: Date }).when).toBe(when);
+    expect(written('text')).toBe('text');
+    expect(written(cyclic)).toEqual({ a: 1, self: '[circular]' });
   });
 });

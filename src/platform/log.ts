@@ -8,7 +8,7 @@ const PIN_KEY = /(^|[_-])pin($|[_-])|[a-z]Pin$/i;
 const isSecretKey = (key: string) => SECRET_KEY.test(key) || PIN_KEY.test(key);
 const REDACTED = '[redacted]';
 
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (value === null || typeof value !== 'object') return value;
   // Only plain records and lists are copied; errors, dates and other objects print as they are.
   const proto = Object.getPrototypeOf(value);
