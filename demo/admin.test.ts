@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { unzipSync } from 'fflate';
-import { ApiError, api, backupDownloadUrl, documentDownloadUrl, request } from '../src/api/admin';
+import { api, backupDownloadUrl, documentDownloadUrl } from '../src/api/admin';
+import { AnsweredError } from '../src/api/errors';
 import { shopAdmin } from '../test/support/shopAdmin';
 import { downloadFile } from '../src/api/downloadFile';
 import type { SiteConnection } from '../src/api/siteConnection';
@@ -31,11 +32,11 @@ beforeEach(() => control.reset());
 
 const data = async <T = Row>(p: Promise<unknown>) => ((await p) as Envelope<T>).data;
 
-async function refusal(run: () => Promise<unknown>): Promise<ApiError> {
+async function refusal(run: () => Promise<unknown>): Promise<AnsweredError> {
   try {
     await run();
   } catch (e) {
-    if (e instanceof ApiError) return e;
+    if (e instanceof AnsweredError && e.name === 'ApiError') return e;
     throw e;
   }
   throw new Error('expected the site to refuse');
@@ -175,7 +176,7 @@ describe('requests', () => {
       404,
     ],
     ['an unknown action', () => api.requestAction(site, 1, { type: 'archive' } as never), 400],
-    ['an action without a type', () => request(site, 'POST', '/admin/requests/1/action', {}), 400],
+    ['an action without a type', () => api.requestAction(site, 1, {} as never), 400],
     [
       'a reason that is not text',
       () => api.requestAction(site, 1, { type: 'reject', reason: 5 } as never),

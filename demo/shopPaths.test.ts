@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { ApiError, api } from '../src/api/admin';
+import { api } from '../src/api/admin';
+import { AnsweredError } from '../src/api/errors';
 import { shopAdmin } from '../test/support/shopAdmin';
 import { useDemoSite } from '../test/support/demoSite';
 import type { UpdateVariant } from './control';
@@ -13,11 +14,11 @@ type Row = Record<string, unknown>;
 
 const data = async <T = Row>(p: Promise<unknown>) => ((await p) as { data: T }).data;
 
-async function refusal(run: () => Promise<unknown>): Promise<ApiError> {
+async function refusal(run: () => Promise<unknown>): Promise<AnsweredError> {
   try {
     await run();
   } catch (e) {
-    if (e instanceof ApiError) return e;
+    if (e instanceof AnsweredError && e.name === 'ApiError') return e;
     throw e;
   }
   throw new Error('expected the site to refuse');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { FAILURE_TEXTS } from '../src/api/failureTexts';
+import { FAILURE_TEXTS } from '../test/support/failureTexts';
 import { connectToDemo, openApp } from './support/app';
 import { expectTrue, test } from './support/test';
 

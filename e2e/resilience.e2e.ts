@@ -1,4 +1,4 @@
-import { TIMEOUT_MESSAGE } from '../src/api/timedFetch';
+import { FAILURE_TEXTS } from '../test/support/failureTexts';
 import { enterMainArea, openArea } from './support/mainArea';
 import { expectTrue, test } from './support/test';
 
@@ -84,7 +84,7 @@ test('a save whose answer stalls ends with the time-out message and keeps what w
   await answered; // the status and headers came, then the body stopped
   await page.clock.fastForward(30_000);
   const dialog = page.getByRole('alertdialog');
-  await dialog.getByText(TIMEOUT_MESSAGE, { exact: true }).waitFor();
+  await dialog.getByText(FAILURE_TEXTS.timeout, { exact: true }).waitFor();
   await t.screen('save-timed-out');
   await dialog.getByRole('button').first().click();
   const kept = await name.inputValue();

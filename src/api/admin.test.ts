@@ -4,14 +4,8 @@
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
 import type { SiteConnection } from './siteConnection';
-import {
-  ApiError,
-  api,
-  backupDownloadUrl,
-  buildAuthHeader,
-  documentDownloadUrl,
-  request,
-} from './admin';
+import { api, backupDownloadUrl, buildAuthHeader, documentDownloadUrl } from './admin';
+import { AnsweredError } from './errors';
 
 let server: RecordingServer;
 let conn: SiteConnection;
@@ -160,7 +154,7 @@ describe('answers', () => {
     ['200 with JSON', { status: 200, body: { data: { id: 1 } } }, { data: { id: 1 } }],
   ])('%s completes with the parsed body or nothing', async (_n, reply, expected) => {
     server.setReply(reply);
-    await expect(request(conn, 'GET', '/admin/dashboard')).resolves.toEqual(expected);
+    await expect(api.getDashboard(conn)).resolves.toEqual(expected);
   });
 
   it.each([
@@ -194,16 +188,16 @@ describe('answers', () => {
     ],
   ])('%s fails with ApiError', async (_n, reply, message, status) => {
     server.setReply(reply);
-    const err = await request(conn, 'GET', '/admin/dashboard').catch((e) => e);
-    expect(err).toBeInstanceOf(ApiError);
-    expect(err).toMatchObject({ message, status });
+    const err = await api.getDashboard(conn).catch((e) => e);
+    expect(err).toBeInstanceOf(AnsweredError);
+    expect(err).toMatchObject({ name: 'ApiError', message, status });
   });
 
   it('a refused connection fails with the transport error, not ApiError', async () => {
     const dead = { ...conn, siteUrl: await closedPortUrl() };
     const err = await api.getDashboard(dead).catch((e) => e);
     expect(err).toBeInstanceOf(Error);
-    expect(err).not.toBeInstanceOf(ApiError);
+    expect(err).not.toBeInstanceOf(AnsweredError);
   });
 });
 

@@ -27,7 +27,7 @@ import type {
 const API_PREFIX = '/wp-json/cc/v1';
 const DEFAULT_ERROR_MESSAGE = 'خطا در ارتباط با سرور';
 
-export class ApiError extends AnsweredError {
+class ApiError extends AnsweredError {
   override name = 'ApiError';
 }
 
@@ -67,8 +67,8 @@ export const BODY_IDLE_MS = 30_000;
  * then is cut, while the largest list (10,000 plans, about 4.6 MB) on a 50 KB/s link takes some
  * 90 s and passes. Nothing runs past five minutes, whatever its rate.
  */
-export const RATE_AFTER_MS = 30_000;
-export const MIN_BYTES_PER_SECOND = 8 * 1024;
+const RATE_AFTER_MS = 30_000;
+const MIN_BYTES_PER_SECOND = 8 * 1024;
 export const ANSWER_TOTAL_MS = 5 * 60_000;
 export const JSON_LIMITS: TimeLimits = {
   headMs: ANSWER_START_MS,
@@ -138,7 +138,7 @@ async function send(
 }
 
 /** One authenticated JSON request; a status outside 200-299 fails with ApiError. */
-export async function request<T = unknown>(
+async function request<T = unknown>(
   connection: SiteConnection,
   method: HttpMethod,
   path: string,
@@ -151,13 +151,13 @@ export async function request<T = unknown>(
   return answer.value as T | undefined;
 }
 
-export const REDIRECTED_MESSAGE = (origin: string) =>
+const REDIRECTED_MESSAGE = (origin: string) =>
   `سایت درخواست را به نشانی دیگری (${origin}) فرستاد. همان نشانی را وارد کنید.`;
-export const NOT_PLUGIN_MESSAGE =
+const NOT_PLUGIN_MESSAGE =
   'پاسخ این نشانی از افزونه\u200cی زلورا نیست. آدرس سایت و نصب بودن افزونه را بررسی کنید.';
 
 /** The connection check failed for a reason of the app's own; its message says why. */
-export class ConnectCheckError extends UserFacingError {
+class ConnectCheckError extends UserFacingError {
   override name = 'ConnectCheckError';
   readonly reason: 'redirected' | 'notPlugin';
   constructor(message: string, reason: 'redirected' | 'notPlugin') {

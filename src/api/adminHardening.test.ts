@@ -11,29 +11,19 @@ import {
   ANSWER_START_MS,
   ANSWER_TOTAL_MS,
   MAX_ANSWER_BYTES,
-  MIN_BYTES_PER_SECOND,
-  RATE_AFTER_MS,
   AddressRefusedError,
-  ApiError,
   BODY_IDLE_MS,
-  ConnectCheckError,
-  NOT_PLUGIN_MESSAGE,
-  REDIRECTED_MESSAGE,
   api,
   backupDownloadUrl,
-  request,
 } from './admin';
+import { AnsweredError } from './errors';
 import { downloadFile } from './downloadFile';
 import { holdAdminRequests, RequestsHeldError } from './requestGate';
 import * as config from './config';
 import { getMessageDetail, markMessageRead } from './service';
-import {
-  AnswerTooLargeError,
-  RequestTimeoutError,
-  TIMEOUT_MESSAGE,
-  TOO_LARGE_MESSAGE,
-} from './timedFetch';
+import { AnswerTooLargeError, RequestTimeoutError } from './timedFetch';
 import { errorMessage } from './failureTexts';
+import { FAILURE_TEXTS } from '../../test/support/failureTexts';
 
 /** A loopback site whose answer the test writes piece by piece, or never. */
 async function startStallingSite() {
@@ -109,7 +99,7 @@ describe('time limits, on a real stalling server and the fake clock', () => {
     jest.advanceTimersByTime(1);
     await settleReal();
     expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
-    expect(errorMessage(outcome.error, 'x')).toBe(TIMEOUT_MESSAGE);
+    expect(errorMessage(outcome.error, 'x')).toBe(FAILURE_TEXTS.timeout);
   });
 
   it.each<Kind>(['JSON', 'download'])(
@@ -173,7 +163,8 @@ describe('time limits, on a real stalling server and the fake clock', () => {
     jest.advanceTimersByTime(15_000);
     await site.piece(' ');
     await settleReal();
-    jest.advanceTimersByTime(RATE_AFTER_MS - 15_000 - 1);
+    // The rate is judged from 30 s after the body began.
+    jest.advanceTimersByTime(30_000 - 15_000 - 1);
     await settleReal();
     expect(outcome.done).toBe(false);
     jest.advanceTimersByTime(1);
@@ -186,7 +177,8 @@ describe('time limits, on a real stalling server and the fake clock', () => {
     await site.requested();
     site.head();
     await site.piece('{"data":[');
-    const chunk = ' '.repeat(20 * MIN_BYTES_PER_SECOND);
+    // 20 times the floor of 8 KB/s.
+    const chunk = ' '.repeat(20 * 8 * 1024);
     let elapsed = 0;
     while (elapsed < ANSWER_TOTAL_MS - 10_000) {
       jest.advanceTimersByTime(10_000);
@@ -221,7 +213,7 @@ describe('answers are read up to a size bound', () => {
     server.setReply({ body: tooLong, headers });
     const error = await api.getPlans(conn).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AnswerTooLargeError);
-    expect(errorMessage(error, 'x')).toBe(TOO_LARGE_MESSAGE);
+    expect(errorMessage(error, 'x')).toBe(FAILURE_TEXTS.tooLarge);
   });
 
   it('a JSON answer at the bound is read', async () => {
@@ -365,8 +357,11 @@ describe('the connection check', () => {
       headers: { Location: `${other.url}/wp-json/cc/v1/admin/dashboard` },
     });
     const error = await api.testConnection(candidate()).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ConnectCheckError);
-    expect((error as Error).message).toBe(REDIRECTED_MESSAGE(other.url));
+    expect(error).toMatchObject({
+      name: 'ConnectCheckError',
+      reason: 'redirected',
+      message: `سایت درخواست را به نشانی دیگری (${other.url}) فرستاد. همان نشانی را وارد کنید.`,
+    });
     // The browser would drop the login here; the other host's 200 proves nothing.
     expect(other.last().url).toBe('/wp-json/cc/v1/admin/dashboard');
   });
@@ -381,12 +376,12 @@ describe('the connection check', () => {
   });
 
   it.each<[string, { status?: number; body?: string | object }, unknown]>([
-    ['an HTML page with 200', { body: '<html>ok</html>' }, NOT_PLUGIN_MESSAGE],
-    ['an empty body', { body: '' }, NOT_PLUGIN_MESSAGE],
-    ['an object without data', { body: { success: true } }, NOT_PLUGIN_MESSAGE],
-    ['data null', { body: { data: null } }, NOT_PLUGIN_MESSAGE],
-    ['data a text', { body: { data: 'x' } }, NOT_PLUGIN_MESSAGE],
-    ['a bare list', { body: [{ data: {} }] }, NOT_PLUGIN_MESSAGE],
+    ['an HTML page with 200', { body: '<html>ok</html>' }, FAILURE_TEXTS.notPlugin],
+    ['an empty body', { body: '' }, FAILURE_TEXTS.notPlugin],
+    ['an object without data', { body: { success: true } }, FAILURE_TEXTS.notPlugin],
+    ['data null', { body: { data: null } }, FAILURE_TEXTS.notPlugin],
+    ['data a text', { body: { data: 'x' } }, FAILURE_TEXTS.notPlugin],
+    ['a bare list', { body: [{ data: {} }] }, FAILURE_TEXTS.notPlugin],
     ['the site refusing the login', { status: 401, body: { message: 'نه' } }, 'نه'],
     ['data an object', { body: { data: { stats: {} } } }, null],
     ['data an empty list (an empty PHP array)', { body: { data: [] } }, null],
@@ -411,7 +406,7 @@ describe('while the lock holds admin calls', () => {
   afterEach(() => holdAdminRequests(false));
 
   it.each<[string, () => Promise<unknown>]>([
-    ['a request', () => request(conn, 'POST', '/admin/backup/a.zip/restore')],
+    ['a request', () => api.restoreBackup(conn, 'a.zip')],
     ['a download', () => downloadFile(conn, backupDownloadUrl(conn, 'a.zip'))],
   ])('%s is refused before anything is sent, and goes once released', async (_l, call) => {
     const before = server.requests.length;
@@ -428,9 +423,11 @@ describe('while the lock holds admin calls', () => {
     await expect(api.testConnection(conn)).resolves.toEqual({ data: {} });
   });
 
-  it('a failure status is still an ApiError', async () => {
+  it("a failure status is still the site's answer", async () => {
     server.setReply({ status: 500, body: 'x' });
-    await expect(request(conn, 'GET', '/admin/dashboard')).rejects.toBeInstanceOf(ApiError);
+    const error = await api.getDashboard(conn).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AnsweredError);
+    expect(error).toMatchObject({ name: 'ApiError', status: 500 });
     server.setReply({ body: { data: {} } });
   });
 });

@@ -7,7 +7,8 @@ import type { RecordingServer } from '../../test/support/recordingServer';
 import type { SiteConnection } from './siteConnection';
 import { DOWNLOAD_FOLDER } from '../platform/fileDownload';
 import type { DownloadProgress } from '../platform/fileDownload';
-import { ApiError, backupDownloadUrl, documentDownloadUrl } from './admin';
+import { backupDownloadUrl, documentDownloadUrl } from './admin';
+import { AnsweredError } from './errors';
 import { downloadFile } from './downloadFile';
 
 let server: RecordingServer;
@@ -66,8 +67,8 @@ describe('downloadFile', () => {
       server.setReply({ status, body });
       const before = server.requests.length;
       const err = await downloadFile(conn, backupDownloadUrl(conn, 'x.zip')).catch((e) => e);
-      expect(err).toBeInstanceOf(ApiError);
-      expect(err).toMatchObject({ status, message });
+      expect(err).toBeInstanceOf(AnsweredError);
+      expect(err).toMatchObject({ name: 'ApiError', status, message });
       // The download's end carries no body: the message is asked for again, with the login.
       const asked = server.requests.slice(before);
       expect(asked).toHaveLength(2);
@@ -94,6 +95,6 @@ describe('downloadFile', () => {
     const offline = { ...conn, siteUrl: await closedPortUrl() };
     const err = await downloadFile(offline, backupDownloadUrl(offline, 'x.zip')).catch((e) => e);
     expect(err).toBeInstanceOf(Error);
-    expect(err).not.toBeInstanceOf(ApiError);
+    expect(err).not.toBeInstanceOf(AnsweredError);
   });
 });

@@ -8,7 +8,8 @@ import { startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
 import type { SiteConnection } from './siteConnection';
 import type { DownloadProgress } from '../platform/fileDownload';
-import { ApiError, backupDownloadUrl } from './admin';
+import { backupDownloadUrl } from './admin';
+import { AnsweredError } from './errors';
 import { downloadFile } from './downloadFile';
 
 // The web build's download: one fetch, its body gathered into a Blob.
@@ -55,8 +56,8 @@ describe('downloadFile on the web', () => {
     server.setReply({ status: 403, body: { code: 'rest_forbidden', message: 'اجازه ندارید.' } });
     const before = server.requests.length;
     const err = await downloadFile(conn, backupDownloadUrl(conn, 'x.zip')).catch((e) => e);
-    expect(err).toBeInstanceOf(ApiError);
-    expect(err).toMatchObject({ status: 403, message: 'اجازه ندارید.' });
+    expect(err).toBeInstanceOf(AnsweredError);
+    expect(err).toMatchObject({ name: 'ApiError', status: 403, message: 'اجازه ندارید.' });
     expect(server.requests.length - before).toBe(1);
   });
 });

@@ -10,7 +10,7 @@ const AUTH_HEADER_FIX =
   'در Apache خط CGIPassAuth On را به فایل htaccess و در nginx با PHP-FPM خط fastcgi_param HTTP_AUTHORIZATION $http_authorization را به بخش PHP بیفزایید.';
 
 /** What the user reads for each kind; `null` where the failure's own message or the screen's text serves. */
-export const FAILURE_TEXTS = {
+const FAILURE_TEXTS = {
   unreachable:
     'سایت در دسترس نیست. اینترنت دستگاه و درستی آدرس سایت را بررسی کنید؛ اگر هر دو درست است، سایت یا سرور آن از کار افتاده است.',
   timeout: null,

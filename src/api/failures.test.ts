@@ -1,19 +1,15 @@
 /**
  * @jest-environment node
  */
-import { ConnectCheckError, NOT_PLUGIN_MESSAGE, errorFrom } from './admin';
-import { UnreadableAnswerError } from './errors';
-import { FAILURE_TEXTS, describeConnectFailure, describeFailure } from './failureTexts';
+import { FAILURE_TEXTS } from '../../test/support/failureTexts';
+import { startRecordingServer } from '../../test/support/recordingServer';
+import { api, errorFrom } from './admin';
+import { AnsweredError, UnreadableAnswerError } from './errors';
+import { describeConnectFailure, describeFailure } from './failureTexts';
 import { siteFailure } from './failures';
 import type { ConnectEvidence, FailureKind, ProbeOutcome } from './failures';
-import { REQUESTS_HELD_MESSAGE, RequestsHeldError } from './requestGate';
-import { ServiceApiError } from './service';
-import {
-  AnswerTooLargeError,
-  LoadCancelledError,
-  RequestTimeoutError,
-  TIMEOUT_MESSAGE,
-} from './timedFetch';
+import { RequestsHeldError } from './requestGate';
+import { AnswerTooLargeError, LoadCancelledError, RequestTimeoutError } from './timedFetch';
 
 // Answers as WordPress 6.x sends them: its REST server adds the Link header to every answer.
 const LINK = { Link: '<https://shop.example/wp-json/>; rel="https://api.w.org/"' };
@@ -33,7 +29,7 @@ const DISABLED = 'The REST API has been disabled by the site security settings.'
 const CRITICAL =
   '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/support/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>';
 const SCREEN = 'ثبت ناموفق بود.';
-const text = (kind: FailureKind) => FAILURE_TEXTS[kind] as string;
+const text = (kind: keyof typeof FAILURE_TEXTS) => FAILURE_TEXTS[kind];
 
 describe('a failure on the connected site', () => {
   it.each<[string, unknown, FailureKind, string, string | undefined]>([
@@ -173,14 +169,8 @@ describe('a failure on the connected site', () => {
       text('tls'),
       undefined,
     ],
-    ['no answer in time', new RequestTimeoutError(), 'timeout', TIMEOUT_MESSAGE, undefined],
-    [
-      'an answer too large',
-      new AnswerTooLargeError(),
-      'tooLarge',
-      new AnswerTooLargeError().message,
-      undefined,
-    ],
+    ['no answer in time', new RequestTimeoutError(), 'timeout', text('timeout'), undefined],
+    ['an answer too large', new AnswerTooLargeError(), 'tooLarge', text('tooLarge'), undefined],
     [
       'an answer the decoder cannot read',
       new UnreadableAnswerError(),
@@ -192,12 +182,13 @@ describe('a failure on the connected site', () => {
       'the lock holding requests',
       new RequestsHeldError(),
       'ownText',
-      REQUESTS_HELD_MESSAGE,
+      'برنامه قفل است؛ پس از باز کردن قفل دوباره تلاش کنید.',
       undefined,
     ],
     [
       'the publisher’s service refusing',
-      new ServiceApiError('پیام پیدا نشد.', 404),
+      // The service's failures carry no facts of the site.
+      new AnsweredError('پیام پیدا نشد.', 404),
       'ownText',
       'پیام پیدا نشد.',
       undefined,
@@ -225,7 +216,7 @@ describe('a failure on the connected site', () => {
 
   it('every kind the site can cause has a text that says what to do, in Persian', () => {
     for (const t of Object.values(FAILURE_TEXTS)) {
-      if (t !== null) expect(t).toMatch(/^[^A-Za-z]*[\u0600-\u06ff]/);
+      expect(t).toMatch(/^[^A-Za-z]*[\u0600-\u06ff]/);
     }
   });
 });
@@ -254,6 +245,23 @@ const refused = withCause('fetch failed', 'ECONNREFUSED', 'connect ECONNREFUSED 
 const reset = withCause('fetch failed', 'ECONNRESET', 'read ECONNRESET');
 
 describe('a failed connection check, with its probes', () => {
+  // The check's own failure for a page where the plugin's JSON should be (read when a case runs).
+  let notPlugin: unknown;
+  const failedCheck = (index: ProbeOutcome): ConnectEvidence => ({
+    get error() {
+      return notPlugin;
+    },
+    index,
+  });
+  beforeAll(async () => {
+    const site = await startRecordingServer({ body: '<html>ok</html>' });
+    notPlugin = await api
+      .testConnection({ siteUrl: site.url, username: 'a', appPassword: 'b' })
+      .catch((e: unknown) => e);
+    await site.close();
+    expect(describeFailure(notPlugin, 'x')).toEqual({ kind: 'notPlugin', text: text('notPlugin') });
+  });
+
   it.each<[string, ConnectEvidence, FailureKind]>([
     [
       'a wrong password or a dropped header: WordPress 6.1 answers both alike',
@@ -341,12 +349,12 @@ describe('a failed connection check, with its probes', () => {
     ['a site that is not WordPress', { error: page(404), index: probe(page(404)) }, 'notWordPress'],
     [
       'a page where the plugin’s JSON should be, on a site without WordPress',
-      { error: new ConnectCheckError(NOT_PLUGIN_MESSAGE, 'notPlugin'), index: probe(page(404)) },
+      failedCheck(probe(page(404))),
       'notWordPress',
     ],
     [
       'a page where the plugin’s JSON should be, on WordPress with the plugin',
-      { error: new ConnectCheckError(NOT_PLUGIN_MESSAGE, 'notPlugin'), index: FULL },
+      failedCheck(FULL),
       'notPlugin',
     ],
   ])('%s', (_case, evidence, kind) => {

@@ -1,6 +1,6 @@
 import { UserFacingError } from './errors';
 
-export const REQUESTS_HELD_MESSAGE = 'برنامه قفل است؛ پس از باز کردن قفل دوباره تلاش کنید.';
+const REQUESTS_HELD_MESSAGE = 'برنامه قفل است؛ پس از باز کردن قفل دوباره تلاش کنید.';
 
 /** An admin call that was refused because the app is locked. */
 export class RequestsHeldError extends UserFacingError {

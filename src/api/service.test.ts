@@ -4,14 +4,10 @@
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer, Reply } from '../../test/support/recordingServer';
 import { ANSWER_START_MS, BODY_IDLE_MS } from './admin';
+import { AnsweredError } from './errors';
 import { RequestTimeoutError } from './timedFetch';
 import * as config from './config';
 import {
-  MARK_READ_DEFAULT_MESSAGE,
-  MESSAGES_DEFAULT_MESSAGE,
-  PUSH_TOKEN_DEFAULT_MESSAGE,
-  ServiceApiError,
-  UPDATE_CHECK_DEFAULT_MESSAGE,
   checkForAppUpdate,
   getMessageDetail,
   getMessages,
@@ -122,11 +118,19 @@ describe('answers', () => {
 
   type Op = [string, () => Promise<unknown>, string];
   const ops: Op[] = [
-    ['checkForAppUpdate', () => checkForAppUpdate('1.10.3'), UPDATE_CHECK_DEFAULT_MESSAGE],
-    ['registerPushToken', () => registerPushToken('s', 'android', 't'), PUSH_TOKEN_DEFAULT_MESSAGE],
-    ['getMessages', () => getMessages('s'), MESSAGES_DEFAULT_MESSAGE],
-    ['getMessageDetail', () => getMessageDetail('s', 1), MESSAGES_DEFAULT_MESSAGE],
-    ['markMessageRead', () => markMessageRead('s', 1), MARK_READ_DEFAULT_MESSAGE],
+    [
+      'checkForAppUpdate',
+      () => checkForAppUpdate('1.10.3'),
+      'ارتباط با سرویس به\u200cروزرسانی برقرار نشد.',
+    ],
+    [
+      'registerPushToken',
+      () => registerPushToken('s', 'android', 't'),
+      'ثبت توکن نوتیفیکیشن ناموفق بود.',
+    ],
+    ['getMessages', () => getMessages('s'), 'دریافت پیام\u200cها ناموفق بود.'],
+    ['getMessageDetail', () => getMessageDetail('s', 1), 'دریافت پیام\u200cها ناموفق بود.'],
+    ['markMessageRead', () => markMessageRead('s', 1), 'علامت\u200cزدن پیام ناموفق بود.'],
   ];
   const bodies: [string, string | object][] = [
     ['a non-JSON body', '<html>502</html>'],
@@ -141,8 +145,8 @@ describe('answers', () => {
   )('%s with %s fails with its default message', async (_n, _w, call, body, fallback) => {
     server.setReply({ status: 502, body });
     const err = await call().catch((e) => e);
-    expect(err).toBeInstanceOf(ServiceApiError);
-    expect(err).toMatchObject({ message: fallback, status: 502 });
+    expect(err).toBeInstanceOf(AnsweredError);
+    expect(err).toMatchObject({ name: 'ServiceApiError', message: fallback, status: 502 });
   });
 
   it.each(ops)('%s passes the service error text on', async (_n, call) => {
@@ -154,7 +158,7 @@ describe('answers', () => {
     jest.replaceProperty(config, 'SERVICE_API_BASE', `${await closedPortUrl()}/api/v1`);
     const err = await getMessages('s').catch((e) => e);
     expect(err).toBeInstanceOf(Error);
-    expect(err).not.toBeInstanceOf(ServiceApiError);
+    expect(err).not.toBeInstanceOf(AnsweredError);
   });
 });
 

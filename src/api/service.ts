@@ -12,12 +12,12 @@ import type {
 
 export type { AppUpdateInfo } from './serviceTypes';
 
-export const UPDATE_CHECK_DEFAULT_MESSAGE = 'ارتباط با سرویس به\u200cروزرسانی برقرار نشد.';
-export const PUSH_TOKEN_DEFAULT_MESSAGE = 'ثبت توکن نوتیفیکیشن ناموفق بود.';
-export const MESSAGES_DEFAULT_MESSAGE = 'دریافت پیام\u200cها ناموفق بود.';
-export const MARK_READ_DEFAULT_MESSAGE = 'علامت\u200cزدن پیام ناموفق بود.';
+const UPDATE_CHECK_DEFAULT_MESSAGE = 'ارتباط با سرویس به\u200cروزرسانی برقرار نشد.';
+const PUSH_TOKEN_DEFAULT_MESSAGE = 'ثبت توکن نوتیفیکیشن ناموفق بود.';
+const MESSAGES_DEFAULT_MESSAGE = 'دریافت پیام\u200cها ناموفق بود.';
+const MARK_READ_DEFAULT_MESSAGE = 'علامت\u200cزدن پیام ناموفق بود.';
 
-export class ServiceApiError extends AnsweredError {
+class ServiceApiError extends AnsweredError {
   override name = 'ServiceApiError';
 }
 

@@ -1,8 +1,7 @@
 import { UserFacingError } from './errors';
 
-export const TIMEOUT_MESSAGE =
-  'سایت در زمان مقرر پاسخ نداد. اتصال را بررسی کنید و دوباره تلاش کنید.';
-export const TOO_LARGE_MESSAGE = 'پاسخ سایت بیش از اندازه بزرگ است و برنامه آن را نمی\u200cخواند.';
+const TIMEOUT_MESSAGE = 'سایت در زمان مقرر پاسخ نداد. اتصال را بررسی کنید و دوباره تلاش کنید.';
+const TOO_LARGE_MESSAGE = 'پاسخ سایت بیش از اندازه بزرگ است و برنامه آن را نمی\u200cخواند.';
 export const CANCELLED_MESSAGE = 'بارگذاری را لغو کردید.';
 
 /** No answer began, or its body stopped or slowed to a drip, within the time allowed. */

@@ -4,7 +4,7 @@ import { alertFake } from '../../test/fakes/alert';
 import { failureShown } from '../../test/support/failureShown';
 import { useDemoSite } from '../../test/support/demoSite';
 import { renderApp, waitForReal } from '../../test/support/renderApp';
-import { FAILURE_TEXTS } from '../api/failureTexts';
+import { FAILURE_TEXTS } from '../../test/support/failureTexts';
 import { RECONNECT_LABEL } from '../connection/useReconnectOffer';
 
 const FORBIDDEN = 'Sorry, you are not allowed to do that.';

@@ -17,10 +17,7 @@ export type AlertOptions = {
 };
 
 /** The message and its small print in one text, for an alert that draws one message only. */
-export function withDetail(
-  message: string | undefined,
-  detail: string | undefined,
-): string | undefined {
+function withDetail(message: string | undefined, detail: string | undefined): string | undefined {
   if (!detail) return message;
   return message ? `${message}\n\n${detail}` : detail;
 }

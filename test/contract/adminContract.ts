@@ -1,4 +1,6 @@
-import { ApiError, api, backupDownloadUrl, request } from '../../src/api/admin';
+import { api, backupDownloadUrl } from '../../src/api/admin';
+import { AnsweredError } from '../../src/api/errors';
+import { siteCall } from '../support/shopAdmin';
 import { downloadFile } from '../../src/api/downloadFile';
 import { downloadedBytes } from '../support/downloadedBytes';
 import type { SiteConnection } from '../../src/api/siteConnection';
@@ -28,14 +30,15 @@ const connect = (target: ContractTarget, login: Login): SiteConnection => ({
   appPassword: login.appPassword,
 });
 
-async function failure(run: () => Promise<unknown>): Promise<ApiError> {
+async function failure(run: () => Promise<unknown>): Promise<AnsweredError> {
   let caught: unknown;
   try {
     await run();
   } catch (e) {
     caught = e;
   }
-  if (!(caught instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(caught)}`);
+  if (!(caught instanceof AnsweredError && caught.name === 'ApiError'))
+    throw new Error(`expected the site's failure answer, got ${String(caught)}`);
   return caught;
 }
 
@@ -148,7 +151,7 @@ export function describeAdminContract(label: string, getTarget: () => ContractTa
         ['DELETE', '/admin/dashboard'],
         ['GET', '/no-admin-prefix'],
       ] as const)('answers %s %s with 404 rest_no_route', async (method, path) => {
-        const error = await failure(() => request(admin, method, path));
+        const error = await failure(() => siteCall(admin, method, path));
         expect({ status: error.status, message: error.message }).toEqual({
           status: 404,
           message: WP_NO_ROUTE,
@@ -162,7 +165,7 @@ export function describeAdminContract(label: string, getTarget: () => ContractTa
 
       it('answers an unknown route with a wrong login as it does a visitor', async () => {
         const wrong = { ...admin, appPassword: 'abcd efgh ijkl mnop qrst uvwx' };
-        const error = await failure(() => request(wrong, 'GET', '/admin/no-such-route'));
+        const error = await failure(() => siteCall(wrong, 'GET', '/admin/no-such-route'));
         expect(error.status).toBe(404);
       });
 

@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ConnectFailure, checkConnection } from '../../src/api/connectionCheck';
-import { FAILURE_TEXTS } from '../../src/api/failureTexts';
-import type { FailureKind } from '../../src/api/failures';
+import { FAILURE_TEXTS } from '../support/failureTexts';
 import type { SiteConnection } from '../../src/api/siteConnection';
 import { describeAdminContract } from './adminContract';
 
@@ -68,7 +67,7 @@ describe('real WordPress set up wrong: what the connect screen says', () => {
   type Case = [
     string,
     () => { candidate: SiteConnection; typed?: string; undo?: () => void },
-    FailureKind,
+    keyof typeof FAILURE_TEXTS,
   ];
   it.each<Case>([
     [

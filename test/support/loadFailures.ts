@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SiteConnection } from '../../src/api/siteConnection';
-import { FAILURE_TEXTS } from '../../src/api/failureTexts';
+import { FAILURE_TEXTS } from './failureTexts';
 import { navigationRef } from '../../src/routes/navigationRef';
 import type { DrawerParamList } from '../../src/routes/registry';
 import { alertFake } from '../fakes/alert';

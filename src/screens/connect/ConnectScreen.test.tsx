@@ -9,8 +9,7 @@ import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { closedPortUrl, startRecordingServer } from '../../../test/support/recordingServer';
 import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import { failStore, restoreStore, storeContents } from '../../../test/support/storeFaults';
-import { REDIRECTED_MESSAGE } from '../../api/admin';
-import { FAILURE_TEXTS } from '../../api/failureTexts';
+import { FAILURE_TEXTS } from '../../../test/support/failureTexts';
 import { failureShown } from '../../../test/support/failureShown';
 import { APP_PASSWORD_ENTRY, CONNECTION_KEY } from '../../connection/ConnectionProvider';
 
@@ -295,7 +294,9 @@ describe('what the check refuses, in the words the user sees', () => {
       await waitForReal(() => expect(alertFake.shown).toHaveLength(1));
       expect(alertFake.last()).toMatchObject({
         title: CONNECT_FAILED_TITLE,
-        message: message ?? REDIRECTED_MESSAGE(other.url),
+        message:
+          message ??
+          `سایت درخواست را به نشانی دیگری (${other.url}) فرستاد. همان نشانی را وارد کنید.`,
       });
       expect(probe.connection.connection).toBeNull();
     } finally {

@@ -14,7 +14,7 @@ import { api } from '../../api/admin';
 import { navigationRef } from '../../routes/navigationRef';
 import type { SiteConnection } from '../../api/siteConnection';
 import { failureShown } from '../../../test/support/failureShown';
-import { FAILURE_TEXTS } from '../../api/failureTexts';
+import { FAILURE_TEXTS } from '../../../test/support/failureTexts';
 
 const REQUIRED = 'نام، کد ملی، شماره تماس و طرح الزامی است.';
 const DONE = 'مشتری با موفقیت ثبت و تایید نهایی شد.';

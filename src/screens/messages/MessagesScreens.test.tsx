@@ -9,7 +9,7 @@ import { flush, renderApp, waitForReal } from '../../../test/support/renderApp';
 import type { SiteConnection } from '../../api/siteConnection';
 import { lightTheme } from '../../theme';
 import { toPersianDigits } from '../../utils/persianDigits';
-import { FAILURE_TEXTS } from '../../api/failureTexts';
+import { FAILURE_TEXTS } from '../../../test/support/failureTexts';
 
 const config = require('../../api/config');
 

@@ -10,7 +10,8 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
-import { CANCELLED_MESSAGE, TIMEOUT_MESSAGE } from '../../api/timedFetch';
+import { CANCELLED_MESSAGE } from '../../api/timedFetch';
+import { FAILURE_TEXTS } from '../../../test/support/failureTexts';
 
 const EMPTY = 'درخواستی یافت نشد.';
 
@@ -258,7 +259,7 @@ describe('RequestsListScreen on a scripted site', () => {
       mostOpen = Math.max(mostOpen, site.held.filter((r) => !r.closed()).length);
       act(() => jest.advanceTimersByTime(15_000));
     }
-    await waitForReal(() => expect(screen.getByText(TIMEOUT_MESSAGE)).toBeTruthy());
+    await waitForReal(() => expect(screen.getByText(FAILURE_TEXTS.timeout)).toBeTruthy());
     expect(mostOpen).toBe(1);
     // The periodic refresh went on trying, one request after another.
     expect(site.held.length).toBeGreaterThan(2);

@@ -9,7 +9,7 @@ import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import { api } from '../../api/admin';
 import type { SiteConnection } from '../../api/siteConnection';
-import { FAILURE_TEXTS } from '../../api/failureTexts';
+import { FAILURE_TEXTS } from '../../../test/support/failureTexts';
 
 const FAILED = 'جست\u200cوجو ناموفق بود.';
 const user = (id: number, name = `کاربر ${id}`) => ({
