@@ -21,9 +21,10 @@ function sameRecord(a: UnknownRecord, b: UnknownRecord): boolean {
 const idKey = (id: unknown) => `${typeof id}:${String(id)}`;
 
 /**
- * The list of an answer decoded as decodeAnnouncementList would, decoding only the records that
- * differ from the previous answer's: an unchanged record keeps its row object, and an answer
- * that changed nothing gives the previous list itself, so nothing is drawn again.
+ * The announcements of an answer's list in its order, leaving out what is no record or has no
+ * usable id, and decoding only the records that differ from the previous answer's: an unchanged
+ * record keeps its row object, and an answer that changed nothing gives the previous list
+ * itself, so nothing is drawn again.
  */
 export function decodeChangedAnnouncements(
   messages: readonly unknown[],

@@ -1,4 +1,10 @@
-import { decodeAnnouncementDetail, decodeAnnouncementList } from './announcements';
+import { UNREADABLE, outcome } from '../../test/support/adminAnswers';
+import { NO_ROWS, decodeChangedAnnouncements } from './announcementRows';
+import { loadAnnouncementDetail } from './announcements';
+import * as service from './service';
+
+/** The rows a first answer of the service gives the list. */
+const listed = (messages: unknown[]) => decodeChangedAnnouncements(messages, NO_ROWS).list;
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -10,8 +16,8 @@ const row = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-describe('decodeAnnouncementList', () => {
-  it.each<[string, unknown, Record<string, unknown>[]]>([
+describe('the announcements of a list answer', () => {
+  it.each<[string, unknown[], Record<string, unknown>[]]>([
     [
       'a full row',
       [row({ thumbnail: 'https://x.ir/t.png' })],
@@ -52,21 +58,20 @@ describe('decodeAnnouncementList', () => {
     ],
     ['a date no parser reads', [row({ createdAt: 'دیروز' })], [{ createdAt: null }]],
     ['items that are not objects are dropped', ['x', null, 4, row()], [{ id: 7 }]],
-    ['not a list', { messages: [] }, []],
   ])('%s', (_name, input, expected) => {
-    const decoded = decodeAnnouncementList(input);
+    const decoded = listed(input);
     expect(decoded).toHaveLength(expected.length);
     expected.forEach((e, i) => expect(decoded[i]).toMatchObject(e));
   });
 
   it('reads the date as a date', () => {
-    expect(decodeAnnouncementList([row()])[0].createdAt?.toISOString()).toBe(
-      '2026-12-20T10:00:00.000Z',
-    );
+    expect(listed([row()])[0].createdAt?.toISOString()).toBe('2026-12-20T10:00:00.000Z');
   });
 });
 
-describe('decodeAnnouncementDetail', () => {
+describe('loadAnnouncementDetail', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const detail = (over: Record<string, unknown> = {}) => ({
     type: 'alert',
     title: 'عنوان',
@@ -101,13 +106,14 @@ describe('decodeAnnouncementDetail', () => {
       detail({ contentHtml: undefined }),
       { title: 'عنوان', contentHtml: '' },
     ],
-    ['an empty object holds no announcement', {}, null],
+    ['an empty object tells nothing: unreadable', {}, UNREADABLE],
     ['an error body holds none', { error: 'پیام یافت نشد.' }, null],
     ['null', null, null],
     ['a list', [detail()], null],
-  ])('%s', (_name, input, expected) => {
-    const decoded = decodeAnnouncementDetail(input);
-    if (expected === null) expect(decoded).toBeNull();
+  ])('%s', async (_name, input, expected) => {
+    jest.spyOn(service, 'getMessageDetail').mockResolvedValue(input as never);
+    const decoded = await outcome(loadAnnouncementDetail('https://shop.example', 1));
+    if (expected === null || expected === UNREADABLE) expect(decoded).toBe(expected);
     else expect(decoded).toMatchObject(expected as object);
   });
 });

@@ -1,5 +1,5 @@
 import { pictureAddress } from '../platform/pictureAddress';
-import { isRecord, readFlag, readId, readList, readRecord, readText } from './decode';
+import { isRecord, readFlag, readId, readRecord, readText } from './decode';
 import { UnreadableAnswerError } from './errors';
 import type { Id, UnknownRecord } from './decode';
 import { getMessageDetail, markMessageRead } from './service';
@@ -55,9 +55,6 @@ export function decodeAnnouncement(r: UnknownRecord): Announcement | null {
   };
 }
 
-export const decodeAnnouncementList = (messages: unknown): Announcement[] =>
-  readList(messages, decodeAnnouncement);
-
 function decodeAction(value: unknown): AnnouncementAction | null {
   if (!isRecord(value)) return null;
   return {
@@ -71,7 +68,7 @@ function decodeAction(value: unknown): AnnouncementAction | null {
  * The announcement of a detail answer, or null when the answer holds none (not an object, or
  * an object with neither a title nor content).
  */
-export function decodeAnnouncementDetail(answer: unknown): AnnouncementDetail | null {
+function decodeAnnouncementDetail(answer: unknown): AnnouncementDetail | null {
   const r = readRecord(answer);
   const title = readText(r.title);
   const contentHtml = readText(r.contentHtml);

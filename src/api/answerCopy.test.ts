@@ -1,12 +1,11 @@
 import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { secureStoreFake } from '../../test/fakes/secureStore';
-import {
-  answerCopiesFor,
-  clearAnswerCopies,
-  COPY_KEY_ENTRY,
-  MAX_DETAILS,
-  MAX_TOTAL_BYTES,
-} from './answerCopy';
+import { answerCopiesFor, clearAnswerCopies } from './answerCopy';
+
+// The secure entry that holds the copies' key; the details and the bytes kept at most.
+const COPY_KEY_ENTRY = 'cc_answer_copy_key';
+const MAX_DETAILS = 20;
+const MAX_TOTAL_BYTES = 16 * 1024 * 1024;
 
 const site = { siteUrl: 'https://shop.example', username: 'admin' };
 const customer = { full_name: 'مریم رضایی', national_code: '0012345678', phone: '09121234567' };

@@ -8,18 +8,18 @@ import type { SecureStoreApi } from '../platform/secureStore';
 import type { SiteConnection } from './siteConnection';
 
 /** The secure entry of the copies' key, beside the application password. */
-export const COPY_KEY_ENTRY = 'cc_answer_copy_key';
+const COPY_KEY_ENTRY = 'cc_answer_copy_key';
 /**
  * Details (a request, an announcement: keys with an id after a colon) kept at most: the ones
  * opened last, which are the ones the admin is likely to look up again.
  */
-export const MAX_DETAILS = 20;
+const MAX_DETAILS = 20;
 /**
  * All records together, sealed. The demo shop with 10,000 requests answers 2.6 MB for its list,
  * so every list of such a shop fits, and it stays far below what a browser grants a page or a
  * phone's app files can spare. Past it the oldest records go first.
  */
-export const MAX_TOTAL_BYTES = 16 * 1024 * 1024;
+const MAX_TOTAL_BYTES = 16 * 1024 * 1024;
 /** The dashboard's copy, read while the lock screen shows so the unlock draws it at once. */
 export const DASHBOARD_COPY = 'dashboard';
 

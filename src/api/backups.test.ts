@@ -1,9 +1,12 @@
-import { decodeBackups } from './backups';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { loadBackups } from './backups';
 
-describe('decodeBackups', () => {
+describe('loadBackups', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    ['no answer', undefined, []],
-    ['data that is not a list', { data: 'x' }, []],
+    ['no answer', undefined, UNREADABLE],
+    ['data that is not a list', { data: 'x' }, UNREADABLE],
     [
       'records in the order sent; numbers sent as text are read',
       {
@@ -35,7 +38,8 @@ describe('decodeBackups', () => {
       { data: [{ size: 1 }, { name: '' }, { name: null }, { name: 20240101 }] },
       [{ name: '20240101', size: null, time: null }],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodeBackups(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('getBackups', answer);
+    expect(await outcome(loadBackups(SITE))).toEqual(expected);
   });
 });

@@ -25,8 +25,7 @@ function decodeBackup(r: UnknownRecord): Backup | null {
   return { name, size: nonNegative(r.size), time: nonNegative(r.time) };
 }
 
-export const decodeBackups = (answer: unknown): Backup[] =>
-  readList(readData(answer), decodeBackup);
+const decodeBackups = (answer: unknown): Backup[] => readList(readData(answer), decodeBackup);
 
 export const loadBackups = async (c: SiteConnection) =>
   decodeBackups(requireDataList(await api.getBackups(c)));

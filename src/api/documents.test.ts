@@ -1,9 +1,12 @@
-import { decodeDocuments } from './documents';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { loadDocuments } from './documents';
 
-describe('decodeDocuments', () => {
+describe('loadDocuments', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    ['no answer', undefined, []],
-    ['no data', {}, []],
+    ['no answer', undefined, UNREADABLE],
+    ['no data', {}, UNREADABLE],
     [
       'kinds in the order they arrive, empty and unknown ones included',
       {
@@ -61,7 +64,8 @@ describe('decodeDocuments', () => {
       },
       [],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodeDocuments(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('getDocuments', answer);
+    expect(await outcome(loadDocuments(SITE))).toEqual(expected);
   });
 });

@@ -39,7 +39,7 @@ function decodeRequestDocuments(r: UnknownRecord): RequestDocuments | null {
   };
 }
 
-export const decodeDocuments = (answer: unknown): RequestDocuments[] =>
+const decodeDocuments = (answer: unknown): RequestDocuments[] =>
   readList(readData(answer), decodeRequestDocuments);
 
 export const loadDocuments = async (c: SiteConnection) =>

@@ -1,11 +1,14 @@
-import { buildInPersonBody, decodePlanChoices } from './inPerson';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { buildInPersonBody, loadPlanChoices } from './inPerson';
 
-describe('decodePlanChoices', () => {
+describe('loadPlanChoices', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, unknown, unknown]>([
-    ['no answer', undefined, []],
-    ['data an object', { data: { id: 1, name: 'x' } }, []],
-    ['data a text', { data: 'plans' }, []],
-    ['data null', { data: null }, []],
+    ['no answer', undefined, UNREADABLE],
+    ['data an object', { data: { id: 1, name: 'x' } }, UNREADABLE],
+    ['data a text', { data: 'plans' }, UNREADABLE],
+    ['data null', { data: null }, UNREADABLE],
     ['records that are numbers', { data: [1, 2] }, []],
     [
       'every plan, hidden ones too: the active first, then the others, each in the order sent',
@@ -36,18 +39,20 @@ describe('decodePlanChoices', () => {
       },
       [{ id: 12, name: '5', active: true }],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodePlanChoices(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('getPlans', answer);
+    expect(await outcome(loadPlanChoices(SITE))).toEqual(expected);
   });
 
-  it('writes to the log why a plan is left out', () => {
+  it('writes to the log why a plan is left out', async () => {
     const warn = jest.spyOn(console, 'warn');
-    decodePlanChoices({
+    answerWith('getPlans', {
       data: [
         { id: 1, name: 'الف' },
         { id: 'welcome', name: 'خوش\u200cآمد' },
       ],
     });
+    await loadPlanChoices(SITE);
     expect(warn.mock.calls).toEqual([
       ['[in-person] plan left out, its id is not a number:', 'welcome'],
     ]);

@@ -24,8 +24,7 @@ function planChoices(plans: readonly Plan[]): PlanChoice[] {
   return [...choices.filter((c) => c.active), ...choices.filter((c) => !c.active)];
 }
 
-export const decodePlanChoices = (answer: unknown): PlanChoice[] =>
-  planChoices(decodePlans(answer));
+const decodePlanChoices = (answer: unknown): PlanChoice[] => planChoices(decodePlans(answer));
 
 export const loadPlanChoices = async (c: SiteConnection) =>
   decodePlanChoices(requireDataList(await api.getPlans(c)));

@@ -1,12 +1,15 @@
-import { decodeIncomplete } from './incomplete';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { loadIncomplete } from './incomplete';
 
-describe('decodeIncomplete', () => {
+describe('loadIncomplete', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    ['no answer', undefined, []],
-    ['an answer without data', { success: true }, []],
-    ['data an object', { data: { id: 1, full_name: 'علی' } }, []],
-    ['data a text', { data: 'none' }, []],
-    ['data null', { data: null }, []],
+    ['no answer', undefined, UNREADABLE],
+    ['an answer without data', { success: true }, UNREADABLE],
+    ['data an object', { data: { id: 1, full_name: 'علی' } }, UNREADABLE],
+    ['data a text', { data: 'none' }, UNREADABLE],
+    ['data null', { data: null }, UNREADABLE],
     [
       'records in the order sent; a number as its text, anything else empty',
       {
@@ -27,7 +30,8 @@ describe('decodeIncomplete', () => {
       { data: [4, 'x', null, [1], { full_name: 'بی\u200cشناسه' }, { id: '' }, { id: true }] },
       [],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodeIncomplete(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('getIncomplete', answer);
+    expect(await outcome(loadIncomplete(SITE))).toEqual(expected);
   });
 });

@@ -13,7 +13,7 @@ function decodeApplicant(r: UnknownRecord): Applicant | null {
   return { id, full_name: readText(r.full_name), phone: readText(r.phone) };
 }
 
-export const decodeIncomplete = (answer: unknown): Applicant[] =>
+const decodeIncomplete = (answer: unknown): Applicant[] =>
   readList(readData(answer), decodeApplicant);
 
 export const loadIncomplete = async (c: SiteConnection) =>

@@ -1,4 +1,5 @@
-import { decodeInstallments } from './installments';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { loadInstallments } from './installments';
 
 const row = {
   id: 11,
@@ -11,13 +12,15 @@ const row = {
   status: 'overdue',
 };
 
-describe('decodeInstallments', () => {
+describe('loadInstallments', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, unknown, unknown]>([
-    ['no answer', undefined, []],
-    ['no data', { success: true }, []],
-    ['data an object', { data: row }, []],
-    ['data a text', { data: 'rows' }, []],
-    ['data null', { data: null }, []],
+    ['no answer', undefined, UNREADABLE],
+    ['no data', { success: true }, UNREADABLE],
+    ['data an object', { data: row }, UNREADABLE],
+    ['data a text', { data: 'rows' }, UNREADABLE],
+    ['data null', { data: null }, UNREADABLE],
     ['records that are numbers, texts or null', { data: [1, 'x', null, [row]] }, []],
     [
       'a full record: counts and date as sent, the amount a number',
@@ -85,7 +88,8 @@ describe('decodeInstallments', () => {
         expect.objectContaining({ id: '12' }),
       ],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodeInstallments(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('getInstallments', answer);
+    expect(await outcome(loadInstallments(SITE))).toEqual(expected);
   });
 });

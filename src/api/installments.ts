@@ -33,7 +33,7 @@ const decodeInstallment = (r: UnknownRecord): Installment => ({
   status: readText(r.status),
 });
 
-export const decodeInstallments = (answer: unknown): Installment[] =>
+const decodeInstallments = (answer: unknown): Installment[] =>
   readList(readData(answer), decodeInstallment);
 
 // No filter, search or page: the site decides which installments come and in which order.

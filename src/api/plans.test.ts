@@ -1,4 +1,6 @@
-import { buildPlanBody, decodePlans, readDecimalText } from './plans';
+import { SITE } from '../../test/support/adminAnswers';
+import { api } from './admin';
+import { decodePlans, savePlan } from './plans';
 import type { Plan } from './plans';
 
 const blank: Omit<Plan, 'id'> = {
@@ -124,7 +126,7 @@ describe('decodePlans', () => {
   });
 });
 
-describe('readDecimalText', () => {
+describe('a value the form edits as text, as the list sends it', () => {
   it.each<[unknown, string]>([
     [12, '12'],
     [2.5, '2.5'],
@@ -138,13 +140,16 @@ describe('readDecimalText', () => {
     [null, ''],
     [false, ''],
   ])('%p reads as %p', (value, text) => {
-    expect(readDecimalText(value)).toBe(text);
+    expect(decodePlans({ data: [{ id: 1, amount: value }] })[0].amount).toBe(text);
   });
 });
 
-describe('buildPlanBody', () => {
-  it('puts the members in the site order with limit_type "none", values untouched', () => {
-    const body = buildPlanBody({
+describe('savePlan', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the members in the site order with limit_type "none", values untouched', async () => {
+    const save = jest.spyOn(api, 'savePlan').mockResolvedValue(undefined);
+    await savePlan(SITE, {
       down_payment_affects_principal: false,
       down_payment_value: ' 5 ',
       down_payment_type: 'cheque',
@@ -156,7 +161,8 @@ describe('buildPlanBody', () => {
       amount: '1e3',
       name: '  طرح  ',
     });
-    expect(JSON.stringify(body)).toBe(
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(save.mock.calls[0][1])).toBe(
       JSON.stringify({
         name: '  طرح  ',
         amount: '1e3',

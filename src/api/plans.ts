@@ -36,7 +36,7 @@ export type Plan = {
 };
 
 /** A text as sent; a finite number in plain decimal digits (never "1e+21"); else empty. */
-export function readDecimalText(value: unknown): string {
+function readDecimalText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'number' || !Number.isFinite(value)) return '';
   return (value < 0 ? '-' : '') + plainDecimal(Math.abs(value));
@@ -71,7 +71,7 @@ export const loadPlans = async (c: SiteConnection) =>
 export type PlanValues = Omit<PlanBody, 'limit_type'>;
 
 /** The members in the site's order; nothing trimmed or turned into a number. */
-export const buildPlanBody = (v: PlanValues): PlanBody => ({
+const buildPlanBody = (v: PlanValues): PlanBody => ({
   name: v.name,
   amount: v.amount,
   months: v.months,

@@ -1,4 +1,19 @@
-import { decodeRequestDetail, decodeRequests, readSiteDate } from './requests';
+import { SITE, answerWith } from '../../test/support/adminAnswers';
+import { loadRequest, loadRequests } from './requests';
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The request the detail screen gets for this answer of the site. */
+const detail = (answer: unknown, id: string | number) => {
+  answerWith('getRequest', answer);
+  return loadRequest(SITE, id);
+};
+
+/** The rows the list gets for this answer of the site. */
+const rows = (answer: unknown) => {
+  answerWith('getRequests', answer);
+  return loadRequests(SITE, undefined);
+};
 
 const wire = {
   id: 5,
@@ -17,10 +32,10 @@ const wire = {
   amount: '15000000',
 };
 
-describe('decodeRequestDetail', () => {
-  it('reads each field with its reader: numbers from text, flags from any truthy value', () => {
+describe('loadRequest', () => {
+  it('reads each field with its reader: numbers from text, flags from any truthy value', async () => {
     const { created_at: _sent, ...fields } = wire;
-    expect(decodeRequestDetail({ data: wire }, 5)).toEqual({
+    expect(await detail({ data: wire }, 5)).toEqual({
       ...fields,
       wallet_balance: 250000,
       credit_granted: true,
@@ -30,9 +45,9 @@ describe('decodeRequestDetail', () => {
     });
   });
 
-  it('reads absent or odd fields as absent, and takes the route id when the record has none', () => {
+  it('reads absent or odd fields as absent, and takes the route id when the record has none', async () => {
     expect(
-      decodeRequestDetail(
+      await detail(
         { data: { id: null, address: 12, wallet_balance: 'نامعلوم', credit_granted: '' } },
         '9',
       ),
@@ -56,21 +71,21 @@ describe('decodeRequestDetail', () => {
 
   it.each([[{}], [{ data: null }], [{ data: [wire] }], [{ data: 'x' }], ['x']])(
     'finds no request in %p',
-    (answer) => {
-      expect(decodeRequestDetail(answer, 5)).toBeNull();
+    async (answer) => {
+      expect(await detail(answer, 5)).toBeNull();
     },
   );
 });
 
-it('a list keeps the rows it can open, in order', () => {
+it('a list keeps the rows it can open, in order', async () => {
   expect(
-    decodeRequests({ data: [{ ...wire, id: 2 }, { full_name: 'بی‌شناسه' }, { id: '3' }] }).map(
+    (await rows({ data: [{ ...wire, id: 2 }, { full_name: 'بی‌شناسه' }, { id: '3' }] })).map(
       (r) => r.id,
     ),
   ).toEqual([2, '3']);
 });
 
-describe('readSiteDate', () => {
+describe('a date the site sent', () => {
   const utc = (...p: [number, number, number, number, number]) => new Date(Date.UTC(...p));
   it.each<[unknown, Date | string | null]>([
     ['2024-03-20 10:15:00', new Date(2024, 2, 20, 10, 15, 0)],
@@ -89,8 +104,8 @@ describe('readSiteDate', () => {
     ['  ', null],
     [undefined, null],
     [{ date: '2024-03-20' }, null],
-  ])('%j reads as %p', (value, expected) => {
-    expect(readSiteDate(value)).toEqual(expected);
+  ])('%j reads as %p', async (value, expected) => {
+    expect((await rows({ data: [{ id: 1, created_at: value }] }))[0].created).toEqual(expected);
   });
 });
 
@@ -101,6 +116,6 @@ it.each<[unknown, number | null]>([
   ['-5', null],
   ['۲۵۰۰', null],
   [null, null],
-])('a request amount of %j reads as %p', (amount, expected) => {
-  expect(decodeRequests({ data: [{ id: 1, amount }] })[0].amount).toBe(expected);
+])('a request amount of %j reads as %p', async (amount, expected) => {
+  expect((await rows({ data: [{ id: 1, amount }] }))[0].amount).toBe(expected);
 });

@@ -46,7 +46,7 @@ const SITE_DATE =
 const MAX_DATE_TEXT = 64;
 
 /** A date the site sent: a moment when it is one of the forms above, else its text; null when absent. */
-export function readSiteDate(value: unknown): Date | string | null {
+function readSiteDate(value: unknown): Date | string | null {
   const text = readText(value).trim().slice(0, MAX_DATE_TEXT);
   if (text === '') return null;
   const m = SITE_DATE.exec(text);
@@ -87,11 +87,11 @@ function decodeRequestSummary(r: UnknownRecord): RequestSummary | null {
   };
 }
 
-export const decodeRequests = (answer: unknown): RequestSummary[] =>
+const decodeRequests = (answer: unknown): RequestSummary[] =>
   readList(readData(answer), decodeRequestSummary);
 
 /** The request of the answer, or null when it holds none the screen can show. */
-export function decodeRequestDetail(answer: unknown, id: Id): RequestDetail | null {
+function decodeRequestDetail(answer: unknown, id: Id): RequestDetail | null {
   const data = readData(answer);
   if (data === undefined || data === null || typeof data !== 'object' || Array.isArray(data)) {
     return null;

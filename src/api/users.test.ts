@@ -1,10 +1,13 @@
-import { decodeUserSearch } from './users';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { searchUsers } from './users';
 
-describe('decodeUserSearch', () => {
+describe('searchUsers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    ['no answer', undefined, []],
-    ['no data', { success: true }, []],
-    ['data that is not a list', { data: { id: 1 } }, []],
+    ['no answer', undefined, UNREADABLE],
+    ['no data', { success: true }, UNREADABLE],
+    ['data that is not a list', { data: { id: 1 } }, UNREADABLE],
     [
       'records in the order sent, numbers as text, odd fields empty',
       {
@@ -23,7 +26,8 @@ describe('decodeUserSearch', () => {
       { data: [{ full_name: 'بی\u200cشناسه' }, { id: '' }, { id: null }, 'x', null, { id: 0 }] },
       [{ id: 0, full_name: '', national_code: '', phone: '' }],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodeUserSearch(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('searchUsers', answer);
+    expect(await outcome(searchUsers(SITE, 'مریم'))).toEqual(expected);
   });
 });

@@ -18,7 +18,7 @@ function decodeFoundUser(r: UnknownRecord): FoundUser | null {
   };
 }
 
-export const decodeUserSearch = (answer: unknown): FoundUser[] =>
+const decodeUserSearch = (answer: unknown): FoundUser[] =>
   readList(readData(answer), decodeFoundUser);
 
 export const searchUsers = async (c: SiteConnection, query: string) =>

@@ -1,12 +1,15 @@
-import { decodeWallets } from './wallets';
+import { SITE, UNREADABLE, answerWith, outcome } from '../../test/support/adminAnswers';
+import { loadWallets } from './wallets';
 
-describe('decodeWallets', () => {
+describe('loadWallets', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, unknown, unknown]>([
-    ['no answer', undefined, []],
-    ['no data', {}, []],
-    ['data an object', { data: { user_id: 1, balance: 5 } }, []],
-    ['data a text', { data: 'x' }, []],
-    ['data null', { data: null }, []],
+    ['no answer', undefined, UNREADABLE],
+    ['no data', {}, UNREADABLE],
+    ['data an object', { data: { user_id: 1, balance: 5 } }, UNREADABLE],
+    ['data a text', { data: 'x' }, UNREADABLE],
+    ['data null', { data: null }, UNREADABLE],
     ['records that are numbers', { data: [1, 2] }, []],
     [
       'records in the order sent, the balance a number, a nameless one by its user id',
@@ -39,7 +42,8 @@ describe('decodeWallets', () => {
         { user_id: 2, title: 'ب', balance: null },
       ],
     ],
-  ])('%s', (_case, answer, expected) => {
-    expect(decodeWallets(answer)).toEqual(expected);
+  ])('%s', async (_case, answer, expected) => {
+    answerWith('getWallets', answer);
+    expect(await outcome(loadWallets(SITE))).toEqual(expected);
   });
 });

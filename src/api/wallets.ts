@@ -24,8 +24,7 @@ function decodeWallet(r: UnknownRecord): Wallet | null {
   };
 }
 
-export const decodeWallets = (answer: unknown): Wallet[] =>
-  readList(readData(answer), decodeWallet);
+const decodeWallets = (answer: unknown): Wallet[] => readList(readData(answer), decodeWallet);
 
 export const loadWallets = async (c: SiteConnection) =>
   decodeWallets(requireDataList(await api.getWallets(c)));

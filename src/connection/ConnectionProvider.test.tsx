@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 
 import { fileSystemFake } from '../../test/fakes/fileSystem';
 import { secureStoreFake } from '../../test/fakes/secureStore';
-import { answerCopiesFor, COPY_KEY_ENTRY } from '../api/answerCopy';
+import { answerCopiesFor } from '../api/answerCopy';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
 import { flush } from '../../test/support/renderApp';
 import {
@@ -235,10 +235,10 @@ describe('the stored copies of answers', () => {
     const { ctx } = await start();
     await act(() => ctx().connect(A));
     await answerCopiesFor(A).write('dashboard', { total: 5 });
-    expect(secureStoreFake.items.has(COPY_KEY_ENTRY)).toBe(true);
+    expect(secureStoreFake.items.has('cc_answer_copy_key')).toBe(true);
     await act(() => change(ctx()));
     await expect(answerCopiesFor(A).read('dashboard')).resolves.toBeNull();
-    expect(secureStoreFake.items.has(COPY_KEY_ENTRY)).toBe(false);
+    expect(secureStoreFake.items.has('cc_answer_copy_key')).toBe(false);
     const files = [...fileSystemFake.files.keys()].filter((u) => u.includes('answer-copies'));
     expect(files).toEqual([]);
   });

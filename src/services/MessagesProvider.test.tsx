@@ -183,6 +183,10 @@ it('another site refreshes at once for it, and the period starts again from then
 it.each([
   ['an error status', (s: FakeService) => s.setMessages(A.siteUrl, { error: 'x' } as never, 500)],
   ['a partial answer', (s: FakeService) => s.setMessages(A.siteUrl, 'not json')],
+  [
+    'a list that is no list',
+    (s: FakeService) => s.setMessages(A.siteUrl, { messages: { messages: [] } } as never),
+  ],
 ])('%s keeps the previous list and count', async (_label, breakIt) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { conn, msgs } = await start();

@@ -1,5 +1,6 @@
-import { decodeInstallments } from '../../api/installments';
-import { decodeRequests } from '../../api/requests';
+import { SITE, answerWith } from '../../../test/support/adminAnswers';
+import { loadInstallments } from '../../api/installments';
+import { loadRequests } from '../../api/requests';
 import { countRequestWork, sumOverdue } from './needsAction';
 
 const requests = (...statuses: unknown[]) => ({
@@ -10,6 +11,8 @@ const installments = (...rows: [unknown, unknown][]) => ({
 });
 
 describe('what waits for the admin, from the lists as the site answers them', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['none', requests(), { inProgress: 0, awaitingPayment: 0 }],
     [
@@ -23,8 +26,9 @@ describe('what waits for the admin, from the lists as the site answers them', ()
       requests('in_progress', 'IN_PROGRESS', 'in progress', 'pending', null, 7, 'awaiting_payment'),
       { inProgress: 1, awaitingPayment: 1 },
     ],
-  ])('requests: %s', (_name, answer, work) => {
-    expect(countRequestWork(decodeRequests(answer))).toEqual(work);
+  ])('requests: %s', async (_name, answer, work) => {
+    answerWith('getRequests', answer);
+    expect(countRequestWork(await loadRequests(SITE, undefined))).toEqual(work);
   });
 
   it.each([
@@ -50,7 +54,8 @@ describe('what waits for the admin, from the lists as the site answers them', ()
       installments(['Overdue', 10], ['late', 20], ['overdue ', 30], ['overdue', 40]),
       { count: 1, sum: 40, unknownAmounts: 0 },
     ],
-  ])('overdue installments: %s', (_name, answer, work) => {
-    expect(sumOverdue(decodeInstallments(answer))).toEqual(work);
+  ])('overdue installments: %s', async (_name, answer, work) => {
+    answerWith('getInstallments', answer);
+    expect(sumOverdue(await loadInstallments(SITE))).toEqual(work);
   });
 });
