@@ -13,7 +13,7 @@ import {
 } from '../../test/support/storeFaults';
 import type { AppLifecycleState } from '../platform/appState';
 import { ThemeProvider } from '../theme';
-import { LockProvider, useLock, type LockContextValue } from './LockProvider';
+import { LockProvider, useLock } from './LockProvider';
 import { PinWaitError } from './usePinChecks';
 import { PIN_READ_BOUND_MS } from './usePinRecordRead';
 import { PIN_ATTEMPTS_KEY } from './pinAttempts';
@@ -27,6 +27,8 @@ const PIN_KEY = 'cc_app_pin';
 // Phones keep the record in the secure store.
 const pinRecord = () => secureStoreFake.items.get(PIN_KEY) ?? '';
 const BIO_KEY = 'cc_biometric_enabled';
+
+type LockContextValue = ReturnType<typeof useLock>;
 
 afterEach(() => {
   restoreStore();

@@ -13,7 +13,7 @@ import { useWrongPinCount } from './useWrongPinCount';
 
 export { PIN_STORE_KEY } from './pinStorage';
 
-export type LockState = {
+type LockState = {
   isLocked: boolean;
   hasPin: boolean;
   isCheckingPin: boolean;
@@ -25,7 +25,7 @@ export type LockState = {
   pinLost: boolean;
 };
 
-export type LockContextValue = LockState &
+type LockContextValue = LockState &
   PinChecks & {
     unlockWithBiometrics(): Promise<boolean>;
     setBiometricEnabled(enabled: boolean): Promise<void>;

@@ -14,11 +14,16 @@ import { ThemeProvider, lightTheme } from '../theme';
 import { LockProvider, useLock } from './LockProvider';
 import { LockScreen } from './LockScreen';
 import { LOCK_TEXTS } from './lockTexts';
-import { CHECKING_INDICATOR_MS, ERROR_RESET_MS } from './pinCompletion';
 import { PIN_READ_BOUND_MS } from './usePinRecordRead';
-import { PIN_FILLED_BORDER } from './PinBox';
-import { FREE_PIN_TRIES } from './pinAttempts';
 import { hashPin, matchPin } from './pinHash';
+
+// Wrong PINs in a row before a wait; how long a check runs before its indicator shows; how long
+// a wrong entry stays red.
+const FREE_PIN_TRIES = 5;
+const CHECKING_INDICATOR_MS = 200;
+const ERROR_RESET_MS = 700;
+// A filled box's border: the fixed highlight, the same in both modes.
+const PIN_FILLED_BORDER = lightTheme.highlight;
 
 jest.mock('./pinRecord', () => ({ ...jest.requireActual('./pinRecord'), PIN_ITERATIONS: 1000 }));
 

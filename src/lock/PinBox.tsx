@@ -8,10 +8,7 @@ import {
 
 import { Animated } from '../platform/animated';
 import { isWeb, useNativeDriver } from '../platform/detection';
-import { fontFamily, fontSize, lightTheme, radius, useTheme } from '../theme';
-
-// A filled box's border: the fixed highlight, the same in both modes.
-export const PIN_FILLED_BORDER = lightTheme.highlight;
+import { fontFamily, fontSize, radius, useTheme } from '../theme';
 
 type PinBoxProps = {
   ref?: Ref<TextInput>;
@@ -38,6 +35,7 @@ function pinBorderColor(
   theme: { danger: string; border: string; highlight: string },
 ): string {
   if (error) return theme.danger;
+  // A filled box: the highlight, the same in both modes.
   if (value !== '') return theme.highlight;
   return theme.border;
 }

@@ -5,7 +5,7 @@ import {
   type LockEvent,
   type LockMachineState,
 } from './lockMachine';
-import { FIRST_WAIT_MS, FREE_PIN_TRIES, NO_ATTEMPTS } from './pinAttempts';
+import { NO_ATTEMPTS } from './pinAttempts';
 
 const start = initialLockState('active');
 const checked = (hasPin: boolean): LockMachineState => ({
@@ -19,7 +19,9 @@ const away = (state: string, at: number): LockMachineState => ({
   ...unlocked,
   lifecycle: { lastAppState: state, leftActiveAt: at },
 });
-const five = { failures: FREE_PIN_TRIES, lastFailureAt: 1_000 };
+// Five wrong PINs, the first that costs a wait of 30 s.
+const five = { failures: 5, lastFailureAt: 1_000 };
+const FIRST_WAIT_MS = 30_000;
 
 type Row = [string, LockMachineState, LockEvent, Partial<LockMachineState>];
 

@@ -1,11 +1,7 @@
-import {
-  FREE_PIN_TRIES,
-  afterWrongPin,
-  decodeAttempts,
-  encodeAttempts,
-  remainingWait,
-  waitAfter,
-} from './pinAttempts';
+import { afterWrongPin, decodeAttempts, encodeAttempts, remainingWait } from './pinAttempts';
+
+// Wrong PINs in a row that cost nothing.
+const FREE_PIN_TRIES = 5;
 
 it.each([
   [0, 0],
@@ -19,7 +15,8 @@ it.each([
   [40, 900_000],
   [10_000, 900_000],
 ])('after %i wrong PINs in a row the wait is %i ms', (failures, wait) => {
-  expect(waitAfter(failures)).toBe(wait);
+  // The whole wait is left right after the last wrong PIN.
+  expect(remainingWait({ failures, lastFailureAt: 1000 }, 1000)).toBe(wait);
 });
 
 it.each([

@@ -1,6 +1,6 @@
 /** Wrong PINs in a row that cost nothing; the next one starts a wait. */
-export const FREE_PIN_TRIES = 5;
-export const FIRST_WAIT_MS = 30_000;
+const FREE_PIN_TRIES = 5;
+const FIRST_WAIT_MS = 30_000;
 const LONGEST_WAIT_MS = 15 * 60_000;
 
 export const PIN_ATTEMPTS_KEY = 'cc_pin_attempts';
@@ -15,7 +15,7 @@ export type PinAttempts = {
 export const NO_ATTEMPTS: PinAttempts = { failures: 0, lastFailureAt: null };
 
 /** The wait after `failures` wrong PINs in a row: none for the first four, then 30 s doubling up to 15 min. */
-export function waitAfter(failures: number): number {
+function waitAfter(failures: number): number {
   if (failures < FREE_PIN_TRIES) return 0;
   return Math.min(FIRST_WAIT_MS * 2 ** (failures - FREE_PIN_TRIES), LONGEST_WAIT_MS);
 }

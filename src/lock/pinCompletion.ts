@@ -3,9 +3,9 @@ import { PinWaitError } from './usePinChecks';
 import type { LaterTimers } from './useLaterTimers';
 
 const CONFIRM_RESET_MS = 150;
-export const ERROR_RESET_MS = 700;
+const ERROR_RESET_MS = 700;
 /** A check that takes longer than this shows an indicator, so the wait is not a blank screen. */
-export const CHECKING_INDICATOR_MS = 200;
+const CHECKING_INDICATOR_MS = 200;
 
 /** What a complete entry acts on: the screen's state, its timers and the lock's operations. */
 type CompletionContext = {

@@ -1,20 +1,19 @@
 import { pbkdf2Sync } from 'crypto';
 
 import * as random from '../platform/randomBytes';
-import { derivePinKey, hashPin, matchPin } from './pinHash';
-import {
-  PIN_ITERATIONS,
-  constantTimeEqual,
-  encodePinRecord,
-  parsePinRecord,
-  PIN_RECORD_PREFIX,
-} from './pinRecord';
+import { hashPin, matchPin } from './pinHash';
+import { PIN_ITERATIONS, constantTimeEqual, encodePinRecord, parsePinRecord } from './pinRecord';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 
 it('derives through the test build the known PBKDF2-HMAC-SHA256 answer', async () => {
-  const key = await derivePinKey('password', new TextEncoder().encode('salt'), 4096, 32);
-  expect(hex(key)).toBe('c5e478d59288c841aa530db6845c4c8d962893a001ce4e11a4963873aa98134a');
+  const known = encodePinRecord({
+    iterations: 4096,
+    salt: new TextEncoder().encode('salt'),
+    key: Buffer.from('c5e478d59288c841aa530db6845c4c8d962893a001ce4e11a4963873aa98134a', 'hex'),
+  });
+  expect(await matchPin('password', known)).toEqual({ matched: true, plain: false });
+  expect((await matchPin('passwore', known)).matched).toBe(false);
 });
 
 describe('hashPin', () => {
@@ -77,7 +76,7 @@ describe('matchPin', () => {
   it('encode and parse are inverse', () => {
     const r = { iterations: 42, salt: new Uint8Array(16).fill(9), key: new Uint8Array(32).fill(3) };
     const text = encodePinRecord(r);
-    expect(text.startsWith(PIN_RECORD_PREFIX)).toBe(true);
+    expect(text.startsWith('pbkdf2-sha256$')).toBe(true);
     expect(parsePinRecord(text)).toEqual(r);
   });
 });

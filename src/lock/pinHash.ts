@@ -11,7 +11,7 @@ import {
   parsePinRecord,
 } from './pinRecord';
 
-export function derivePinKey(
+function derivePinKey(
   pin: string,
   salt: Uint8Array,
   iterations: number,

@@ -9,7 +9,7 @@ export const PIN_SALT_BYTES = 16;
 export const PIN_KEY_BYTES = 32;
 
 // "$" never occurs in the plain form (four digits), so a record is never mistaken for it.
-export const PIN_RECORD_PREFIX = 'pbkdf2-sha256$';
+const PIN_RECORD_PREFIX = 'pbkdf2-sha256$';
 
 // A count this high would freeze the unlock; a record that asks for it is treated as damaged.
 const MAX_ITERATIONS = 10_000_000;

@@ -2,7 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { failStore, restoreStore, storeContents } from '../../test/support/storeFaults';
-import { PIN_STORE_KEY, pinStorageIn } from './pinStorage';
+import * as keyValueStoreModule from '../platform/keyValueStore';
+import * as secureStoreModule from '../platform/secureStore';
+import { PIN_STORE_KEY } from './pinStorage';
+import type { pinStorage } from './pinStorage';
+
+/** The app's PIN storage as a build whose platform keeps the record in this place has it. */
+function storageOf(inSecureStore: boolean): typeof pinStorage {
+  let storage!: typeof pinStorage;
+  jest.isolateModules(() => {
+    jest.doMock('../platform/pinRecordPlace', () => ({
+      PIN_RECORD_IN_SECURE_STORE: inSecureStore,
+    }));
+    // The stores behind this test's fakes, not fresh copies of them.
+    jest.doMock('../platform/keyValueStore', () => keyValueStoreModule);
+    jest.doMock('../platform/secureStore', () => secureStoreModule);
+    storage = require('./pinStorage').pinStorage;
+  });
+  return storage;
+}
 
 afterEach(restoreStore);
 
@@ -10,7 +28,7 @@ const secure = () => secureStoreFake.items.get(PIN_STORE_KEY);
 const kept = () => storeContents()[PIN_STORE_KEY];
 
 describe('on phones the record lives in the secure store', () => {
-  const storage = pinStorageIn(true);
+  const storage = storageOf(true);
 
   it.each<[string, string | null, string | null, string | null, string | undefined]>([
     // [case, secure before, key-value before, read, key-value after]
@@ -65,7 +83,7 @@ describe('on phones the record lives in the secure store', () => {
 });
 
 it('in the browser it stays in the key-value store (its secure store lasts a tab)', async () => {
-  const storage = pinStorageIn(false);
+  const storage = storageOf(false);
   await storage.write('pbkdf2-sha256$1$AA==$AA==');
   expect(kept()).toBe('pbkdf2-sha256$1$AA==$AA==');
   expect(secure()).toBeUndefined();

@@ -42,7 +42,7 @@ const inSecureStore: PinStorage = {
   write: (record) => secureStore.setItem(PIN_STORE_KEY, record),
 };
 
-export function pinStorageIn(secure: boolean): PinStorage {
+function pinStorageIn(secure: boolean): PinStorage {
   return secure ? inSecureStore : inKeyValueStore;
 }
 

@@ -4,7 +4,7 @@ import { authenticateBiometric, isBiometricsAvailable } from '../platform/biomet
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 
-export const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
+const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
 const BIOMETRIC_PROMPT = 'تایید هویت برای ورود';
 
 type Biometrics = {

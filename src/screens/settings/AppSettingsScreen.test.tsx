@@ -11,10 +11,11 @@ import { secureStoreFake } from '../../../test/fakes/secureStore';
 import { failStore, restoreStore } from '../../../test/support/storeFaults';
 import { hangStoreWrite } from '../../../test/support/storeHang';
 import { PIN_STORE_KEY } from '../../lock/LockProvider';
-import { BIOMETRIC_STORE_KEY } from '../../lock/useBiometrics';
 import { TEXTS } from './settingsTexts';
 
 // What the reader sees: the word joiners that keep a version with its words draw nothing.
+// Where the biometric switch is kept.
+const BIOMETRIC_STORE_KEY = 'cc_biometric_enabled';
 // The word joiner that keeps a short label on one line.
 const J = '\u2060';
 const seen = { normalizer: (text: string) => text.replaceAll(J, '') };
