@@ -122,7 +122,7 @@ const ApplicantTableRow = memo(function ApplicantTableRow({
 });
 
 /** What a screen reader says for an applicant: name, number, and a reminder sent. */
-export const applicantRowSentence = (row: Applicant, sent: string | null) =>
+const applicantRowSentence = (row: Applicant, sent: string | null) =>
   sentence([row.full_name, labelled('تلفن', toPersianDigits(row.phone)), sent ?? '']);
 
 const sentText = (at: number) =>

@@ -72,7 +72,7 @@ const InstallmentRow = memo(function InstallmentRow({
 });
 
 /** What a screen reader says for an installment: everything the row shows. */
-export function installmentRowSentence(item: Installment): string {
+function installmentRowSentence(item: Installment): string {
   return sentence([
     item.title,
     installmentBadge(item.status).label,

@@ -29,7 +29,7 @@ type RowProps = {
 };
 
 /** What a screen reader says for an announcement: unread first, then what the row shows. */
-export const announcementRowSentence = (item: Announcement) =>
+const announcementRowSentence = (item: Announcement) =>
   sentence([item.read ? '' : 'خوانده\u200cنشده', item.title, item.preview, dateLine(item).text]);
 
 function AnnouncementRowView({ item, onOpen, selected = false }: RowProps) {

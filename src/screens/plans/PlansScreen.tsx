@@ -44,7 +44,7 @@ function planTerms(plan: Plan): string {
 }
 
 /** What a screen reader says for a plan: everything its row shows. */
-export function planRowSentence(plan: Plan): string {
+function planRowSentence(plan: Plan): string {
   const amount = readNumber(plan.amount);
   return sentence([
     plan.name,

@@ -31,7 +31,7 @@ const keyOf = (user: FoundUser) => String(user.id);
 const searchFor = (c: SiteConnection, text: string | undefined) => searchUsers(c, text ?? '');
 
 /** What a screen reader says for a result: its name, code and number. */
-export const userRowSentence = (user: FoundUser) =>
+const userRowSentence = (user: FoundUser) =>
   sentence([
     user.full_name,
     labelled('کد ملی', toPersianDigits(user.national_code)),

@@ -52,7 +52,7 @@ const LIST_PADDING = spacing.lg;
 const keyOf = (id: Id) => String(id);
 
 /** What a screen reader says for a wallet's name and balance. */
-export const walletRowSentence = (wallet: Wallet) =>
+const walletRowSentence = (wallet: Wallet) =>
   sentence([wallet.title, wallet.balance === null ? '' : `موجودی ${formatToman(wallet.balance)}`]);
 
 const EXPORT_COLUMNS: CsvColumn<Wallet>[] = [
