@@ -18,7 +18,7 @@ const EMPTY = '—';
 export const STATUS_ID = 'request-status';
 
 /** On this screen every status other than the two final ones reads as in progress. */
-export function detailStatusBadge(status: unknown): { label: string; tone: BadgeTone } {
+function detailStatusBadge(status: unknown): { label: string; tone: BadgeTone } {
   if (status === 'approved') return { label: 'تایید نهایی', tone: 'success' };
   if (status === 'rejected') return { label: 'رد شده', tone: 'danger' };
   return { label: 'در حال انجام', tone: 'info' };

@@ -10,7 +10,6 @@ import { describeLoadFailures } from '../../../test/support/loadFailures';
 import { startScriptedSite } from '../../../test/support/scriptedSite';
 import type { HeldRequest, ScriptedSite, SiteReply } from '../../../test/support/scriptedSite';
 import type { SiteConnection } from '../../api/siteConnection';
-import { detailStatusBadge } from './RequestDetailCards';
 import { failureShown } from '../../../test/support/failureShown';
 
 const APPROVE = 'تایید و ادامه به مرحله بعد';
@@ -43,19 +42,6 @@ async function openDetail(connection: SiteConnection, id: number | string = 5) {
 const shown = () => waitForReal(() => expect(screen.getByText('اطلاعات مشتری')).toBeTruthy());
 const badge = () => readBadge(screen.getByTestId('badge'));
 const button = (label: string) => screen.getByRole('button', { name: label });
-
-describe('detailStatusBadge', () => {
-  it.each<[unknown, string, string]>([
-    ['approved', 'تایید نهایی', 'success'],
-    ['rejected', 'رد شده', 'danger'],
-    ['in_progress', 'در حال انجام', 'info'],
-    ['awaiting_payment', 'در حال انجام', 'info'],
-    ['on_hold', 'در حال انجام', 'info'],
-    ['', 'در حال انجام', 'info'],
-  ])('%p reads %p (%s)', (status, label, tone) => {
-    expect(detailStatusBadge(status)).toEqual({ label, tone });
-  });
-});
 
 describe('RequestDetailScreen on a scripted site', () => {
   let site: ScriptedSite;
@@ -141,10 +127,14 @@ describe('RequestDetailScreen on a scripted site', () => {
     expect(screen.queryByText('در انتظار تایید نهایی')).toBeNull();
   });
 
+  // Every status other than the two final ones reads as in progress; only that one has actions.
   it.each<[unknown, string, string, boolean]>([
     ['in_progress', 'در حال انجام', 'info', true],
     ['approved', 'تایید نهایی', 'success', false],
+    ['rejected', 'رد شده', 'danger', false],
     ['awaiting_payment', 'در حال انجام', 'info', false],
+    ['on_hold', 'در حال انجام', 'info', false],
+    ['', 'در حال انجام', 'info', false],
   ])('status %p: badge %p (%s), actions %p', async (status, label, tone, actionsShown) => {
     await show({ status });
     expect(badge()).toEqual({ label, tone });
