@@ -4,7 +4,7 @@ import { holdFocus } from '../platform/actionFocus';
 import { showSuccess } from '../platform/successNotice';
 import { log } from '../platform/log';
 import { showFailureAlert } from './failureAlert';
-import type { LoadResult } from './useSiteLoad';
+import type { LoadResult } from './useLoadWith';
 import { useMountedRef } from './useMountedRef';
 
 /** How a failure is told: an alert, or only a line in the log. */

@@ -22,7 +22,7 @@ import { useDownloadProgress } from '../../hooks/useDownloadProgress';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { SiteLoad } from '../../hooks/useSiteLoad';
+import type { SiteLoad } from '../../hooks/useLoadWith';
 import { showAlert } from '../../platform/alert';
 import { handOffFile } from '../../platform/fileHandoff';
 import { fontSize, spacing, useTheme } from '../../theme';

@@ -19,7 +19,7 @@ import { staleLine } from '../../components/StaleNotice';
 import { useConnection } from '../../connection/ConnectionProvider';
 import { showNarrowed } from '../../hooks/listChoices';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { SiteLoad } from '../../hooks/useSiteLoad';
+import type { SiteLoad } from '../../hooks/useLoadWith';
 import type { SiteConnection } from '../../api/siteConnection';
 import type { DrawerParamList } from '../../routes/registry';
 import { fontSize, spacing, useTheme } from '../../theme';

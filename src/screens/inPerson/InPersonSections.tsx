@@ -6,7 +6,7 @@ import { Field, REQUIRED_MARK } from '../../components/Field';
 import type { ChainLink } from '../../components/fieldChain';
 import { Spinner } from '../../components/Spinner';
 import { StaleNotice } from '../../components/StaleNotice';
-import type { LoadFailure } from '../../hooks/useSiteLoad';
+import type { LoadFailure } from '../../hooks/useLoadWith';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { PlanChips } from './PlanChips';
 

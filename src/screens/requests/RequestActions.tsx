@@ -8,7 +8,7 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { confirm } from '../../components/confirm';
 import { Field } from '../../components/Field';
-import type { LoadResult } from '../../hooks/useSiteLoad';
+import type { LoadResult } from '../../hooks/useLoadWith';
 import { useSiteAction } from '../../hooks/useSiteAction';
 import { spacing } from '../../theme';
 import { isolate } from '../../utils/bidi';

@@ -26,7 +26,7 @@ import { useSiteAction } from '../../hooks/useSiteAction';
 import { useRowLayout } from '../../hooks/useRowLayout';
 import { useListView } from '../../hooks/useListView';
 import { useSiteLoad } from '../../hooks/useSiteLoad';
-import type { SiteLoad } from '../../hooks/useSiteLoad';
+import type { SiteLoad } from '../../hooks/useLoadWith';
 import { SIGN_KEY, SIGNED_DECIMAL_KEYBOARD, SIGNED_NUMBER_INPUT } from '../../platform/keyboards';
 import { fontSize, spacing, useTheme } from '../../theme';
 import { showAlert } from '../../platform/alert';

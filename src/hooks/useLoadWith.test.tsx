@@ -4,8 +4,8 @@ import { answerCopiesFor } from '../api/answerCopy';
 import type { SiteConnection } from '../api/siteConnection';
 import { scopeOf } from '../api/loadScope';
 import { LoadCancelledError } from '../api/timedFetch';
-import { useLoadWith } from './useSiteLoad';
-import type { LoadResult, SiteLoader } from './useSiteLoad';
+import { useLoadWith } from './useLoadWith';
+import type { LoadResult, SiteLoader } from './useLoadWith';
 
 const siteA: SiteConnection = { siteUrl: 'https://a.example', username: 'u', appPassword: 'p' };
 const siteB: SiteConnection = { siteUrl: 'https://b.example', username: 'u', appPassword: 'p' };
