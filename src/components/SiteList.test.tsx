@@ -3,9 +3,8 @@ import { Dimensions, Text } from 'react-native';
 
 import { ThemeProvider, spacing } from '../theme';
 import { SiteList } from './SiteList';
-import type { ListLoadState } from './SiteList';
 
-const load: ListLoadState<string> = {
+const load = {
   data: ['یک', 'دو'],
   failure: null,
   loadedAt: 1,

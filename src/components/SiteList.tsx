@@ -16,7 +16,7 @@ import { StaleNotice } from './StaleNotice';
 import { ThemedRefreshControl } from './ThemedRefreshControl';
 
 /** What the list reads of a load (the loading hook's result fits). */
-export type ListLoadState<T> = {
+type ListLoadState<T> = {
   data: readonly T[];
   failure: { error: unknown } | null;
   loadedAt: number | null;
