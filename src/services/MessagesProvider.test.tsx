@@ -8,10 +8,13 @@ import { closedPortUrl } from '../../test/support/recordingServer';
 import { pauseReal } from '../../test/support/pauseReal';
 import { flush, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
 import { ConnectionProvider, useConnection } from '../connection/ConnectionProvider';
-import { MESSAGES_REFRESH_MS, MessagesProvider, useMessages } from './MessagesProvider';
+import { MessagesProvider, useMessages } from './MessagesProvider';
 import { ANSWER_START_MS } from '../api/admin';
 
 const config = require('../api/config');
+
+// The list is asked for again every 10 s.
+const MESSAGES_REFRESH_MS = 10_000;
 
 const A = { siteUrl: 'https://shop-a.test', username: 'a', appPassword: 'pa' };
 const B = { siteUrl: 'https://shop-b.test', username: 'b', appPassword: 'pb' };

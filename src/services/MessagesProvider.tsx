@@ -22,7 +22,7 @@ import { currentAppState, subscribeAppState } from '../platform/appState';
 import type { AppLifecycleState } from '../platform/appState';
 import { log } from '../platform/log';
 
-export const MESSAGES_REFRESH_MS = 10000;
+const MESSAGES_REFRESH_MS = 10000;
 const COPY = 'announcements';
 type CopiedList = { messages: Announcement[]; unreadCount: number };
 const MESSAGES_BACKOFF_MAX_MS = 120000;

@@ -3,7 +3,7 @@ import { setBackgroundPushHandler } from '../platform/pushMessaging';
 import type { PushMessage } from '../platform/pushMessaging';
 
 /** A message that arrives while the app is in the background or not running: the system shows it; the app only logs it. */
-export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
+async function handleBackgroundMessage(message: PushMessage): Promise<void> {
   log.info('[push] background message received:', message);
 }
 

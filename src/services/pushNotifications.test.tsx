@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { inspect } from 'node:util';
 
@@ -8,14 +8,9 @@ import { useDemoSite } from '../../test/support/demoSite';
 import { closedPortUrl, startRecordingServer } from '../../test/support/recordingServer';
 import type { RecordingServer } from '../../test/support/recordingServer';
 import { flush, renderApp, waitForReal } from '../../test/support/renderApp';
-import { handleBackgroundMessage, installBackgroundPushHandler } from './backgroundPush';
-import {
-  foregroundAlert,
-  handleForegroundMessage,
-  listenForTokenRefresh,
-  setUpPushNotifications,
-  withoutToken,
-} from './pushNotifications';
+import * as serviceApi from '../api/service';
+import { installBackgroundPushHandler } from './backgroundPush';
+import { usePushBindings } from './pushNotifications';
 
 const config = require('../api/config');
 
@@ -47,6 +42,18 @@ function captureLog() {
       lines.some((l) => l.level === level && l.args[0] === start),
   };
 }
+
+/** The root view's push bindings, for a site or for none; unmounting unbinds them. */
+const bind = (siteUrl: string | null) => renderHook(() => usePushBindings(siteUrl));
+
+type Log = ReturnType<typeof captureLog>;
+/** The set-up ended: the token registered, or its failure logged. */
+const setUpEnded = (log: Log) =>
+  log.has('info', '[push] registerPushToken: success') ||
+  log.has('warn', '[push] setUpPushNotifications failed:');
+const untilSetUpEnded = (log: Log) => waitForReal(() => expect(setUpEnded(log)).toBe(true));
+/** The client calls of the set-up itself, without those that bind the handlers. */
+const setUpCalls = () => pushFake.calls.filter((c) => c !== 'onMessage' && c !== 'onTokenRefresh');
 
 describe('push set-up and renewal', () => {
   let service: RecordingServer;
@@ -162,8 +169,11 @@ describe('push set-up and renewal', () => {
     if (status !== undefined) pushFake.authorizationStatus = status;
     if (android) pushFake.androidPermission = android;
     const log = captureLog();
-    await setUpPushNotifications(SITE);
-    expect(pushFake.calls).toEqual(calls);
+    bind(SITE);
+    // Without the permission the set-up ends at its answer.
+    if (registered) await untilSetUpEnded(log);
+    else await waitForReal(() => expect(log.has('info', line[0])).toBe(true));
+    expect(setUpCalls()).toEqual(calls);
     expect(log.lines[0].args).toEqual(['[push] setUpPushNotifications: start', SITE]);
     expect(log.lines.find((l) => l.args[0] === line[0])?.args).toEqual(line);
     if (registered) {
@@ -180,7 +190,9 @@ describe('push set-up and renewal', () => {
   });
 
   it('sends the site address trimmed', async () => {
-    await setUpPushNotifications(`  ${SITE}  `);
+    const log = captureLog();
+    bind(`  ${SITE}  `);
+    await untilSetUpEnded(log);
     expect(JSON.parse(registrations()[0]).siteUrl).toBe(SITE);
   });
 
@@ -217,8 +229,11 @@ describe('push set-up and renewal', () => {
   ])('never fails, and logs the warning, when %s', async (_name, arrange) => {
     await arrange();
     const log = captureLog();
-    await expect(setUpPushNotifications(SITE)).resolves.toBeUndefined();
-    const warnings = log.lines.filter((l) => l.level === 'warn');
+    bind(SITE);
+    await untilSetUpEnded(log);
+    const warnings = log.lines.filter(
+      (l) => l.level === 'warn' && String(l.args[0]).startsWith('[push] setUp'),
+    );
     expect(warnings).toHaveLength(1);
     expect(warnings[0].args[0]).toBe('[push] setUpPushNotifications failed:');
     expect(log.has('info', '[push] registerPushToken: success')).toBe(false);
@@ -227,40 +242,43 @@ describe('push set-up and renewal', () => {
 
   it('renewal registers each new token for the site, and stops when removed', async () => {
     const log = captureLog();
-    const stop = listenForTokenRefresh(SITE);
+    const { unmount } = bind(SITE);
+    await untilSetUpEnded(log);
     act(() => pushFake.refreshToken('renewed-1'));
-    await waitForReal(() => expect(registrations()).toHaveLength(1));
-    expect(JSON.parse(registrations()[0])).toEqual({
+    await waitForReal(() => expect(registrations()).toHaveLength(2));
+    expect(JSON.parse(registrations()[1])).toEqual({
       siteUrl: SITE,
       platform: 'ios',
       token: 'renewed-1',
     });
     expect(log.has('info', '[push] onTokenRefresh ->')).toBe(true);
-    stop();
+    unmount();
     expect(pushFake.tokenRefreshHandlers.size).toBe(0);
     pushFake.refreshToken('renewed-2');
     await flush();
-    expect(registrations()).toHaveLength(1);
+    expect(registrations()).toHaveLength(2);
   });
 
   it('a failed renewal registration is logged', async () => {
-    service.setReply({ status: 503, body: {} });
     const log = captureLog();
-    listenForTokenRefresh(SITE);
+    bind(SITE);
+    await untilSetUpEnded(log);
+    service.setReply({ status: 503, body: {} });
     pushFake.refreshToken('renewed-1');
     await waitForReal(() =>
       expect(log.has('warn', '[push] registerPushToken (refresh) failed:')).toBe(true),
     );
   });
 
-  it('without the client, listening logs and gives back an operation that does nothing', () => {
+  it('without the client, listening logs and gives back an operation that does nothing', async () => {
     pushFake.fail.getMessaging = new Error('No Firebase App');
     const log = captureLog();
-    const stop = listenForTokenRefresh(SITE);
+    const { unmount } = bind(SITE);
     expect(
       log.has('warn', '[push] listenForTokenRefresh: messaging() threw before subscribing:'),
     ).toBe(true);
-    expect(() => stop()).not.toThrow();
+    await untilSetUpEnded(log);
+    expect(() => unmount()).not.toThrow();
   });
 
   describe('the token never reaches the log', () => {
@@ -276,7 +294,8 @@ describe('push set-up and renewal', () => {
       pushFake.token = TOKEN;
       arrange();
       const log = captureLog();
-      await setUpPushNotifications(SITE);
+      bind(SITE);
+      await untilSetUpEnded(log);
       expect(service.requests).toHaveLength(1);
       expect(log.lines.length).toBeGreaterThan(2);
       for (const text of log.texts()) expect(text).not.toContain(TOKEN);
@@ -287,26 +306,39 @@ describe('push set-up and renewal', () => {
       ['a renewal', () => {}],
       ['a renewal the service refuses with the token in its error', () => service.setReply(echo)],
     ])('%s', async (_name, arrange) => {
+      pushFake.token = TOKEN;
       arrange();
       const log = captureLog();
-      listenForTokenRefresh(SITE);
+      bind(SITE);
+      await untilSetUpEnded(log);
       pushFake.refreshToken(TOKEN);
-      await waitForReal(() => expect(service.requests).toHaveLength(1));
+      await waitForReal(() => expect(service.requests).toHaveLength(2));
       await flush();
       expect(log.lines.length).toBeGreaterThan(0);
       for (const text of log.texts()) expect(text).not.toContain(TOKEN);
     });
 
-    it('an error object carrying the token anywhere comes out without it', () => {
+    /** What the log gets of the error the registration of the token failed with. */
+    async function loggedFailure(error: unknown): Promise<unknown> {
+      pushFake.token = TOKEN;
+      jest.spyOn(serviceApi, 'registerPushToken').mockRejectedValue(error);
+      const log = captureLog();
+      const { unmount } = bind(SITE);
+      await untilSetUpEnded(log);
+      unmount();
+      return log.lines.find((l) => l.args[0] === '[push] setUpPushNotifications failed:')!.args[1];
+    }
+
+    it('an error object carrying the token anywhere comes out without it', async () => {
       const e = Object.assign(new Error(`bad token ${TOKEN}`), {
         status: 400,
         detail: { token: TOKEN },
       });
-      const cleaned = withoutToken(e, TOKEN);
+      const cleaned = await loggedFailure(e);
       expect(inspect(cleaned, { depth: 10, showHidden: true })).not.toContain(TOKEN);
       expect(cleaned).toMatchObject({ message: 'bad token [redacted]', status: 400 });
       const plain = new Error('nothing secret', { cause: new Error('nor here') });
-      expect(withoutToken(plain, TOKEN)).toBe(plain);
+      expect(await loggedFailure(plain)).toBe(plain);
     });
 
     it.each<[string, () => unknown]>([
@@ -324,8 +356,8 @@ describe('push set-up and renewal', () => {
           return e;
         },
       ],
-    ])('a token %s is scrubbed too, the chain kept', (_l, make) => {
-      const cleaned = withoutToken(make(), TOKEN);
+    ])('a token %s is scrubbed too, the chain kept', async (_l, make) => {
+      const cleaned = await loggedFailure(make());
       expect(inspect(cleaned, { depth: 20, showHidden: true })).not.toContain(TOKEN);
       expect(cleaned).toBeInstanceOf(Error);
     });
@@ -355,9 +387,9 @@ describe('foreground and background messages', () => {
     ['texts that are not texts', { notification: { title: 5, body: {} } }, null],
     ['a null notification', { notification: null }, null],
   ])('%s', (_name, message, expected) => {
-    expect(foregroundAlert(message as never)).toEqual(expected);
+    bind(null);
     const log = captureLog();
-    handleForegroundMessage(message as never);
+    act(() => pushFake.deliverForeground(message as never));
     expect(log.lines[0].args).toEqual(['[push] foreground message received:', message]);
     if (expected) {
       expect(alertFake.shown).toEqual([
@@ -379,7 +411,7 @@ describe('foreground and background messages', () => {
       ['[push] background message received:', message],
     ]);
     expect(alertFake.shown).toHaveLength(0);
-    await expect(handleBackgroundMessage({})).resolves.toBeUndefined();
+    await expect(pushFake.deliverBackground({})).resolves.toBeUndefined();
     jest.restoreAllMocks();
   });
 

@@ -47,7 +47,7 @@ function textsOf(value: unknown, depth: number, seen: WeakSet<object>): string {
  * The error as it may be logged: a service or transport that echoes the token (in its message,
  * its stack, any other member, its cause or the errors it groups) must not carry it into the log.
  */
-export function withoutToken(error: unknown, token: string | undefined, depth = 0): unknown {
+function withoutToken(error: unknown, token: string | undefined, depth = 0): unknown {
   if (!token) return error;
   const scrub = (text: string) => text.split(token).join(REDACTED);
   if (error instanceof Error) {
@@ -80,7 +80,7 @@ function safeJson(value: unknown): string {
 }
 
 /** Asks for permission, gets the token and registers it for the site. Never fails: every failure is logged. */
-export async function setUpPushNotifications(siteUrl: string): Promise<void> {
+async function setUpPushNotifications(siteUrl: string): Promise<void> {
   log.info('[push] setUpPushNotifications: start', siteUrl);
   if (!PUSH_SUPPORTED) {
     log.info('[push] push notifications are unavailable on this platform');
@@ -108,7 +108,7 @@ export async function setUpPushNotifications(siteUrl: string): Promise<void> {
 }
 
 /** Registers each renewed token for the site; gives back the operation that stops listening. */
-export function listenForTokenRefresh(siteUrl: string): () => void {
+function listenForTokenRefresh(siteUrl: string): () => void {
   try {
     return onPushTokenRefresh((token) => {
       log.info('[push] onTokenRefresh ->');
@@ -125,7 +125,7 @@ export function listenForTokenRefresh(siteUrl: string): () => void {
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The alert for a message received in the foreground, or null when it has nothing to show. */
-export function foregroundAlert(message: PushMessage): { title: string; message: string } | null {
+function foregroundAlert(message: PushMessage): { title: string; message: string } | null {
   const n = message?.notification;
   const title = typeof n?.title === 'string' ? n.title : undefined;
   const body = typeof n?.body === 'string' ? n.body : undefined;
@@ -133,7 +133,7 @@ export function foregroundAlert(message: PushMessage): { title: string; message:
   return { title: title ?? NEW_MESSAGE_TITLE, message: body ?? '' };
 }
 
-export function handleForegroundMessage(message: PushMessage): void {
+function handleForegroundMessage(message: PushMessage): void {
   log.info('[push] foreground message received:', message);
   const alert = foregroundAlert(message);
   if (alert) showAlert(alert.title, alert.message);
