@@ -21,6 +21,8 @@ module.exports = {
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     '^lucide-react-native/icons/(.*)$':
       '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+    // The web build's stand-ins name React Navigation's own modules (metro.config.js).
+    '^(@react-navigation/[\\w-]+)/(lib/.*)$': '<rootDir>/node_modules/$1/$2',
   },
   reporters: ['default', '<rootDir>/test/setup/summaryReporter.js'],
   testTimeout: 20000,

@@ -10,6 +10,30 @@ const WEB_REPLACED = {
   color: path.join(__dirname, 'src', 'platform', 'webColor.ts'),
 };
 
+// Library modules the web build takes from src/platform/webStandIns/ instead, by the file they
+// resolve to: package indexes that would bring every view of the package, and parts nothing here
+// draws whose code weighs on the page (see each stand-in).
+const STAND_INS = path.join(__dirname, 'src', 'platform', 'webStandIns');
+const WEB_REPLACED_FILES = {
+  '@react-navigation/native/lib/module/index.js': 'navigation.js',
+  '@react-navigation/elements/lib/module/index.js': 'navigationElements.js',
+  '@react-navigation/core/lib/module/StaticNavigation.js': 'staticNavigation.js',
+  '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js': 'headerSearchBar.js',
+  '@react-navigation/drawer/lib/module/views/ScreenFallback.js': 'screenFallback.js',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js':
+    'animatedSectionList.js',
+};
+// The stand-ins name the package's own modules, which its "exports" would refuse.
+const PACKAGE_MODULE = /^(@react-navigation\/[\w-]+)\/(lib\/.+)$/;
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+function replacedOnWeb(result) {
+  if (result.type !== 'sourceFile') return result;
+  const inPackage = result.filePath.split(NODE_MODULES).pop().split(path.sep).join('/');
+  const standIn = WEB_REPLACED_FILES[inPackage];
+  return standIn ? { type: 'sourceFile', filePath: path.join(STAND_INS, standIn) } : result;
+}
+
 /** The Metro set-up for a project folder (the app's own; the start benchmark's blank app too). */
 function makeConfig(projectRoot) {
   /** @type {import('expo/metro-config').MetroConfig} */
@@ -28,14 +52,20 @@ function makeConfig(projectRoot) {
     return { ...base, transform: { ...base.transform, inlineRequires: true } };
   };
   const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web') {
-      if (moduleName in WEB_REPLACED)
-        return { type: 'sourceFile', filePath: WEB_REPLACED[moduleName] };
-    }
-    return upstream
+  const resolve = (context, moduleName, platform) =>
+    upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform !== 'web') return resolve(context, moduleName, platform);
+    if (moduleName in WEB_REPLACED)
+      return { type: 'sourceFile', filePath: WEB_REPLACED[moduleName] };
+    const own = PACKAGE_MODULE.exec(moduleName);
+    if (own && context.originModulePath.startsWith(STAND_INS)) {
+      const packageJson = require.resolve(`${own[1]}/package.json`, { paths: [projectRoot] });
+      return { type: 'sourceFile', filePath: path.join(path.dirname(packageJson), own[2]) };
+    }
+    return replacedOnWeb(resolve(context, moduleName, platform));
   };
   return config;
 }
