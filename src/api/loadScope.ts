@@ -57,19 +57,13 @@ export function inScope(connection: SiteConnection, scope: LoadScope): SiteConne
 export const scopeOf = (connection: SiteConnection): LoadScope | undefined =>
   scopes.get(connection);
 
-// Loads the user is waiting on, by when their hold on the idle lock runs out.
-const holds = new Map<number, number>();
+// Loads the user is waiting on, each with the timer that ends its hold. A timer counts the time
+// that passed, so a clock set back or forward neither stretches a hold nor cuts it short.
+const holds = new Map<number, ReturnType<typeof setTimeout>>();
 const listeners = new Set<() => void>();
 let nextHold = 0;
-let expiry: ReturnType<typeof setTimeout> | undefined;
 
 function changed() {
-  clearTimeout(expiry);
-  const now = Date.now();
-  for (const [id, until] of holds) if (until <= now) holds.delete(id);
-  if (holds.size > 0) {
-    expiry = setTimeout(changed, Math.min(...holds.values()) - now);
-  }
   for (const l of listeners) l();
 }
 
@@ -79,11 +73,16 @@ function changed() {
  */
 export function holdWhileWaiting(maxMs: number): () => void {
   const id = ++nextHold;
-  holds.set(id, Date.now() + maxMs);
-  changed();
-  return () => {
-    if (holds.delete(id)) changed();
+  const end = () => {
+    const timer = holds.get(id);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    holds.delete(id);
+    changed();
   };
+  holds.set(id, setTimeout(end, Math.max(0, maxMs)));
+  changed();
+  return end;
 }
 
 export const waitingOnLoad = (): boolean => holds.size > 0;
