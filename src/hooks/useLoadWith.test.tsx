@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { answerCopiesFor } from '../api/answerCopy';
 import type { SiteConnection } from '../api/siteConnection';
-import { scopeOf } from '../api/loadScope';
+import { scopeOf, waitingOnLoad } from '../api/loadScope';
 import { LoadCancelledError } from '../api/timedFetch';
 import { useLoadWith } from './useLoadWith';
 import type { LoadResult, SiteLoader } from './useLoadWith';
@@ -17,11 +17,36 @@ type Call = {
   reject(error: unknown): void;
 };
 
+// Every answer still owed when a test ends: each load holds the idle lock (and a timer) until it
+// ends, so the rest are ended after the test, as a real site's would be.
+const owed = new Set<Call>();
+afterEach(async () => {
+  for (const call of owed) call.reject(new LoadCancelledError());
+  await new Promise((r) => setImmediate(r));
+  // Whatever way a load ended, its hold ended with it.
+  expect(waitingOnLoad()).toBe(false);
+});
+
 /** A loader whose answers the test hands out one by one, in any order. */
 function controlledLoader() {
   const calls: Call[] = [];
   const loader: SiteLoader<string[], string> = (connection, arg) =>
-    new Promise((resolve, reject) => calls.push({ connection, arg, resolve, reject }));
+    new Promise((resolve, reject) => {
+      const call: Call = {
+        connection,
+        arg,
+        resolve: (value) => {
+          owed.delete(call);
+          resolve(value);
+        },
+        reject: (error) => {
+          owed.delete(call);
+          reject(error);
+        },
+      };
+      owed.add(call);
+      calls.push(call);
+    });
   return { calls, loader };
 }
 
