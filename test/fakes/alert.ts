@@ -1,5 +1,6 @@
 // Records every modal alert the app shows (through React Native's Alert, which the native
 // platform/alert uses) and lets a test press one of its buttons by its text.
+import { act } from '@testing-library/react-native/pure';
 import { Alert } from 'react-native';
 import type { AlertButton as RNAlertButton } from 'react-native';
 
@@ -45,7 +46,9 @@ export const alertFake = {
       throw new Error(`alert "${current.title}" has no button "${text}" (it has: ${texts})`);
     }
     open.shift();
-    (button as { onPress?: () => void }).onPress?.();
+    // A press is an event React handles: what it sets (a busy flag) is drawn before it returns.
+    const onPress = (button as { onPress?: () => void }).onPress;
+    if (onPress) act(() => void onPress());
   },
   install() {
     shown.length = 0;

@@ -198,7 +198,8 @@ describe.each(cases as [string, string, FormCase, Fault][])(
         fireEvent.press(button());
         if (!form.confirm) return;
         const question = alertFake.open.at(-1);
-        question?.buttons.find((b) => b.text === form.confirm)?.onPress?.();
+        const goAhead = question?.buttons.find((b) => b.text === form.confirm)?.onPress;
+        if (goAhead) act(() => void goAhead());
       };
       // The alerts that tell something, not the questions asked before sending.
       const told = () =>

@@ -227,6 +227,7 @@ describe('WalletScreen on a scripted site', () => {
     expect(adjusts()).toHaveLength(1);
     await act(async () => site.held[0].answer({ status: 400, body: { message: 'نه' } }));
     await waitForReal(() => expect(told()).toHaveLength(1));
+    alertFake.press('OK');
     submit();
     await waitForReal(() => expect(adjusts()).toHaveLength(2));
   });
