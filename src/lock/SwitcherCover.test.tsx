@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { appStateFake } from '../../test/fakes/appState';
-import { renderApp, useIoSafeFakeTimers } from '../../test/support/renderApp';
+import { renderApp, useIoSafeFakeTimers, waitForReal } from '../../test/support/renderApp';
 import { startScriptedSite, type ScriptedSite } from '../../test/support/scriptedSite';
+import { waitingOnLoad } from '../api/loadScope';
 import { AUTO_LOCK_AFTER_MS } from './autoLock';
 
 let site: ScriptedSite;
@@ -17,8 +18,11 @@ afterEach(async () => {
 });
 
 const cover = () => screen.queryByTestId('switcher-cover');
-const start = () =>
-  renderApp({ connection: { siteUrl: site.url, username: 'a', appPassword: 'b' } });
+async function start() {
+  await renderApp({ connection: { siteUrl: site.url, username: 'a', appPassword: 'b' } });
+  // The dashboard's loads end while the test draws, not after it.
+  await waitForReal(() => expect(waitingOnLoad()).toBe(false));
+}
 
 it.each([['inactive'], ['background']])(
   'at "%s" the lock\'s look covers the screen; back at "active" with no lock between, it is gone',

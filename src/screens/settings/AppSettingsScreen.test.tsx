@@ -140,7 +140,7 @@ describe('AppSettingsScreen', () => {
       expect(field(TEXTS.currentPin).props.value).toBe(fields[0]);
       expect(field(TEXTS.repeatPin).props.value).toBe(fields[2]);
       expect(await AsyncStorage.getItem(PIN_STORE_KEY)).toBe(stored);
-      await expect(app.probe.lock.verifyPin(OLD_PIN)).resolves.toBe(true);
+      await act(() => expect(app.probe.lock.verifyPin(OLD_PIN)).resolves.toBe(true));
     });
 
     it('the right current PIN: "done", the form closes empty, the new PIN matches and the old does not', async () => {
@@ -153,8 +153,8 @@ describe('AppSettingsScreen', () => {
       expect(alertShown()).toBeUndefined();
       expect(screen.queryByLabelText(TEXTS.currentPin)).toBeNull();
       expect(app.probe.lock.isLocked).toBe(false);
-      await expect(app.probe.lock.verifyPin('2468')).resolves.toBe(true);
-      await expect(app.probe.lock.verifyPin(OLD_PIN)).resolves.toBe(false);
+      await act(() => expect(app.probe.lock.verifyPin('2468')).resolves.toBe(true));
+      await act(() => expect(app.probe.lock.verifyPin(OLD_PIN)).resolves.toBe(false));
       fireEvent.press(screen.getByRole('button', { name: TEXTS.openForm }));
       expect(field(TEXTS.currentPin).props.value).toBe('');
     });
@@ -211,7 +211,7 @@ describe('AppSettingsScreen', () => {
       expect(alertFake.shown).toHaveLength(1);
       expect(field(TEXTS.newPin).props.value).toBe('2468');
       expect(screen.queryByTestId('pin-save-busy')).toBeNull();
-      await expect(app.probe.lock.verifyPin(OLD_PIN)).resolves.toBe(true);
+      await act(() => expect(app.probe.lock.verifyPin(OLD_PIN)).resolves.toBe(true));
     });
   });
 

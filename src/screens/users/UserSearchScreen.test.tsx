@@ -244,6 +244,11 @@ describe('UserSearchScreen on the demo site', () => {
       act(() => app.navigation.navigate('Requests'));
       await waitForReal(() => expect(app.navigation.getCurrentRoute()?.name).toBe('RequestsList'));
       await waitForReal(() => expect(screen.getByTestId('requests-search')).toBeTruthy());
+      // Its rows come from the site, not a stored copy still on its way.
+      await waitForReal(() => {
+        expect(screen.getByTestId(`request-row-${requests[0].id}`)).toBeTruthy();
+        expect(screen.queryByTestId('stale-notice')).toBeNull();
+      });
     },
   );
 });
