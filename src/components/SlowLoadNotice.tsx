@@ -13,6 +13,8 @@ const PROGRESS_EVERY_MS = 500;
 
 const CANCEL_LABEL = 'لغو بارگذاری';
 
+const ageOf = (start: number) => Math.max(0, Date.now() - start);
+
 /** The line of a slow load: what has arrived, when the client sees bytes. */
 function slowLoadText(load: LoadScope | null | undefined): string {
   const progress = load?.progress();
@@ -38,15 +40,22 @@ export function SlowLoadNotice({ load, since, testID = 'slow-load' }: Props) {
   const { theme } = useTheme();
   const [mountedAt] = useState(Date.now);
   const start = load?.startedAt ?? since ?? mountedAt;
-  const [now, setNow] = useState(mountedAt);
-  const elapsed = now - start;
+  // The clock only says how old the wait is when it is first shown; from then on the notice's own
+  // timers count it, so a clock set back or forward meanwhile moves neither the line nor the cancel.
+  const [count, setCount] = useState(() => ({ start, elapsed: ageOf(start) }));
+  let counted = count;
+  if (count.start !== start) {
+    counted = { start, elapsed: ageOf(start) };
+    setCount(counted);
+  }
+  const { elapsed } = counted;
   const slow = elapsed >= SLOW_AFTER_MS;
 
   useEffect(() => {
-    const wait = slow ? PROGRESS_EVERY_MS : Math.max(0, start + SLOW_AFTER_MS - Date.now());
-    const timer = setTimeout(() => setNow(Date.now()), wait);
+    const wait = slow ? PROGRESS_EVERY_MS : SLOW_AFTER_MS - elapsed;
+    const timer = setTimeout(() => setCount({ start, elapsed: elapsed + wait }), wait);
     return () => clearTimeout(timer);
-  }, [now, slow, start]);
+  }, [elapsed, slow, start]);
 
   if (!slow) return null;
   return (
