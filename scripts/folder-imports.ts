@@ -44,13 +44,15 @@ function folderEdges(files: string[]): Map<string, Set<string>> {
 }
 
 if (require.main === module) {
+  // --quiet: only a loop is printed, so a passing check adds nothing to a test run's output.
+  const quiet = process.argv.includes('--quiet');
   const files = TOPS.flatMap((t) => filesUnder(path.join(root, t)));
   // Tests may reach across; the app's own import direction is about what ships and runs.
   const isTest = (f: string) => /\.test\.tsx?$/.test(f);
   const edges = folderEdges(files.filter((f) => !isTest(f)));
   const loops: string[] = [];
   for (const [from, tos] of [...edges].sort(([a], [b]) => a.localeCompare(b))) {
-    console.log(`${from.padEnd(12)} -> ${[...tos].sort().join(', ')}`);
+    if (!quiet) console.log(`${from.padEnd(12)} -> ${[...tos].sort().join(', ')}`);
     for (const to of tos) {
       const pair = [from, to].sort().join('<->');
       if (from < to && edges.get(to)?.has(from)) loops.push(pair);
@@ -60,5 +62,5 @@ if (require.main === module) {
     console.log(`\nFolders that import each other: ${loops.join(', ')}`);
     process.exit(1);
   }
-  console.log('\nNo two folders import each other.');
+  if (!quiet) console.log('\nNo two folders import each other.');
 }

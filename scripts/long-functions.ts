@@ -3,6 +3,7 @@
 // each deserve a name; this shows where to look.
 //   --over N    list only those longer than N lines and exit 1 when there is any
 //   --top N     the N longest
+//   --quiet     print nothing when no function is over the limit
 //   --root DIR  measure another checkout
 import fs from 'node:fs';
 import path from 'node:path';
@@ -133,6 +134,6 @@ if (require.main === module) {
       console.log(`\n${rows.length} function(s) longer than ${over} lines.`);
       process.exit(1);
     }
-    console.log(`No function longer than ${over} lines.`);
+    if (!args.includes('--quiet')) console.log(`No function longer than ${over} lines.`);
   }
 }

@@ -18,11 +18,11 @@ for (const [label, cmd, args] of [
   ['typecheck', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
-  ['imports', bin('tsx'), [path.join(root, 'scripts', 'folder-imports.ts')]],
+  ['imports', bin('tsx'), [path.join(root, 'scripts', 'folder-imports.ts'), '--quiet']],
   [
     'long functions',
     bin('tsx'),
-    [path.join(root, 'scripts', 'long-functions.ts'), '--over', '100'],
+    [path.join(root, 'scripts', 'long-functions.ts'), '--over', '100', '--quiet'],
   ],
   ['unused exports and files', bin('knip'), []],
 ]) {
