@@ -4,7 +4,7 @@ import { describeFailure } from '../api/failureTexts';
 import { needsNewLogin, RECONNECT_LABEL, useReconnectOffer } from '../connection/useReconnectOffer';
 import { fontSize, spacing, useTheme } from '../theme';
 import { Button } from './Button';
-import { RefreshCw, TriangleAlert } from './icons';
+import { RefreshCw, TriangleAlert } from './startIcons';
 
 export const RETRY_LABEL = 'تلاش دوباره';
 
