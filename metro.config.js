@@ -20,6 +20,7 @@ const WEB_REPLACED_FILES = {
   '@react-navigation/core/lib/module/StaticNavigation.js': 'staticNavigation.js',
   '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js': 'headerSearchBar.js',
   '@react-navigation/drawer/lib/module/views/ScreenFallback.js': 'screenFallback.js',
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js': 'animated.js',
   'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js':
     'animatedSectionList.js',
 };
