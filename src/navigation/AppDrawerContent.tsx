@@ -2,12 +2,14 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LogOut, Moon, Sun } from '../components/icons';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnection } from '../connection/ConnectionProvider';
 import { confirm } from '../components/confirm';
 import { showAlert } from '../platform/alert';
+import { isWeb } from '../platform/detection';
 import { useInertRef } from '../platform/inert';
 import { useOverlayFocus } from '../platform/overlayFocus';
 import { log } from '../platform/log';
@@ -37,6 +39,11 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
   // The closed menu waits past the edge: no focus stop, nothing for a screen reader.
   const status = useDrawerStatus();
   const hidden = status === 'closed' && !permanent;
+  // In the browser the menu is drawn when it first opens: it opens there only by its button, so
+  // no drag ever shows it part-way, and until then it waits hidden past the edge. Its items,
+  // each with its icon and spring, are about 0.35 MB of memory a phone need not hold before.
+  const [drawn, setDrawn] = useState(!hidden || !isWeb);
+  if (!hidden && !drawn) setDrawn(true);
   const rootRef = useInertRef(hidden);
   // Beside the content on a wide window, a skip link leads here.
   useFocusTarget('menu', rootRef, permanent);
@@ -70,21 +77,25 @@ export function AppDrawerContent({ state, navigation, permanent = false }: Props
       testID="drawer-menu"
       style={[styles.root, { backgroundColor: theme.bg }]}
     >
-      <SiteHeading />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
-        <UpdateNotice />
-        {MENU_ITEMS.map(({ route, label, Icon }) => (
-          <MenuItem
-            key={route}
-            route={route}
-            label={label}
-            Icon={Icon}
-            selected={route === current}
-            onPress={onItem}
-          />
-        ))}
-      </ScrollView>
-      <DrawerFooter />
+      {drawn ? (
+        <>
+          <SiteHeading />
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.list}>
+            <UpdateNotice />
+            {MENU_ITEMS.map(({ route, label, Icon }) => (
+              <MenuItem
+                key={route}
+                route={route}
+                label={label}
+                Icon={Icon}
+                selected={route === current}
+                onPress={onItem}
+              />
+            ))}
+          </ScrollView>
+          <DrawerFooter />
+        </>
+      ) : null}
     </View>
   );
 }
