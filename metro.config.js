@@ -17,6 +17,9 @@ const STAND_INS = path.join(__dirname, 'src', 'platform', 'webStandIns');
 const WEB_REPLACED_FILES = {
   '@react-navigation/native/lib/module/index.js': 'navigation.js',
   '@react-navigation/elements/lib/module/index.js': 'navigationElements.js',
+  '@react-navigation/drawer/lib/module/index.js': 'drawer.js',
+  '@react-navigation/drawer/lib/module/views/DrawerContent.js': 'drawerViews.js',
+  '@react-navigation/drawer/lib/module/views/DrawerToggleButton.js': 'drawerViews.js',
   '@react-navigation/core/lib/module/StaticNavigation.js': 'staticNavigation.js',
   '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js': 'headerSearchBar.js',
   '@react-navigation/drawer/lib/module/views/ScreenFallback.js': 'screenFallback.js',

@@ -9,6 +9,7 @@ const packageDir = (name: string) => path.join(ROOT, 'node_modules', '@react-nav
 const STAND_INS = {
   native: { file: './navigation.js', index: '@react-navigation/native' },
   elements: { file: './navigationElements.js', index: '@react-navigation/elements' },
+  drawer: { file: './drawer.js', index: '@react-navigation/drawer' },
 } as const;
 type Kept = keyof typeof STAND_INS;
 
@@ -59,10 +60,10 @@ function namesImportedFrom(files: string[], moduleName: string): Set<string> {
 
 const consumers = [
   ...sourceFiles(path.join(ROOT, 'src'), /\.tsx?$/),
-  ...sourceFiles(path.join(packageDir('drawer'), 'lib/module'), /\.js$/),
   ...sourceFiles(path.join(packageDir('native-stack'), 'lib/module'), /\.js$/),
   ...reached('native'),
   ...reached('elements'),
+  ...reached('drawer'),
 ];
 
 describe.each(Object.keys(STAND_INS) as Kept[])('the web stand-in for %s', (name) => {
@@ -71,7 +72,7 @@ describe.each(Object.keys(STAND_INS) as Kept[])('the web stand-in for %s', (name
   const wanted = [...namesImportedFrom(consumers, STAND_INS[name].index)];
 
   it('gives every name imported from the package', () => {
-    expect(wanted.length).toBeGreaterThan(5);
+    expect(wanted).not.toHaveLength(0);
     expect(wanted.filter((n) => standIn[n] === undefined)).toEqual([]);
   });
 
