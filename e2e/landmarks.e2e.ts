@@ -122,13 +122,16 @@ async function settled(page: Page, title: string) {
   await noFade(page);
 }
 
-/** Entrances (the dashboard's tiles, the PIN boxes) fade in; half drawn, they read as too faint. */
+/**
+ * Entrances (the dashboard's tiles, the PIN boxes) fade in; half drawn, they read as too faint.
+ * A tile whose entrance still waits its turn stands at 0 and fades in a moment later.
+ */
 const noFade = (page: Page) =>
   page.waitForFunction(
     () =>
       ![...document.querySelectorAll('#root [style*="opacity"]')].some((el) => {
         const o = parseFloat((el as HTMLElement).style.opacity);
-        return o > 0 && o < 1;
+        return o < 1 && (o > 0 || el.matches('[data-testid="stat-tile"]'));
       }),
   );
 
