@@ -474,6 +474,12 @@ describe('what a host on the network may meet', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   });
 
+  it('adds to a page without a policy of its own only the refusal of framing', async () => {
+    // A made-up policy would refuse the page's inline styles, as a static host does not.
+    const { headers } = await raw('/');
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+  });
+
   it.each(['evil.example', 'evil.example:PORT', '127.0.0.1.evil.example:PORT', '127.0.0.1:1'])(
     'writes its own address, not a Host of %s, into the site index',
     async (host) => {

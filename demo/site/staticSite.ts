@@ -163,10 +163,14 @@ function compressed(
   return { encoding: 'gzip', body: packed.body };
 }
 
-/** The app page's own policy (its meta tag), and what only a header can say: no framing. */
+/**
+ * The app page's own policy (its meta tag), and what only a header can say: no framing. A page
+ * without a policy of its own gets none beyond that, as from a plain static host; one made up
+ * here would refuse its inline styles (the start benchmark's blank app drew with no CSS at all).
+ */
 function appPolicy(html: string): string {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return [meta?.[1] ?? "default-src 'self'", "frame-ancestors 'none'"].join('; ');
+  return meta ? `${meta[1]}; frame-ancestors 'none'` : "frame-ancestors 'none'";
 }
 
 // The demo's own small pages: inline style only.
