@@ -58,6 +58,8 @@ afterEach(() => {
 });
 
 const CONNECT_TITLE = 'زلورا — مدیریت';
+// With the app drawn, the announcements' answer may land while a control call is awaited.
+const live = () => controlInAct(control);
 const checksDone = () =>
   logSpy.mock.calls.filter((c) => c[0] === '[update] checkForAppUpdate result:').length;
 const checksFailed = () =>
@@ -174,19 +176,19 @@ describe('update check', () => {
     await waitForReal(() => expect(checksDone()).toBe(1));
     expect(screen.getByText(CONNECT_TITLE)).toBeTruthy();
 
-    await control.setUpdate('forced');
+    await live().setUpdate('forced');
     await nextCheck();
     await waitForReal(() => expect(screen.getByText(FORCE_UPDATE_TITLE)).toBeTruthy());
     expect(screen.queryByText(CONNECT_TITLE)).toBeNull();
 
     // A failed check keeps the gate.
-    await control.fail({ path: '/api/v1/app/update' }, 500);
+    await live().fail({ path: '/api/v1/app/update' }, 500);
     await nextCheck();
     await waitForReal(() => expect(checksFailed()).toBe(1));
     expect(screen.getByText(FORCE_UPDATE_TITLE)).toBeTruthy();
 
-    await control.clearFaults();
-    await control.setUpdate('none');
+    await live().clearFaults();
+    await live().setUpdate('none');
     await nextCheck();
     await waitForReal(() => expect(screen.getByText(CONNECT_TITLE)).toBeTruthy());
     expect(screen.queryByText(FORCE_UPDATE_TITLE)).toBeNull();
@@ -196,11 +198,11 @@ describe('update check', () => {
     await renderApp({ connection: site, unlocked: false });
     await waitForReal(() => expect(checksDone()).toBe(1));
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
-    await control.setUpdate('forced');
+    await live().setUpdate('forced');
     await nextCheck();
     await waitForReal(() => expect(screen.getByText(FORCE_UPDATE_TITLE)).toBeTruthy());
     expect(screen.queryByTestId('lock-screen')).toBeNull();
-    await control.setUpdate('none');
+    await live().setUpdate('none');
     await nextCheck();
     await waitForReal(() => expect(screen.getByTestId('lock-screen')).toBeTruthy());
   });
