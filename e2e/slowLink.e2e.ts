@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { enterMainArea, openArea } from './support/mainArea';
 import { expectEventually, expectTrue, test } from './support/test';
@@ -16,14 +16,17 @@ const BAD_LINK = {
 function watchListRequests(page: Page) {
   const isList = (url: string) => new URL(url).pathname.endsWith('/admin/requests');
   const state = { open: 0, most: 0, sent: 0, ended: 0 };
+  // Only requests seen starting: one the dashboard sent before the watch began may still end.
+  const seen = new Set<Request>();
   page.on('request', (r) => {
     if (!isList(r.url())) return;
+    seen.add(r);
     state.sent += 1;
     state.open += 1;
     state.most = Math.max(state.most, state.open);
   });
-  const done = (r: { url(): string }) => {
-    if (!isList(r.url())) return;
+  const done = (r: Request) => {
+    if (!seen.delete(r)) return;
     state.open -= 1;
     state.ended += 1;
   };
