@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 // The loader of split chunks; the entry does not go through `expo`'s root, which would install it.
 // (A require: TypeScript would check expo's sources through an import.)
@@ -11,14 +11,25 @@ require('expo/src/async-require');
  */
 export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    pending ??= load().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
+    pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
     return pending;
   };
-  const Component = lazy(() => preload().then((c) => ({ default: c })));
+  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+  // A chunk already in draws at once: through lazy() it would suspend for a turn, and React holds
+  // a boundary's fallback for 300 ms once shown, which an unlock would wait out for nothing.
+  // Chosen once per mount, so a later render never swaps the tree for another component.
+  function Component(props: P) {
+    const [Direct] = useState(() => loaded);
+    return createElement((Direct ?? Lazy) as ComponentType<P>, props);
+  }
   return { Component, preload };
 }
 
