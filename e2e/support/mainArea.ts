@@ -32,6 +32,10 @@ export async function enterMainArea(page: Page, demo: DemoServer): Promise<void>
   await page.getByText('یک رمز عبور ۴ رقمی بسازید', { exact: true }).waitFor();
   await typePin(page, TEST_PIN);
   await page.getByText('رمز عبور را دوباره وارد کنید', { exact: true }).waitFor();
+  // The first entry's dots stay a moment under the new prompt; a digit typed then is wiped.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="pin-box-1"]') as HTMLInputElement)?.value === '',
+  );
   await typePin(page, TEST_PIN);
   await page.getByTestId('screen-title-banner').waitFor();
 }
