@@ -104,6 +104,15 @@ function BackupActions({
   );
 }
 
+/** A backup's size and time as shown, or null where the site sent none. */
+function backupFacts({ size, time }: Backup) {
+  return {
+    sizeText: size === null ? null : formatSize(size),
+    // Digits and separators alone would read left to right, putting the time before the date.
+    timeText: time === null ? null : RLM + formatJalaliDateTime(new Date(time * 1000)),
+  };
+}
+
 const BackupCard = memo(function BackupCard({
   backup,
   downloading,
@@ -113,11 +122,9 @@ const BackupCard = memo(function BackupCard({
   onRemove,
 }: CardProps) {
   const { theme } = useTheme();
-  const { name, size, time } = backup;
+  const { name } = backup;
   const muted = { color: theme.textMuted };
-  const sizeText = size === null ? null : formatSize(size);
-  // Digits and separators alone would read left to right, putting the time before the date.
-  const timeText = time === null ? null : RLM + formatJalaliDateTime(new Date(time * 1000));
+  const { sizeText, timeText } = backupFacts(backup);
   return (
     <Card testID={`backup-${name}`}>
       {/* One stop for a phone's screen reader: the name, the size and when it was made. */}
@@ -167,7 +174,8 @@ const BackupTableRow = memo(function BackupTableRow({
   onRestore,
   onRemove,
 }: CardProps & { index: number }) {
-  const { name, size, time } = backup;
+  const { name } = backup;
+  const { sizeText, timeText } = backupFacts(backup);
   return (
     <TableRow
       columns={COLUMNS}
@@ -177,10 +185,8 @@ const BackupTableRow = memo(function BackupTableRow({
         <CellText key="name" strong>
           {name}
         </CellText>,
-        <CellText key="size">{size === null ? '' : formatSize(size)}</CellText>,
-        <CellText key="time">
-          {time === null ? '' : RLM + formatJalaliDateTime(new Date(time * 1000))}
-        </CellText>,
+        <CellText key="size">{sizeText ?? ''}</CellText>,
+        <CellText key="time">{timeText ?? ''}</CellText>,
         <BackupActions
           key="actions"
           name={name}
