@@ -46,6 +46,19 @@ type RowProps = {
   onRemind: (row: Applicant) => void;
 };
 
+/** The reminder's button, named with the applicant it reaches. */
+function RemindButton({ row, sending, onRemind }: Omit<RowProps, 'sentAt'>) {
+  return (
+    <Button
+      label={REMIND_LABEL}
+      onPress={() => onRemind(row)}
+      busy={sending}
+      accessibilityLabel={`${REMIND_LABEL} ${row.full_name}`}
+      style={styles.remind}
+    />
+  );
+}
+
 const ApplicantRow = memo(function ApplicantRow({ row, sentAt, sending, onRemind }: RowProps) {
   const { theme } = useTheme();
   const sent = sentAt === null ? null : sentText(sentAt);
@@ -68,13 +81,7 @@ const ApplicantRow = memo(function ApplicantRow({ row, sentAt, sending, onRemind
         </View>
         <ContactActions phone={row.phone} name={row.full_name} />
       </View>
-      <Button
-        label={REMIND_LABEL}
-        onPress={() => onRemind(row)}
-        busy={sending}
-        accessibilityLabel={`${REMIND_LABEL} ${row.full_name}`}
-        style={styles.remind}
-      />
+      <RemindButton row={row} sending={sending} onRemind={onRemind} />
     </RowCard>
   );
 });
@@ -107,13 +114,7 @@ const ApplicantTableRow = memo(function ApplicantTableRow({
         <CellText key="phone">{row.phone}</CellText>,
         <ContactActions key="contact" phone={row.phone} name={row.full_name} />,
         <View key="remind" style={styles.remindCell}>
-          <Button
-            label={REMIND_LABEL}
-            onPress={() => onRemind(row)}
-            busy={sending}
-            accessibilityLabel={`${REMIND_LABEL} ${row.full_name}`}
-            style={styles.remind}
-          />
+          <RemindButton row={row} sending={sending} onRemind={onRemind} />
           {sent !== null ? <CellText>{sent}</CellText> : null}
         </View>,
       ]}
